@@ -1,0 +1,168 @@
+// Chooses the headwords: the most frequent lemmas of spoken American English.
+import type { IndexEntry, Synset, WordNet, WordNetPos } from './wordnet';
+import { NOUN_COMMUNICATION, NOUN_PERSON, NOUN_TIME } from './wordnet';
+
+export type FunctionSense = { pos: string; definition: string; example: string };
+/** lower-case form → the printed form and its senses, in file order */
+export type FunctionWords = Map<string, { word: string; senses: FunctionSense[] }>;
+
+export type Frequency = { word: string; count: number };
+
+type Rule = [suffix: string, ending: string];
+const RULES: Record<WordNetPos, Rule[]> = {
+  noun: [
+    ['s', ''],
+    ['ses', 's'],
+    ['xes', 'x'],
+    ['zes', 'z'],
+    ['ches', 'ch'],
+    ['shes', 'sh'],
+    ['men', 'man'],
+    ['ies', 'y'],
+  ],
+  verb: [
+    ['s', ''],
+    ['ies', 'y'],
+    ['es', 'e'],
+    ['es', ''],
+    ['ed', 'e'],
+    ['ed', ''],
+    ['ing', 'e'],
+    ['ing', ''],
+    ['ied', 'y'],
+  ],
+  adjective: [
+    ['er', ''],
+    ['est', ''],
+    ['er', 'e'],
+    ['est', 'e'],
+    ['ier', 'y'],
+    ['iest', 'y'],
+  ],
+  adverb: [],
+};
+const DOUBLED = /([bdgklmnprtvz])\1$/;
+
+// Pieces of contractions that the frequency list counts as words ("don" of "don't", "re" of "you're").
+const CONTRACTION_PARTS = new Set(
+  'don re ll ve won didn doesn isn wasn aren couldn wouldn shouldn haven hasn hadn weren ain mustn needn em'.split(
+    ' ',
+  ),
+);
+
+// Below this many sense-tagged uses an inflected spelling that is also a lemma ("saw", "felt") is
+// taken as the inflection.
+const OWN_LEMMA_TAGS = 3;
+
+export function senseSynsets(wordnet: WordNet, printed: string, entry: IndexEntry): Synset[] {
+  return entry.synsets
+    .map((key) => wordnet.synsets.get(key))
+    .filter((s): s is Synset => !!s && !s.isInstance && s.words.includes(printed));
+}
+
+export function wordNetEntries(
+  wordnet: WordNet,
+  printed: string,
+): { entry: IndexEntry; synsets: Synset[] }[] {
+  return (wordnet.index.get(printed.toLowerCase()) ?? [])
+    .map((entry) => ({ entry, synsets: senseSynsets(wordnet, printed, entry) }))
+    .filter((e) => e.synsets.length > 0);
+}
+
+/** Base forms a spelling may be inflected from, by the exception lists and the detachment rules. */
+export function baseForms(
+  form: string,
+  wordnet: WordNet,
+  exceptions: Map<string, { pos: WordNetPos; base: string }[]>,
+): { pos: WordNetPos; base: string }[] {
+  const found: { pos: WordNetPos; base: string }[] = [...(exceptions.get(form) ?? [])];
+  for (const pos of Object.keys(RULES) as WordNetPos[]) {
+    for (const [suffix, ending] of RULES[pos]) {
+      if (!form.endsWith(suffix) || form.length <= suffix.length + 1) continue;
+      const stem = form.slice(0, -suffix.length);
+      found.push({ pos, base: stem + ending });
+      if (ending === '' && DOUBLED.test(stem) && /(ed|ing|er|est)$/.test(suffix)) {
+        found.push({ pos, base: stem.slice(0, -1) });
+      }
+    }
+  }
+  return found.filter(
+    ({ pos, base }) => base !== form && wordNetEntries(wordnet, base).some((e) => e.entry.pos === pos),
+  );
+}
+
+export type Headword = { word: string; count: number; rank: number };
+
+export function chooseHeadwords(options: {
+  frequencies: Frequency[];
+  wordnet: WordNet;
+  exceptions: Map<string, { pos: WordNetPos; base: string }[]>;
+  functionWords: FunctionWords;
+  excluded: Set<string>;
+  /** whether the word has a known pronunciation */
+  isPronounced: (word: string) => boolean;
+  count: number;
+}): Headword[] {
+  const { frequencies, wordnet, exceptions, functionWords, excluded, isPronounced } = options;
+  const countOf = new Map<string, number>();
+  for (const { word, count } of frequencies) {
+    const lower = word.toLowerCase();
+    countOf.set(lower, (countOf.get(lower) ?? 0) + count);
+  }
+  const isName = (raw: string) =>
+    (wordnet.index.get(raw.toLowerCase()) ?? []).some((entry) =>
+      entry.synsets.some((key) => {
+        const s = wordnet.synsets.get(key);
+        return !!s && s.words.includes(raw) && (s.isInstance || s.lexFile === NOUN_PERSON);
+      }),
+    );
+  const isLemma = (printed: string) => wordNetEntries(wordnet, printed).length > 0;
+  const tagsOf = (printed: string) =>
+    wordNetEntries(wordnet, printed).reduce((sum, e) => sum + e.entry.tagCount, 0);
+
+  const resolve = (raw: string): string | null => {
+    const lower = raw.toLowerCase();
+    const fn = functionWords.get(lower);
+    if (fn) return fn.word;
+    if (lower.length === 1 || !/^[a-z]+(['-][a-z]+)*$/.test(lower)) return null;
+    if (excluded.has(lower) || CONTRACTION_PARTS.has(lower)) return null;
+    const isCapitalised = raw !== lower;
+    if (isCapitalised && isName(raw)) return null;
+    const bases = baseForms(lower, wordnet, exceptions);
+    const best = () =>
+      bases
+        .map((b) => b.base)
+        .sort((a, b) => (countOf.get(b) ?? 0) - (countOf.get(a) ?? 0) || (a < b ? -1 : a > b ? 1 : 0))[0];
+    if (isLemma(lower)) {
+      return bases.length > 0 && tagsOf(lower) < OWN_LEMMA_TAGS ? resolveBase(best()) : lower;
+    }
+    if (bases.length > 0) return resolveBase(best());
+    // capitalised words kept are days, months, feasts, titles and languages, never people
+    const isCommonProper = wordNetEntries(wordnet, raw).some((e) =>
+      e.synsets.some((s) => s.lexFile === NOUN_TIME || s.lexFile === NOUN_COMMUNICATION),
+    );
+    return isCapitalised && isCommonProper ? raw : null;
+  };
+  const resolveBase = (base: string) => (excluded.has(base) ? null : (functionWords.get(base)?.word ?? base));
+
+  const totals = new Map<string, number>();
+  const firstSeen = new Map<string, number>();
+  frequencies.forEach(({ word, count }, i) => {
+    const headword = resolve(word);
+    if (!headword || !isPronounced(headword)) return;
+    totals.set(headword, (totals.get(headword) ?? 0) + count);
+    if (!firstSeen.has(headword)) firstSeen.set(headword, i);
+  });
+  // every function word counts, even one the frequency list spells differently
+  for (const { word } of functionWords.values()) if (!totals.has(word)) totals.set(word, 0);
+
+  return [...totals.entries()]
+    .sort(
+      ([a, ca], [b, cb]) =>
+        cb - ca ||
+        (firstSeen.get(a) ?? Infinity) - (firstSeen.get(b) ?? Infinity) ||
+        (a < b ? -1 : a > b ? 1 : 0),
+    )
+    .slice(0, options.count)
+    .map(([word, count], i) => ({ word, count, rank: i + 1 }));
+}

@@ -1,0 +1,163 @@
+import Database from 'better-sqlite3';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { arpabetToIpa } from './arpabet';
+
+const ROOT = resolve(__dirname, '..', '..');
+const WORD_LIST = join(ROOT, 'assets', '~tarnwick.sqlite');
+const LEXICON = join(ROOT, 'server', 'data', 'lexicon.sqlite');
+
+type EnglishRow = {
+  id: number;
+  word: string;
+  code: string;
+  word_type: string;
+  image: string;
+  picture: string;
+};
+
+let english: Database.Database;
+let lexicon: Database.Database;
+let rows: EnglishRow[];
+
+beforeAll(() => {
+  english = new Database(WORD_LIST, { readonly: true });
+  lexicon = new Database(LEXICON, { readonly: true });
+  rows = english.prepare('SELECT * FROM english ORDER BY id').all() as EnglishRow[];
+});
+afterAll(() => {
+  english.close();
+  lexicon.close();
+});
+
+describe('the word list', () => {
+  it('holds 12,856 words with ids 1..12856 and no gap', () => {
+    expect(rows).toHaveLength(12856);
+    expect(rows.every((row, i) => row.id === i + 1)).toBe(true);
+  });
+
+  it('runs in dictionary order: lower-cased headword by code point, ties by the headword', () => {
+    const key = (w: string) => [w.toLowerCase(), w] as const;
+    const outOfOrder = rows.slice(1).filter((row, i) => {
+      const [a, b] = [key(rows[i].word), key(row.word)];
+      return !(a[0] < b[0] || (a[0] === b[0] && a[1] < b[1]));
+    });
+    expect(outOfOrder).toEqual([]);
+  });
+
+  it('gives every row a unique URL-safe code, a part of speech, an audio name and no picture', () => {
+    expect(new Set(rows.map((r) => r.code)).size).toBe(rows.length);
+    expect(rows.filter((r) => !/^[a-z0-9_-]+$/.test(r.code))).toEqual([]);
+    expect(rows.filter((r) => !/^[a-z]+( [a-z]+)?(, [a-z]+( [a-z]+)?)*$/.test(r.word_type))).toEqual([]);
+    expect(rows.filter((r) => r.image !== `${r.code}.wav` || r.picture !== '')).toEqual([]);
+  });
+
+  it.each([
+    ['a', 'article'],
+    ['the', 'article'],
+    ['of', 'preposition'],
+    ['and', 'conjunction'],
+    ['to', 'preposition'],
+    ['in', 'preposition'],
+    ['I', 'pronoun'],
+    ['you', 'pronoun'],
+    ['it', 'pronoun'],
+    ['be', 'verb'],
+    ['would', 'modal verb'],
+    ['because', 'conjunction'],
+  ])('holds the function word "%s", first as a %s', (word, firstType) => {
+    const row = rows.find((r) => r.word === word);
+    expect(row?.word_type.split(', ')[0]).toBe(firstType);
+  });
+
+  it.each(['is', 'was', 'were', 'went', 'children', 'books', 'happier', 'stopped'])(
+    'has no inflected form "%s" as a headword',
+    (word) => {
+      expect(rows.find((r) => r.word.toLowerCase() === word)).toBeUndefined();
+    },
+  );
+
+  it.each(['John', 'Michael', 'Paris', 'Elvis', 'Caroline'])('has no proper name "%s"', (name) => {
+    expect(rows.find((r) => r.word.toLowerCase() === name.toLowerCase())).toBeUndefined();
+  });
+
+  it('has the six tables of the schema, the five user tables empty', () => {
+    const schema = readFileSync(join(__dirname, 'schema.sql'), 'utf8');
+    const declared = [...schema.matchAll(/CREATE TABLE (\w+)/g)].map((m) => m[1]).sort();
+    const tables = (
+      english
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .all() as {
+        name: string;
+      }[]
+    )
+      .map((t) => t.name)
+      .sort();
+    expect(tables).toEqual(declared);
+    for (const table of ['favorite', 'history', 'group_word', 'group_words', 'word_of_the_day']) {
+      expect(english.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+    }
+  });
+});
+
+describe('the lexicon', () => {
+  it('has an entry with IPA and at least one definition for every code of the word list', () => {
+    const missing = lexicon
+      .prepare(
+        `SELECT e.code FROM entry e WHERE e.ipa = ''
+           OR NOT EXISTS (SELECT 1 FROM sense s WHERE s.code = e.code AND s.definition <> '')`,
+      )
+      .all();
+    expect(missing).toEqual([]);
+    const codes = lexicon.prepare('SELECT code, word, image FROM entry ORDER BY code').all();
+    expect(codes).toEqual(
+      [...rows]
+        .sort((a, b) => (a.code < b.code ? -1 : 1))
+        .map(({ code, word, image }) => ({ code, word, image })),
+    );
+  });
+
+  it('links related words only to headwords of the list', () => {
+    const dangling = lexicon
+      .prepare('SELECT code, target FROM related WHERE target NOT IN (SELECT code FROM entry)')
+      .all();
+    expect(dangling).toEqual([]);
+    const happy = lexicon.prepare("SELECT kind, target FROM related WHERE code = 'happy'").all();
+    expect(happy).toEqual(expect.arrayContaining([{ kind: 'antonym', target: 'unhappy' }]));
+  });
+});
+
+describe('ARPAbet to IPA', () => {
+  it.each([
+    ['K AE1 T', 'ˈkæt'],
+    ['AH0 B AW1 T', 'əˈbaʊt'],
+    ['S T R IY1 T', 'ˈstɹit'],
+    ['IH2 N T ER0 N AE1 SH AH0 N AH0 L', 'ˌɪntɚˈnæʃənəl'],
+    ['DH AH0', 'ðə'],
+  ])('%s → %s', (arpabet, ipa) => {
+    expect(arpabetToIpa(arpabet)).toBe(ipa);
+  });
+
+  it('refuses a phone it does not know', () => {
+    expect(() => arpabetToIpa('K QQ1 T')).toThrow('not an ARPAbet phone: QQ1');
+  });
+});
+
+describe('the build', () => {
+  it('makes byte-identical files from the same inputs', () => {
+    const out = mkdtempSync(join(tmpdir(), 'lexivane-build-'));
+    try {
+      execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(__dirname, 'build.ts')], {
+        env: { ...process.env, LEXIVANE_DICTIONARY_OUT: out },
+        stdio: 'pipe',
+      });
+      expect(readFileSync(join(out, '~tarnwick.sqlite')).equals(readFileSync(WORD_LIST))).toBe(true);
+      expect(readFileSync(join(out, 'lexicon.sqlite')).equals(readFileSync(LEXICON))).toBe(true);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 120_000);
+});
