@@ -1,0 +1,75 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = Partial<
+  Record<'serviceHost' | 'linkApp' | 'linkAppAll' | 'linkFacebook' | 'amodCode' | 'amodFullsreen', string>
+>;
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+// The ad network's public test units, so a build without its own ids never serves live ads.
+const TEST_BANNER = Platform.select({
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+  default: 'ca-app-pub-3940256099942544/6300978111',
+});
+const TEST_INTERSTITIAL = Platform.select({
+  ios: 'ca-app-pub-3940256099942544/4411468910',
+  default: 'ca-app-pub-3940256099942544/1033173712',
+});
+
+function setting(fromEnv: string | undefined, fromExtra: string | undefined, fallback: string): string {
+  return fromEnv || fromExtra || fallback;
+}
+
+/** On the web the service shares the page's origin; phones need the host set (see README). */
+function defaultHost(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
+    return window.location.origin;
+  return 'http://localhost:8080';
+}
+
+export const serviceHost = setting(
+  process.env.EXPO_PUBLIC_SERVICE_HOST,
+  extra.serviceHost,
+  defaultHost(),
+).replace(/\/+$/, '');
+
+export type AppConfigRecord = {
+  readonly color: string;
+  readonly amodCode: string;
+  readonly amodFullsreen: string;
+  readonly nameDatabase: string;
+  readonly linkDetail: string;
+  readonly linkApp: string;
+  readonly linkAppAll: string;
+  readonly linkSound: string;
+  readonly linkPicture: string;
+  readonly linkFacebook: string;
+  readonly lisAppJson: string;
+};
+
+export const AppConfig: AppConfigRecord = Object.freeze({
+  color: '#4169E1',
+  amodCode: setting(process.env.EXPO_PUBLIC_AMOD_CODE, extra.amodCode, TEST_BANNER),
+  amodFullsreen: setting(process.env.EXPO_PUBLIC_AMOD_FULLSREEN, extra.amodFullsreen, TEST_INTERSTITIAL),
+  nameDatabase: '',
+  linkDetail: `${serviceHost}/api/englishlexivane/american_detail_all?code=`,
+  linkApp: setting(
+    process.env.EXPO_PUBLIC_LINK_APP,
+    extra.linkApp,
+    'https://play.google.com/store/apps/details?id=com.tarnwick.lexivane',
+  ),
+  linkAppAll: setting(
+    process.env.EXPO_PUBLIC_LINK_APP_ALL,
+    extra.linkAppAll,
+    'https://play.google.com/store/apps/dev?id=tarnwick',
+  ),
+  linkSound: `${serviceHost}/bundles/api/englishlexivane/audio_american_word_all/`,
+  linkPicture: `${serviceHost}/bundles/api/englishlexivane/pictures_american_word_all/`,
+  linkFacebook: setting(
+    process.env.EXPO_PUBLIC_LINK_FACEBOOK,
+    extra.linkFacebook,
+    'https://www.facebook.com/tarnwick.lexivane',
+  ),
+  lisAppJson: `${serviceHost}/api/listapps/list`,
+});

@@ -1,0 +1,5 @@
+import { TemporaryScreen } from './navigation/TemporaryScreen';
+
+export function TopicScreen() {
+  return <TemporaryScreen name="TopicScreen" />;
+}

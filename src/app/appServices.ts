@@ -1,0 +1,34 @@
+import { Image } from 'react-native';
+
+import type { Services } from './services';
+import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
+import { asyncStoragePreferences } from '../storage/preferences';
+import { alerts } from '../platform/alert';
+import { audio } from '../platform/audio';
+import { clipboard } from '../platform/clipboard';
+import { http } from '../platform/http';
+import { urlOpener } from '../platform/linking';
+import { shareSheet } from '../platform/share';
+import { statusBar } from '../platform/statusBar';
+
+/** The real adapters of this platform (the file suffixes pick phone or web). */
+export function appServices(db: DictionaryDatabase, log: Services['log']): Services {
+  return {
+    db,
+    preferences: asyncStoragePreferences,
+    audio,
+    clipboard,
+    share: shareSheet,
+    linking: urlOpener,
+    alerts,
+    statusBar,
+    http,
+    imageSize: (url) =>
+      new Promise((resolve, reject) =>
+        Image.getSize(url, (width, height) => resolve({ width, height }), reject),
+      ),
+    clock: () => new Date(),
+    random: Math.random,
+    log,
+  };
+}

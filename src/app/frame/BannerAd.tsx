@@ -1,0 +1,17 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { AppConfig } from '../AppConfig';
+import { useServices } from '../services';
+import { AdBanner } from '../../platform/ads';
+
+/** The ad at a screen's foot; a failure to load is only logged. */
+export function BannerAd() {
+  const { log } = useServices();
+  const onAdFailedToLoad = useCallback((error: unknown) => log(error), [log]);
+  return (
+    <View style={{ width: '100%' }} testID="banner-ad">
+      <AdBanner unitId={AppConfig.amodCode} onAdFailedToLoad={onAdFailedToLoad} />
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+export type DoneToastHandle = { show(message: string): void };
+
+const FADE_IN_MS = 750;
+const VISIBLE_MS = 1500;
+const FADE_OUT_MS = 1000;
+const OPACITY = 0.8;
+const POSITION = 200;
+
+/** "Done!" over one message line, centred; a second show restarts the toast with the new message. */
+export const DoneToast = forwardRef<DoneToastHandle>(function DoneToast(_props, ref) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [message, setMessage] = useState<string | null>(null);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useImperativeHandle(ref, () => ({
+    show(next: string) {
+      clearTimeout(hideTimer.current);
+      opacity.stopAnimation();
+      setMessage(next);
+      Animated.timing(opacity, { toValue: OPACITY, duration: FADE_IN_MS, useNativeDriver: false }).start();
+      hideTimer.current = setTimeout(() => {
+        Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: false }).start(
+          ({ finished }) => {
+            if (finished) setMessage(null);
+          },
+        );
+      }, FADE_IN_MS + VISIBLE_MS);
+    },
+  }));
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  if (message == null) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <Animated.View
+        style={[styles.toast, { opacity }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={styles.done}>Done!</Text>
+        <Text style={styles.message}>{message}</Text>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    paddingTop: POSITION,
+    zIndex: 1000,
+    elevation: 10,
+  },
+  toast: {
+    backgroundColor: 'black',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  done: { color: 'white', fontSize: 18, textAlign: 'center', fontWeight: '600' },
+  message: { color: 'white', fontSize: 14, textAlign: 'center' },
+});

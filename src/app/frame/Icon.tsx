@@ -1,0 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Every icon of the app comes from one set, so names read the same everywhere. */
+export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
+  return <Ionicons name={name} size={size} color={color} />;
+}

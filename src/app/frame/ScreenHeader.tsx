@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+
+export const HEADER_HEIGHT = 50;
+
+export type HeaderControl = { icon: IconName; label: string; onPress: () => void; size?: number };
+
+type ScreenHeaderProps = { color: string; left: HeaderControl; title?: string; right?: HeaderControl[] };
+
+export function HeaderButton({ icon, label, onPress, size = 26 }: HeaderControl) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.button}
+    >
+      <Icon name={icon} size={size} color="white" />
+    </Pressable>
+  );
+}
+
+/** The bar every list and settings screen draws: left control, centred title, right actions. */
+export function ScreenHeader({ color, left, title, right = [] }: ScreenHeaderProps) {
+  return (
+    <View style={[styles.bar, { backgroundColor: color }]}>
+      <View style={[styles.region, styles.left]}>
+        <HeaderButton {...left} />
+      </View>
+      <View style={[styles.region, styles.centre]}>
+        {title ? (
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.region, styles.right]}>
+        {right.map((control) => (
+          <HeaderButton key={control.label} {...control} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  region: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  left: { justifyContent: 'flex-start', paddingLeft: 8 },
+  centre: { justifyContent: 'center' },
+  right: { justifyContent: 'flex-end', paddingRight: 8 },
+  title: { color: 'white', fontSize: 17, fontWeight: '600' },
+  button: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
+});

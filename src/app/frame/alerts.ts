@@ -1,0 +1,41 @@
+import type { AlertAdapter } from '../../platform/alert/types';
+
+type AlertServices = { alerts: AlertAdapter; log(...parts: unknown[]): void };
+
+/** Two buttons, "NO" then "YES"; only the buttons close it. */
+export function showConfirmAlert(
+  services: AlertServices,
+  title: string,
+  message: string,
+  onYes: () => void,
+): void {
+  services.alerts.show({
+    title,
+    message,
+    cancelable: false,
+    buttons: [
+      { text: 'NO', style: 'cancel', onPress: () => services.log('No Pressed') },
+      { text: 'YES', onPress: onYes },
+    ],
+  });
+}
+
+export function showNoticeAlert(
+  services: AlertServices,
+  title: string,
+  message: string,
+  buttonText: string,
+  cancelable = false,
+): void {
+  services.alerts.show({
+    title,
+    message,
+    cancelable,
+    buttons: [{ text: buttonText, onPress: () => services.log('OK Pressed') }],
+  });
+}
+
+/** One text with the toolkit's own title and dismiss button. */
+export function showPlainAlert(services: Pick<AlertServices, 'alerts'>, text: string): void {
+  services.alerts.show({ title: 'Alert', message: text, cancelable: true, buttons: [{ text: 'OK' }] });
+}

@@ -1,0 +1,12 @@
+import type { AllParamList, RouteName } from './routes';
+
+/** The operations every screen moves by; params are the only data passed between screens. */
+export type NavigationHandle = {
+  open<N extends RouteName>(name: N, params?: AllParamList[N]): void;
+  push<N extends RouteName>(name: N, params: AllParamList[N]): void;
+  back(): void;
+  openDrawer(): void;
+  closeDrawer(): void;
+  /** The value in the current route instance's record, or undefined when nobody set it. */
+  param<T = unknown>(name: string): T | undefined;
+};

@@ -1,0 +1,34 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { IndexParamList } from './routes';
+import { VocabularyNavigator } from './VocabularyNavigator';
+import { HomeScreen } from '../../screens/dictionary/HomeScreen';
+import { WordDetailScreen } from '../../screens/dictionary/WordDetailScreen';
+import { FavouriteScreen } from '../../screens/lists/FavouriteScreen';
+import { HistoryScreen } from '../../screens/lists/HistoryScreen';
+import { ListAppsScreen } from '../../screens/settings/ListAppsScreen';
+import { PictureScreen } from '../../screens/settings/PictureScreen';
+import { PronunciationScreen } from '../../screens/settings/PronunciationScreen';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { WordOfTheDayDetailScreen } from '../../screens/wordofday/WordOfTheDayDetailScreen';
+import { WordOfTheDayScreen } from '../../screens/wordofday/WordOfTheDayScreen';
+
+const Stack = createStackNavigator<IndexParamList>();
+
+export function NavigatorIndex() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Profile" component={WordDetailScreen} />
+      <Stack.Screen name="Setting" component={SettingsScreen} />
+      <Stack.Screen name="Favourite" component={FavouriteScreen} />
+      <Stack.Screen name="History" component={HistoryScreen} />
+      <Stack.Screen name="Group" component={VocabularyNavigator} />
+      <Stack.Screen name="Pronunciation" component={PronunciationScreen} />
+      <Stack.Screen name="Picture" component={PictureScreen} />
+      <Stack.Screen name="WordOfTheDay" component={WordOfTheDayScreen} />
+      <Stack.Screen name="WordOfTheDayDetail" component={WordOfTheDayDetailScreen} />
+      <Stack.Screen name="ListApps" component={ListAppsScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,63 @@
+// The parameter record of every route, one ParamList per navigator.
+
+export type StarChange = { code: string; type: string };
+
+export type UpdateStateStar = (change: StarChange) => void;
+/** The settings screen's way back to the home screen; the empty text stands for no callback. */
+export type UpdateState = ((colour: string) => void) | '';
+
+export type WordParams = {
+  code: string;
+  sound: string;
+  words: string;
+  idword: number;
+  picture?: string;
+  updateStateStar?: UpdateStateStar;
+};
+
+export type WordOfTheDayParams = {
+  code: string;
+  sound: string;
+  words: string;
+  idword: number;
+  picture?: string;
+  created: string;
+  updateStateStar?: UpdateStateStar;
+};
+
+export type IndexParamList = {
+  Home: undefined;
+  Profile: WordParams | undefined;
+  Setting: { updateState: UpdateState };
+  Favourite: undefined;
+  History: undefined;
+  Group: undefined;
+  Pronunciation: undefined;
+  Picture: { picture?: string } | undefined;
+  WordOfTheDay: undefined;
+  WordOfTheDayDetail: WordOfTheDayParams;
+  ListApps: { nameRoute?: string } | undefined;
+};
+
+export type VocabularyParamList = {
+  Vocabulary: undefined;
+  VocabularyWord: { group: number };
+};
+
+export type DrawerParamList = {
+  Home: undefined;
+  Group: undefined;
+  History: undefined;
+  Favourite: undefined;
+  WordOfTheDay: undefined;
+  Settings: { updateState: UpdateState };
+  Pronunciation: undefined;
+  ListApps: { nameRoute?: string } | undefined;
+  RatingFeedback: undefined;
+  InviteFriends: undefined;
+  Topic: undefined;
+};
+
+/** Every route name with its parameters; names shared by two navigators carry the same record. */
+export type AllParamList = IndexParamList & VocabularyParamList & DrawerParamList;
+export type RouteName = keyof AllParamList;

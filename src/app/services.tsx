@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
+import type { Preferences } from '../storage/preferences';
+import type { AlertAdapter } from '../platform/alert/types';
+import type { AudioAdapter } from '../platform/audio/types';
+import type { Clipboard } from '../platform/clipboard/types';
+import type { HttpClient } from '../platform/http/types';
+import type { UrlOpener } from '../platform/linking/types';
+import type { ShareSheet } from '../platform/share/types';
+import type { StatusBarAdapter } from '../platform/statusBar/types';
+
+/** Everything a screen reaches outside itself; tests hand in the same record with fakes at the device edge. */
+export type Services = {
+  db: DictionaryDatabase;
+  preferences: Preferences;
+  audio: AudioAdapter;
+  clipboard: Clipboard;
+  share: ShareSheet;
+  linking: UrlOpener;
+  alerts: AlertAdapter;
+  statusBar: StatusBarAdapter;
+  http: HttpClient;
+  imageSize(url: string): Promise<{ width: number; height: number }>;
+  clock(): Date;
+  random(): number;
+  log(...parts: unknown[]): void;
+};
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}

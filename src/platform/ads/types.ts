@@ -1,0 +1,1 @@
+export type AdBannerProps = { unitId: string; onAdFailedToLoad(error: unknown): void };

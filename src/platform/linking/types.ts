@@ -1,0 +1,1 @@
+export type UrlOpener = { openURL(url: string): Promise<void> };

@@ -1,0 +1,1 @@
+export type ShareSheet = { share(message: string, url: string): Promise<void> };

@@ -1,0 +1,1 @@
+export type StatusBarAdapter = { setColor(colour: string): void };

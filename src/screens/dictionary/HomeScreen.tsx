@@ -1,0 +1,267 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { Icon } from '../../app/frame/Icon';
+import { LoadingView } from '../../app/frame/LoadingView';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useLatest, useStateRecord } from '../../app/hooks';
+import type { StarChange } from '../../app/navigation/routes';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useServices } from '../../app/services';
+import { getBackgroundColor } from '../../storage/preferences';
+import { wordRows, type WordRow } from '../../storage/wordRows';
+import { FavouriteStar } from '../../widgets/FavouriteStar';
+import { SoundButton } from '../../widgets/SoundButton';
+
+export const FIRST_PAGE = 'SELECT id,word,code,word_type,image,picture FROM english LIMIT 100';
+// An exact match first, then words that begin with the text, then the rest; ids follow dictionary order.
+export const SEARCH =
+  'SELECT id,word,code,word_type,image,picture FROM english WHERE word LIKE ?1 ' +
+  'ORDER BY CASE WHEN word LIKE ?2 THEN 0 WHEN word LIKE ?3 THEN 1 ELSE 2 END, id LIMIT 10';
+
+export function searchParams(text: string): string[] {
+  return [`%${text}%`, text, `${text}%`];
+}
+
+type HomeState = {
+  dataSource: WordRow[];
+  isLoading: boolean;
+  text: string;
+  isLoadingBackgroundColor: string;
+  isLoadingStar: StarChange;
+};
+
+const INITIAL_STAR: StarChange = { code: 'hehe', type: '' };
+
+export function HomeScreen() {
+  const services = useServices();
+  const { db } = services;
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<HomeState>({
+    dataSource: [],
+    isLoading: true,
+    text: '',
+    isLoadingBackgroundColor: AppConfig.color,
+    isLoadingStar: INITIAL_STAR,
+  });
+  const colour = useLatest(state.isLoadingBackgroundColor);
+
+  const LoadList = useCallback(
+    () =>
+      db.transaction((tx) =>
+        tx.executeSql(FIRST_PAGE, [], (_tx, rs) => {
+          if (rs.rows.length > 0) patch({ dataSource: wordRows(rs, true), isLoading: false });
+        }),
+      ),
+    [db, patch],
+  );
+
+  const SearchFilterFunction = (text: string) => {
+    patch({ text });
+    if (text === '') {
+      LoadList();
+      return;
+    }
+    db.transaction((tx) =>
+      tx.executeSql(SEARCH, searchParams(text), (_tx, rs) => {
+        // rows stay on screen when a search finds none
+        if (rs.rows.length > 0) patch({ dataSource: wordRows(rs, true) });
+      }),
+    );
+  };
+
+  // Handed to other screens in route params; they may call it long after this render.
+  const updateState = useCallback(
+    (next: string) => {
+      if (next === colour.current) return;
+      patch({ isLoadingBackgroundColor: next });
+      LoadList();
+    },
+    [colour, patch, LoadList],
+  );
+
+  const updateStateStar = useCallback(
+    (change: StarChange) => {
+      patch({ isLoadingStar: change });
+      LoadList();
+    },
+    [patch, LoadList],
+  );
+
+  useFirstShow(() => {
+    LoadList();
+    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+  });
+
+  const openWord = (item: WordRow) =>
+    navigation.open('Profile', {
+      code: item.code,
+      sound: item.image,
+      words: item.word,
+      idword: item.id,
+      picture: item.picture,
+      updateStateStar,
+    });
+
+  const color = state.isLoadingBackgroundColor;
+  if (state.isLoading) return <LoadingView color={color} />;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <View style={[styles.header, { backgroundColor: color }]}>
+        <Pressable
+          style={styles.headerSide}
+          accessibilityRole="button"
+          accessibilityLabel="Open the menu"
+          onPress={() => navigation.openDrawer()}
+        >
+          <Icon name="menu" size={28} color="white" />
+        </Pressable>
+        <Pressable
+          style={styles.headerTitle}
+          accessibilityRole="button"
+          accessibilityLabel="Lexivane, open the menu"
+          onPress={() => navigation.openDrawer()}
+        >
+          <Text style={styles.title}>Lexivane</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.headerSide, styles.headerRight]}
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          onPress={() => navigation.open('Setting', { updateState })}
+        >
+          <Icon name="settings-sharp" size={24} color="white" />
+        </Pressable>
+      </View>
+      <View style={[styles.searchBand, { backgroundColor: color }]}>
+        <View style={styles.searchField}>
+          <Icon name="search" size={18} color="#777" />
+          <TextInput
+            style={styles.input}
+            placeholder="Search..."
+            placeholderTextColor="#888"
+            accessibilityLabel="Search words"
+            value={state.text}
+            onChangeText={SearchFilterFunction}
+            autoCapitalize="none"
+            autoCorrect={false}
+            clearButtonMode="never"
+          />
+          {state.text !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => SearchFilterFunction('')}
+            >
+              <Icon name="close-circle" size={18} color="#777" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={[styles.shortcuts, { backgroundColor: color }]}>
+        <Pressable
+          style={styles.shortcut}
+          accessibilityRole="button"
+          accessibilityLabel="History"
+          onPress={() => navigation.open('History')}
+        >
+          <Icon name="time-outline" size={20} color="white" />
+          <Text style={styles.shortcutText}>History</Text>
+        </Pressable>
+        <Pressable
+          style={styles.shortcut}
+          accessibilityRole="button"
+          accessibilityLabel="Word of the day"
+          onPress={() => navigation.open('WordOfTheDay')}
+        >
+          <Icon name="calendar-outline" size={20} color="white" />
+          <Text style={styles.shortcutText}>Word of the day</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={state.dataSource}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={15}
+        ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: color }]} />}
+        renderItem={({ item }) => (
+          <HomeRow item={item} color={color} isLoadingStar={state.isLoadingStar} onOpen={openWord} />
+        )}
+      />
+      <BannerAd />
+    </View>
+  );
+}
+
+type HomeRowProps = {
+  item: WordRow;
+  color: string;
+  isLoadingStar: StarChange;
+  onOpen(item: WordRow): void;
+};
+
+const HomeRow = memo(function HomeRow({ item, color, isLoadingStar, onOpen }: HomeRowProps) {
+  const hasPicture = item.picture != null && item.picture !== '';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.rowWord}
+        accessibilityRole="button"
+        accessibilityLabel={`open ${item.word}`}
+        onPress={() => onOpen(item)}
+      >
+        <Text style={styles.word}>{item.word}</Text>
+        <Text style={styles.type}>{`[${item.word_type}]`}</Text>
+      </Pressable>
+      {hasPicture ? (
+        <View accessibilityLabel="has a picture">
+          <Icon name="image-outline" size={18} color={color} />
+        </View>
+      ) : null}
+      <View style={styles.cell}>
+        <FavouriteStar code={item.code} isLoadingBackgroundColor={color} isLoadingStar={isLoadingStar} />
+      </View>
+      <SoundButton sound={item.image} isLoadingBackgroundColor={color} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  headerSide: { flex: 1, paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  headerRight: { alignItems: 'flex-end' },
+  headerTitle: { flex: 4, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  title: { color: 'white', fontSize: 17, fontWeight: '700' },
+  searchBand: { paddingHorizontal: 10, paddingBottom: 8 },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    height: 40,
+  },
+  input: { flex: 1, fontSize: 15, paddingHorizontal: 6, height: '100%' },
+  shortcuts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  shortcut: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  shortcutText: { color: 'white', marginLeft: 6, fontSize: 15 },
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth * 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48 },
+  rowWord: { flex: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 12 },
+  word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
+  type: { fontStyle: 'italic', color: '#444' },
+  cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
+});

@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+
+export function FavouriteScreen() {
+  return <TemporaryScreen name="FavouriteScreen" />;
+}

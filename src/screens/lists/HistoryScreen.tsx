@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+
+export function HistoryScreen() {
+  return <TemporaryScreen name="HistoryScreen" />;
+}

@@ -1,0 +1,96 @@
+// The one handle to the dictionary database. Screens keep the callback shape they are written against:
+// transaction(work) → tx.executeSql(sql, params, onSuccess) → onSuccess(tx, resultSet).
+
+export type SqlValue = string | number | null;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export type DriverResult = { rows: SqlRow[]; insertId?: number };
+
+/** What a SQLite binding must offer; statements of one transaction arrive one at a time. */
+export type SqlDriver = {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params: SqlValue[]): Promise<DriverResult>;
+};
+
+export type ResultSet = {
+  rows: { length: number; item(index: number): SqlRow; _array: SqlRow[] };
+  insertId?: number;
+  rowsAffected?: number;
+};
+
+export type StatementCallback = (tx: Transaction, result: ResultSet) => void;
+
+export type Transaction = {
+  executeSql(sql: string, params?: SqlValue[], onSuccess?: StatementCallback): void;
+};
+
+type Statement = { sql: string; params: SqlValue[]; onSuccess?: StatementCallback };
+
+type Log = (...parts: unknown[]) => void;
+
+export function resultSet(rows: SqlRow[], insertId?: number): ResultSet {
+  return { rows: { length: rows.length, item: (index) => rows[index], _array: rows }, insertId };
+}
+
+export class DictionaryDatabase {
+  private readonly driver: SqlDriver;
+  private readonly log: Log;
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(driver: SqlDriver, log: Log = console.log) {
+    this.driver = driver;
+    this.log = log;
+  }
+
+  /** Queues the work; transactions run one at a time in the order they were opened. */
+  transaction(work: (tx: Transaction) => void): void {
+    this.tail = this.tail.then(() => this.runTransaction(work));
+  }
+
+  /** Resolves once every transaction opened so far has ended (tests and shutdown only). */
+  idle(): Promise<void> {
+    const tail = this.tail;
+    return tail.then(() => (this.tail === tail ? undefined : this.idle()));
+  }
+
+  private async runTransaction(work: (tx: Transaction) => void): Promise<void> {
+    const pending: Statement[] = [];
+    const tx: Transaction = {
+      executeSql: (sql, params = [], onSuccess) => {
+        pending.push({ sql, params, onSuccess });
+      },
+    };
+    try {
+      work(tx);
+    } catch (error) {
+      this.log('transaction failed:', error);
+      return;
+    }
+    if (pending.length === 0) return;
+
+    await this.driver.exec('BEGIN');
+    while (pending.length > 0) {
+      const statement = pending.shift() as Statement;
+      let result: DriverResult;
+      try {
+        result = await this.driver.run(statement.sql, statement.params);
+      } catch (error) {
+        // A failed statement ends its chain: nothing is called back and earlier writes are undone.
+        this.log(`${statement.sql} failed: ${describe(error)}`);
+        await this.driver.exec('ROLLBACK').catch(() => undefined);
+        return;
+      }
+      try {
+        statement.onSuccess?.(tx, resultSet(result.rows, result.insertId));
+      } catch (error) {
+        this.log(`${statement.sql} callback failed: ${describe(error)}`);
+      }
+    }
+    await this.driver.exec('COMMIT');
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,67 @@
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { betterSqliteDriver } from './betterSqliteDriver';
+import { DictionaryDatabase } from '../src/storage/DictionaryDatabase';
+import type { WordRow } from '../src/storage/wordRows';
+
+export const PACKAGED_DATABASE = path.join(__dirname, '..', 'assets', '~tarnwick.sqlite');
+const SCHEMA = path.join(__dirname, '..', 'tools', 'dictionary', 'schema.sql');
+
+export type TestDatabase = {
+  db: DictionaryDatabase;
+  /** Direct access for arranging rows and asserting on tables. */
+  raw: Database.Database;
+  file: string;
+  logs: string[];
+};
+
+function tempFile(): string {
+  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lexivane-')), 'tarnwick.db');
+}
+
+function wrap(file: string, logs: string[]): TestDatabase {
+  const raw = new Database(file);
+  const db = new DictionaryDatabase(betterSqliteDriver(raw), (...parts) =>
+    logs.push(parts.map(String).join(' ')),
+  );
+  return { db, raw, file, logs };
+}
+
+/** A fresh copy of the packaged word list, as a first install makes it. */
+export function copyOfPackagedDatabase(): TestDatabase {
+  const file = tempFile();
+  fs.copyFileSync(PACKAGED_DATABASE, file);
+  return wrap(file, []);
+}
+
+export type FixtureWord = Partial<WordRow> & { word: string };
+
+/** A small database with the app's schema and the given words, ids from 1 in the order given. */
+export function fixtureDatabase(words: FixtureWord[]): TestDatabase {
+  const file = tempFile();
+  const raw = new Database(file);
+  raw.exec(fs.readFileSync(SCHEMA, 'utf8'));
+  const insert = raw.prepare(
+    'INSERT INTO english (word, code, word_type, image, picture) VALUES (@word, @code, @word_type, @image, @picture)',
+  );
+  for (const word of words) {
+    const code = word.code ?? word.word.toLowerCase().replace(/[^a-z0-9]+/g, '_');
+    insert.run({
+      word: word.word,
+      code,
+      word_type: word.word_type ?? 'noun',
+      image: word.image ?? `${code}.wav`,
+      picture: word.picture ?? '',
+    });
+  }
+  raw.close();
+  return wrap(file, []);
+}
+
+/** Words a, b, … in dictionary order: enough rows for paging and neighbour tests. */
+export function sampleWords(count: number): FixtureWord[] {
+  return Array.from({ length: count }, (_, i) => ({ word: `word${String(i + 1).padStart(4, '0')}` }));
+}

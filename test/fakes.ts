@@ -1,0 +1,105 @@
+import type { Services } from '../src/app/services';
+import type { AlertRequest } from '../src/platform/alert/types';
+import type { AudioClip } from '../src/platform/audio/types';
+import type { DictionaryDatabase } from '../src/storage/DictionaryDatabase';
+import { asyncStoragePreferences } from '../src/storage/preferences';
+
+/** Recording stand-ins for what this machine has no device for; everything else is real. */
+export type Fakes = {
+  alerts: AlertRequest[];
+  /** Presses a button of the newest open alert with that title. */
+  pressAlert(title: string, button: string): void;
+  copied: string[];
+  shared: { message: string; url: string }[];
+  opened: string[];
+  statusBarColours: string[];
+  audioRequests: string[];
+  played: string[];
+  /** How the next loads answer: a duration in seconds, or an Error. Default 1 second. */
+  audioAnswers: (number | Error)[];
+  logs: string[];
+  /** Random fractions handed out in order; Math.random when they run out. */
+  randoms: number[];
+  now: Date;
+  imageSizes: Record<string, { width: number; height: number }>;
+};
+
+export function createFakes(): Fakes {
+  const fakes: Fakes = {
+    alerts: [],
+    pressAlert(title, button) {
+      const request = [...fakes.alerts].reverse().find((alert) => alert.title === title);
+      if (!request)
+        throw new Error(`no alert "${title}"; open: ${fakes.alerts.map((a) => a.title).join(', ')}`);
+      const target = request.buttons.find((b) => b.text === button);
+      if (!target) throw new Error(`alert "${title}" has no button "${button}"`);
+      fakes.alerts.splice(fakes.alerts.indexOf(request), 1);
+      target.onPress?.();
+    },
+    copied: [],
+    shared: [],
+    opened: [],
+    statusBarColours: [],
+    audioRequests: [],
+    played: [],
+    audioAnswers: [],
+    logs: [],
+    randoms: [],
+    now: new Date(2026, 11, 23, 10, 0, 0),
+    imageSizes: {},
+  };
+  return fakes;
+}
+
+export function testServices(
+  db: DictionaryDatabase,
+  fakes: Fakes,
+  overrides: Partial<Services> = {},
+): Services {
+  return {
+    db,
+    preferences: asyncStoragePreferences,
+    audio: {
+      load(url) {
+        fakes.audioRequests.push(url);
+        const answer = fakes.audioAnswers.length > 0 ? fakes.audioAnswers.shift() : 1;
+        if (answer instanceof Error) return Promise.reject(answer);
+        const clip: AudioClip = { durationSeconds: answer as number, play: () => fakes.played.push(url) };
+        return Promise.resolve(clip);
+      },
+    },
+    clipboard: {
+      async setText(text) {
+        fakes.copied.push(text);
+      },
+    },
+    share: {
+      async share(message, url) {
+        fakes.shared.push({ message, url });
+      },
+    },
+    linking: {
+      async openURL(url) {
+        fakes.opened.push(url);
+      },
+    },
+    alerts: { show: (request) => fakes.alerts.push(request) },
+    statusBar: { setColor: (colour) => fakes.statusBarColours.push(colour) },
+    http: {
+      async getJson(url) {
+        const response = await fetch(url);
+        return response.json();
+      },
+    },
+    async imageSize(url) {
+      const size = fakes.imageSizes[url];
+      if (!size) throw new Error(`cannot measure ${url}`);
+      return size;
+    },
+    clock: () => new Date(fakes.now.getTime()),
+    random: () => (fakes.randoms.length > 0 ? (fakes.randoms.shift() as number) : Math.random()),
+    log: (...parts) =>
+      fakes.logs.push(parts.map((part) => (part instanceof Error ? part.message : String(part))).join(' ')),
+    ...overrides,
+  };
+}

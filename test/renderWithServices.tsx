@@ -1,0 +1,47 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createFakes, testServices, type Fakes } from './fakes';
+import { copyOfPackagedDatabase, type TestDatabase } from './database';
+import { AppShell } from '../src/app/AppShell';
+import type { Services } from '../src/app/services';
+
+export type RenderedApp = {
+  screen: typeof screen;
+  services: Services;
+  fakes: Fakes;
+  database: TestDatabase;
+  navigationRef: ReturnType<typeof createNavigationContainerRef>;
+  /** Lets queued transactions, preference reads and timers-free promises settle. */
+  settle(): Promise<void>;
+};
+
+type RenderOptions = {
+  database?: TestDatabase;
+  preferences?: Record<string, string>;
+  services?: Partial<Services>;
+  fakes?: Fakes;
+};
+
+/** The whole app, real navigators and real SQLite, with fakes only at the device edge. */
+export async function renderApp(options: RenderOptions = {}): Promise<RenderedApp> {
+  await AsyncStorage.clear();
+  for (const [key, value] of Object.entries(options.preferences ?? {}))
+    await AsyncStorage.setItem(key, value);
+  const database = options.database ?? copyOfPackagedDatabase();
+  const fakes = options.fakes ?? createFakes();
+  const services = testServices(database.db, fakes, options.services);
+  const navigationRef = createNavigationContainerRef();
+  render(<AppShell services={services} navigationRef={navigationRef} />);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await database.db.idle();
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+  };
+  await settle();
+  return { screen, services, fakes, database, navigationRef, settle };
+}
