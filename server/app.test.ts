@@ -1,0 +1,345 @@
+import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from './app';
+import { ESPEAK_MISSING } from './audio';
+import { configFromEnv, type ServiceConfig } from './config';
+
+const ENTRY = '/api/englishlexivane/american_detail_all';
+const AUDIO = '/bundles/api/englishlexivane/audio_american_word_all/';
+
+const hasEspeak = (() => {
+  try {
+    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+type Running = {
+  app: FastifyInstance;
+  base: string;
+  port: number;
+  logs: string[];
+  config: ServiceConfig;
+  dir: string;
+};
+
+async function start(env: Record<string, string> = {}): Promise<Running> {
+  const dir = mkdtempSync(join(tmpdir(), 'lexivane-service-'));
+  const web = join(dir, 'web');
+  mkdirSync(web, { recursive: true });
+  writeFileSync(join(web, 'index.html'), '<!DOCTYPE html><title>Lexivane</title><div id="root"></div>');
+  writeFileSync(join(web, 'sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  const config = configFromEnv({
+    PORT: '0',
+    LEXIVANE_WEB_DIR: web,
+    LEXIVANE_AUDIO_CACHE: join(dir, 'audio'),
+    ...env,
+  });
+  const logs: string[] = [];
+  const app = buildServer(config, { log: (line) => logs.push(line) });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { app, base: `http://127.0.0.1:${port}`, port, logs, config, dir };
+}
+
+async function stop(running: Running) {
+  await running.app.close();
+  rmSync(running.dir, { recursive: true, force: true });
+}
+
+/** A request whose path goes out exactly as written (fetch would resolve "../"). */
+function rawGet(port: number, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the service', () => {
+  let s: Running;
+  beforeAll(async () => {
+    s = await start();
+  });
+  afterAll(() => stop(s));
+
+  describe('entry pages', () => {
+    it('renders the entry sized and coloured, with IPA, audio and related words as entry links', async () => {
+      const res = await fetch(`${s.base}${ENTRY}?code=happy&size=18&color=c76538`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      const html = await res.text();
+      expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+      expect(html).toMatch(/body\{[^}]*font-size:18px/);
+      expect(html).toMatch(/h1\{[^}]*color:#c76538/);
+      expect(html).toContain('<h1>happy</h1>');
+      expect(html).toContain('/ˈhæpi/');
+      expect(html).toContain(`<audio controls preload="none" src="${AUDIO}happy.wav"`);
+      expect(html).toContain('<h2>adjective</h2>');
+      expect(html).toContain('“a happy smile”');
+      expect(html).toContain(`<a href="${ENTRY}?code=unhappy&amp;size=18&amp;color=c76538">unhappy</a>`);
+      expect(html).not.toMatch(/<(link|img|script)\b[^>]*(src|href)="https?:/);
+    });
+
+    it('sends caching headers and answers a matching ETag with 304', async () => {
+      const address = `${s.base}${ENTRY}?code=run&size=15&color=4169E1`;
+      const first = await fetch(address);
+      expect(first.headers.get('cache-control')).toBe('public, max-age=86400');
+      const etag = first.headers.get('etag') as string;
+      expect(etag).toMatch(/^".+"$/);
+      const again = await fetch(address, { headers: { 'If-None-Match': etag } });
+      expect(again.status).toBe(304);
+      expect((await fetch(`${s.base}${ENTRY}?code=run&size=16&color=4169E1`)).headers.get('etag')).not.toBe(
+        etag,
+      );
+    });
+
+    it('groups senses under each part of speech, function words included', async () => {
+      const html = await (await fetch(`${s.base}${ENTRY}?code=the&size=15&color=4169E1`)).text();
+      expect(html).toContain('<h2>article</h2>');
+      expect(html).toContain('<h2>adverb</h2>');
+      expect(html.indexOf('<h2>article</h2>')).toBeLessThan(html.indexOf('<h2>adverb</h2>'));
+    });
+
+    it.each([
+      ['9', 'font-size:15px'],
+      ['26', 'font-size:15px'],
+      ['abc', 'font-size:15px'],
+      ['15.5', 'font-size:15px'],
+      ['', 'font-size:15px'],
+      ['10', 'font-size:10px'],
+      ['25', 'font-size:25px'],
+    ])('size "%s" gives %s', async (size, expected) => {
+      const html = await (await fetch(`${s.base}${ENTRY}?code=happy&size=${size}&color=4169E1`)).text();
+      expect(html).toContain(expected);
+    });
+
+    it.each(['zzzzzz', '4169E', '%234169E1', '4169E1ff', '%22%3E%3Cscript%3E', ''])(
+      'colour "%s" falls back to 4169E1',
+      async (color) => {
+        const html = await (await fetch(`${s.base}${ENTRY}?code=happy&size=15&color=${color}`)).text();
+        expect(html).toMatch(/h1\{[^}]*color:#4169E1/);
+        expect(html).not.toContain('<script>');
+      },
+    );
+
+    it('answers missing size and colour with the defaults', async () => {
+      const html = await (await fetch(`${s.base}${ENTRY}?code=happy`)).text();
+      expect(html).toMatch(/body\{[^}]*font-size:15px/);
+      expect(html).toMatch(/h1\{[^}]*color:#4169E1/);
+    });
+
+    it.each([
+      ['an unknown code', 'qwertyuiop', 'qwertyuiop'],
+      [
+        'markup and quotes in the code',
+        '<script>alert("x")</script>\'',
+        '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&#39;',
+      ],
+      ['no code at all', undefined, ''],
+    ])('answers %s with a 404 page saying there is no entry', async (_name, code, shown) => {
+      const query = code === undefined ? '' : `code=${encodeURIComponent(code)}&`;
+      const res = await fetch(`${s.base}${ENTRY}?${query}size=15&color=4169E1`);
+      expect(res.status).toBe(404);
+      const html = await res.text();
+      expect(html).toContain(`There is no entry for “${shown}” in this dictionary.`);
+      expect(html).not.toContain('<script>');
+    });
+  });
+
+  describe('the pronunciation guide', () => {
+    it('lists every sound with example words that link to their entries and play their audio', async () => {
+      const res = await fetch(`${s.base}/api/englishlexivane/pronunciation`);
+      expect(res.status).toBe(200);
+      const html = await res.text();
+      for (const symbol of ['i', 'æ', 'ə', 'ɝ', 'aɪ', 'ɔɪ', 'θ', 'ð', 'ʃ', 'ʒ', 'tʃ', 'dʒ', 'ŋ', 'ɹ', 'j']) {
+        expect(html).toContain(`<td class="symbol">${symbol}</td>`);
+      }
+      const rows = [...html.matchAll(/<tr>(.*?)<\/tr>/g)].map((m) => m[1]);
+      expect(rows).toHaveLength(41);
+      for (const row of rows) expect((row.match(/class="example"/g) ?? []).length).toBeGreaterThanOrEqual(2);
+      const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+      const sounds = [...html.matchAll(/data-src="([^"]+)"/g)].map((m) => m[1]);
+      expect(sounds).toHaveLength(links.length);
+      for (const link of [links[0], links[links.length - 1]]) {
+        expect((await fetch(s.base + link)).status).toBe(200);
+      }
+    });
+  });
+
+  describe('the app list', () => {
+    it('is a JSON array of listings whose icons the service itself serves', async () => {
+      const res = await fetch(`${s.base}/api/listapps/list`);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      const apps = (await res.json()) as Record<string, unknown>[];
+      expect(apps.length).toBeGreaterThanOrEqual(3);
+      for (const listing of apps) {
+        expect(Object.keys(listing).sort()).toEqual(['created', 'id', 'image', 'name', 'updated', 'url']);
+        expect(listing.url).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+        expect(listing.image).toMatch(new RegExp(`^${s.base}/api/listapps/icons/\\d+\\.png$`));
+      }
+      const icon = await fetch(apps[0].image as string);
+      expect(icon.status).toBe(200);
+      expect(icon.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await icon.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    });
+
+    it.each(['../apps.json', '9.png', 'x.png'])('refuses the icon name %s', async (name) => {
+      expect((await rawGet(s.port, `/api/listapps/icons/${name}`)).status).toBe(404);
+    });
+  });
+
+  describe('the web app', () => {
+    it.each(['/', '/Home', '/some/deep/route?x=1'])('serves index.html at %s', async (path) => {
+      const res = await fetch(s.base + path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await res.text()).toContain('<div id="root"></div>');
+    });
+
+    it('serves WebAssembly as application/wasm', async () => {
+      const res = await fetch(`${s.base}/sqlite.wasm`);
+      expect(res.headers.get('content-type')).toBe('application/wasm');
+    });
+
+    it.each(['/api/nothing', '/bundles/nothing'])('answers %s with 404, not the app', async (path) => {
+      const res = await fetch(s.base + path);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain('<div id="root">');
+    });
+  });
+
+  it('logs one line per request with method, path, status and time, and no query', async () => {
+    await fetch(`${s.base}${ENTRY}?code=happy&size=20&color=5c8a8a`);
+    const line = s.logs.find((l) => l.startsWith(`GET ${ENTRY} `));
+    expect(line).toMatch(/^GET \/api\/englishlexivane\/american_detail_all 200 \d+\.\dms$/);
+    expect(s.logs.filter((l) => l.includes('?') || l.includes('5c8a8a'))).toEqual([]);
+  });
+});
+
+(hasEspeak ? describe : describe.skip)('audio', () => {
+  let s: Running;
+  let calls: string;
+  beforeAll(async () => {
+    // a wrapper around the real espeak-ng that notes every run
+    const bin = mkdtempSync(join(tmpdir(), 'lexivane-espeak-'));
+    calls = join(bin, 'calls');
+    const wrapper = join(bin, 'espeak');
+    writeFileSync(wrapper, `#!/bin/sh\necho "$@" >> '${calls}'\nexec espeak-ng "$@"\n`);
+    chmodSync(wrapper, 0o755);
+    s = await start({ LEXIVANE_ESPEAK: wrapper });
+  });
+  afterAll(() => stop(s));
+  const runs = () => (existsSync(calls) ? readFileSync(calls, 'utf8').trim().split('\n').length : 0);
+
+  it('synthesises a WAV once per word, even for requests at the same time, and then serves it from the cache', async () => {
+    const before = runs();
+    const answers = await Promise.all([1, 2, 3].map(() => fetch(`${s.base}${AUDIO}water.wav`)));
+    const bodies = await Promise.all(answers.map(async (r) => Buffer.from(await r.arrayBuffer())));
+    for (const [i, res] of answers.entries()) {
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('audio/wav');
+      expect(bodies[i].subarray(0, 4).toString()).toBe('RIFF');
+      expect(bodies[i].subarray(8, 12).toString()).toBe('WAVE');
+    }
+    expect(runs() - before).toBe(1);
+    expect(readdirSync(s.config.audioCacheDir)).toEqual(['water.wav']);
+    expect((await fetch(`${s.base}${AUDIO}water.wav`)).status).toBe(200);
+    expect(runs() - before).toBe(1);
+  });
+
+  it.each([
+    `${AUDIO}..%2F..%2Fpackage.json`,
+    `${AUDIO}%2e%2e%2f%2e%2e%2fpackage.json`,
+    `${AUDIO}..%252f..%252fpackage.json`,
+    `${AUDIO}../../../../package.json`,
+    `${AUDIO}..%5C..%5Cpackage.json`,
+    `${AUDIO}water.wav%00.txt`,
+    `${AUDIO}WATER.wav`,
+    `${AUDIO}water.mp3`,
+    `${AUDIO}nosuchword.wav`,
+    `${AUDIO}`,
+  ])('refuses %s with 404 before any synthesis', async (path) => {
+    const before = runs();
+    const cached = readdirSync(s.config.audioCacheDir).length;
+    const res = await rawGet(s.port, path);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('"name": "lexivane"');
+    expect(runs()).toBe(before);
+    expect(readdirSync(s.config.audioCacheDir)).toHaveLength(cached);
+  });
+});
+
+describe('audio without espeak-ng', () => {
+  it('answers 503 with the install hint', async () => {
+    const s = await start({ LEXIVANE_ESPEAK: '/nonexistent/espeak-ng' });
+    try {
+      const res = await fetch(`${s.base}${AUDIO}water.wav`);
+      expect(res.status).toBe(503);
+      expect(await res.text()).toBe(ESPEAK_MISSING);
+      expect((await fetch(`${s.base}${AUDIO}nosuchword.wav`)).status).toBe(404);
+    } finally {
+      await stop(s);
+    }
+  });
+});
+
+describe('settings', () => {
+  it('defaults to loopback on 8080 with the files of the repository', () => {
+    const config = configFromEnv({});
+    expect(config).toMatchObject({ host: '127.0.0.1', port: 8080, espeak: 'espeak-ng' });
+    expect(config.webDir).toMatch(/\/dist$/);
+    expect(config.lexiconPath).toMatch(/\/server\/data\/lexicon\.sqlite$/);
+    expect(config.audioCacheDir).toMatch(/\/server\/\.cache\/audio$/);
+  });
+
+  it('takes every setting from the environment', () => {
+    expect(
+      configFromEnv({
+        HOST: '0.0.0.0',
+        PORT: '9000',
+        LEXIVANE_WEB_DIR: '/srv/web',
+        LEXIVANE_LEXICON: '/srv/lexicon.sqlite',
+        LEXIVANE_AUDIO_CACHE: '/srv/audio',
+        LEXIVANE_ESPEAK: '/opt/espeak-ng',
+      }),
+    ).toEqual({
+      host: '0.0.0.0',
+      port: 9000,
+      webDir: '/srv/web',
+      lexiconPath: '/srv/lexicon.sqlite',
+      audioCacheDir: '/srv/audio',
+      espeak: '/opt/espeak-ng',
+    });
+  });
+
+  it('refuses a PORT that is not a port number', () => {
+    expect(() => configFromEnv({ PORT: 'eighty' })).toThrow('PORT is not a port number: eighty');
+  });
+});

@@ -1,0 +1,66 @@
+// Pronunciation audio: synthesised by espeak-ng once per word, kept in a cache folder.
+import { execFile } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ESPEAK_MISSING =
+  'espeak-ng is not installed, so pronunciation audio cannot be made: install it with "sudo apt-get install -y espeak-ng"';
+
+export class SynthesiserMissing extends Error {
+  constructor() {
+    super(ESPEAK_MISSING);
+  }
+}
+
+export type AudioStore = {
+  /** the cached file's name within the cache folder, made first when missing */
+  ensure(image: string, word: string): Promise<string>;
+  /** whether the synthesiser can be run */
+  check(): Promise<boolean>;
+  readonly dir: string;
+};
+
+// cache names come from the lexicon; this keeps any name from reaching outside the folder
+const SAFE_NAME = /^[a-z0-9_-]+\.wav$/;
+
+export function audioStore(dir: string, espeak: string): AudioStore {
+  const pending = new Map<string, Promise<string>>();
+  let serial = 0;
+  const run = (args: string[]) =>
+    new Promise<void>((resolve, reject) => {
+      execFile(espeak, args, { timeout: 20_000 }, (error) => {
+        if (!error) resolve();
+        else if ((error as NodeJS.ErrnoException).code === 'ENOENT') reject(new SynthesiserMissing());
+        else reject(error);
+      });
+    });
+  const synthesise = async (image: string, word: string) => {
+    mkdirSync(dir, { recursive: true });
+    const temp = join(dir, `.${image}.${process.pid}.${++serial}.tmp`);
+    try {
+      await run(['-v', 'en-us', '-s', '150', '-w', temp, word]);
+      renameSync(temp, join(dir, image));
+    } finally {
+      rmSync(temp, { force: true });
+    }
+    return image;
+  };
+  return {
+    dir,
+    async ensure(image, word) {
+      if (!SAFE_NAME.test(image)) throw new Error(`not an audio file name: ${image}`);
+      if (existsSync(join(dir, image))) return image;
+      let job = pending.get(image);
+      if (!job) {
+        job = synthesise(image, word).finally(() => pending.delete(image));
+        pending.set(image, job);
+      }
+      return job;
+    },
+    check: () =>
+      run(['--version']).then(
+        () => true,
+        () => false,
+      ),
+  };
+}
