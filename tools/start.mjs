@@ -1,0 +1,58 @@
+// `npm start`: builds what is missing (word list, lexicon, web export), then runs the service.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const BIN = join(ROOT, 'node_modules', '.bin');
+const WORD_LIST = join(ROOT, 'assets', '~tarnwick.sqlite');
+const LEXICON = resolve(ROOT, process.env.LEXIVANE_LEXICON || 'server/data/lexicon.sqlite');
+const WEB_DIR = resolve(ROOT, process.env.LEXIVANE_WEB_DIR || 'dist');
+// what the web export is made from
+const WEB_SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestChange(join(path, name))),
+    stat.mtimeMs,
+  );
+}
+
+if (!existsSync(WORD_LIST) || !existsSync(LEXICON)) {
+  console.log('Building the word list and the lexicon (npm run build:dictionary)...');
+  if (!run(join(BIN, 'tsx'), ['tools/dictionary/build.ts'])) {
+    console.error('The dictionary build failed; see the messages above.');
+    process.exit(1);
+  }
+}
+
+const index = join(WEB_DIR, 'index.html');
+const sourcesChanged = Math.max(...WEB_SOURCES.map((p) => newestChange(join(ROOT, p))));
+if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged) {
+  console.log('Exporting the web app (expo export --platform web)...');
+  const args = ['export', '--platform', 'web', '--output-dir', WEB_DIR];
+  if (!run(join(BIN, 'expo'), args, { EXPO_OFFLINE: '1' })) {
+    console.error('The web export failed (see above): the service starts without an up-to-date web app.');
+  }
+}
+
+const service = spawn(join(BIN, 'tsx'), ['server/main.ts'], { cwd: ROOT, stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
