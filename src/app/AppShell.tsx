@@ -9,7 +9,6 @@ import { ServicesProvider, type Services } from './services';
 
 type AppShellProps = {
   services: Services;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   navigationRef?: NavigationContainerRefWithCurrent<any>;
 };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** One state record per screen, changed by merging patches so a completion sets only its own fields. */
 export function useStateRecord<T extends object>(initial: T | (() => T)): [T, (patch: Partial<T>) => void] {
@@ -31,6 +31,8 @@ export function useFirstShow(run: () => void): void {
 /** The latest value of a prop or state, for callbacks that outlive the render that made them. */
 export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
-  ref.current = value;
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
   return ref;
 }

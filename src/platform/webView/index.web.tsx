@@ -1,19 +1,19 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { WebPageProps } from './types';
 
 // An iframe on the service's origin; links inside it navigate within the frame.
 export function WebPage({ uri, showLoading, accessibilityLabel }: WebPageProps) {
-  const [isLoading, setLoading] = useState(true);
-  useEffect(() => setLoading(true), [uri]);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const isLoading = loadedUri !== uri;
   return (
     <View style={styles.page}>
       {createElement('iframe', {
         src: uri,
         title: accessibilityLabel ?? 'page',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
-        onLoad: () => setLoading(false),
+        onLoad: () => setLoadedUri(uri),
       })}
       {showLoading && isLoading ? (
         <View style={styles.loading} pointerEvents="none">

@@ -1,9 +1,141 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
-import { renderApp } from '../../../test/renderWithServices';
+import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import type { StarChange } from '../../app/navigation/routes';
+import type { WordRow } from '../../storage/wordRows';
 
-it('shows the first page of the word list', async () => {
-  const { screen } = await renderApp();
-  expect(await screen.findAllByRole('button', { name: /^open / })).not.toHaveLength(0);
-  fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'a');
+// The list draws its rows in windows; what it holds is what scrolling shows.
+function shownWords(app: RenderedApp): string[] {
+  const rows = app.screen.UNSAFE_getByType(FlatList).props.data as WordRow[];
+  const drawn = app.screen
+    .queryAllByRole('button', { name: /^open / })
+    .map((row) => row.props.accessibilityLabel.slice(5));
+  expect(rows.slice(0, drawn.length).map((row) => row.word)).toEqual(drawn);
+  return rows.map((row) => row.word);
+}
+
+async function type(app: RenderedApp, text: string) {
+  fireEvent.changeText(app.screen.getByPlaceholderText('Search...'), text);
+  await app.settle();
+}
+
+function currentParams(app: RenderedApp): Record<string, unknown> {
+  return (app.navigationRef.current?.getCurrentRoute()?.params ?? {}) as Record<string, unknown>;
+}
+
+describe('HomeScreen over the real word list', () => {
+  it('shows the first 100 words in the order of the table', async () => {
+    const app = await renderApp();
+    const words = shownWords(app);
+    expect(words).toHaveLength(100);
+    expect(words.slice(0, 3)).toEqual(['a', 'ab', 'abandon']);
+  });
+
+  it('narrows to at most 10 words as the user types and reloads the first page when the field is emptied', async () => {
+    const app = await renderApp();
+    await type(app, 'e');
+    const narrowed = shownWords(app);
+    expect(narrowed).toHaveLength(10);
+    narrowed.forEach((word) => expect(word.toLowerCase()).toContain('e'));
+    await type(app, '');
+    expect(shownWords(app)).toHaveLength(100);
+    expect(shownWords(app)[0]).toBe('a');
+  });
+
+  it('ranks the exact match first, then words that begin with the text, then the rest', async () => {
+    const app = await renderApp();
+    await type(app, 'ten');
+    const words = shownWords(app);
+    expect(words[0]).toBe('ten');
+    const firstOther = words.findIndex((word) => !word.startsWith('ten'));
+    if (firstOther >= 0) expect(words.slice(firstOther).every((word) => !word.startsWith('ten'))).toBe(true);
+    const beginning = words.slice(1, firstOther < 0 ? undefined : firstOther);
+    expect(beginning).toEqual([...beginning].sort());
+  });
+
+  it('keeps the rows of the last search when a search finds nothing', async () => {
+    const app = await renderApp();
+    await type(app, 'house');
+    const before = shownWords(app);
+    await type(app, 'housezzq');
+    expect(shownWords(app)).toEqual(before);
+  });
+});
+
+describe('HomeScreen search text', () => {
+  const words = [
+    { word: "o'clock" },
+    { word: 'oclock' },
+    { word: '100%' },
+    { word: '100 percent' },
+    { word: 'a_b' },
+    { word: 'axb' },
+  ];
+  it.each([
+    ['a quote is matched literally', "o'c", ["o'clock"]],
+    ['a percent sign is a wildcard', '100%', ['100%', '100 percent']],
+    ['an underscore is a wildcard', 'a_b', ['a_b', 'axb']],
+  ])('%s', async (_name, text, expected) => {
+    const app = await renderApp({ database: fixtureDatabase(words) });
+    await type(app, text);
+    expect(shownWords(app)).toEqual(expected);
+  });
+
+  it('shows the two brackets for an empty type and the picture marker only where there is a picture', async () => {
+    const app = await renderApp({
+      database: fixtureDatabase([
+        { word: 'alpha', word_type: '', picture: 'https://example.test/alpha.png' },
+        { word: 'beta', picture: '' },
+      ]),
+    });
+    const rows = app.screen.getAllByRole('button', { name: /^open / });
+    expect(within(rows[0]).getByText('[]')).toBeTruthy();
+    expect(app.screen.getAllByLabelText('has a picture')).toHaveLength(1);
+  });
+});
+
+describe('HomeScreen callbacks', () => {
+  async function openSettingsFromGear(app: RenderedApp) {
+    fireEvent.press(app.screen.getByRole('button', { name: 'Open settings' }));
+    await app.settle();
+    return currentParams(app).updateState as (colour: string) => void;
+  }
+
+  it('takes a new colour handed back and reloads the first page, and ignores the colour it already has', async () => {
+    const app = await renderApp({ database: fixtureDatabase(sampleWords(120)) });
+    await type(app, 'word01');
+    expect(shownWords(app)).toHaveLength(10);
+    const updateState = await openSettingsFromGear(app);
+    const reloads = jest.spyOn(app.database.db, 'transaction');
+
+    act(() => updateState('#4169E1'));
+    await app.settle();
+    expect(reloads).not.toHaveBeenCalled();
+
+    act(() => updateState('#c76538'));
+    await app.settle();
+    expect(reloads).toHaveBeenCalledTimes(1);
+    act(() => app.navigationRef.current?.goBack());
+    await app.settle();
+    expect(shownWords(app)).toHaveLength(100);
+    expect(app.screen.getByPlaceholderText('Search...').props.value).toBe('word01');
+    expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
+  });
+
+  it('hands its updateStateStar to a word it opens; a reported change reloads the first page', async () => {
+    const app = await renderApp({ database: fixtureDatabase(sampleWords(120)) });
+    await type(app, 'word0050');
+    fireEvent.press(app.screen.getAllByRole('button', { name: /^open / })[0]);
+    await app.settle();
+    const params = currentParams(app);
+    expect(params).toMatchObject({ code: 'word0050', words: 'word0050', idword: 50, sound: 'word0050.wav' });
+    const change: StarChange = { code: 'word0050', type: 'add' };
+    act(() => (params.updateStateStar as (change: StarChange) => void)(change));
+    await app.settle();
+    act(() => app.navigationRef.current?.goBack());
+    await app.settle();
+    expect(shownWords(app)).toHaveLength(100);
+  });
 });

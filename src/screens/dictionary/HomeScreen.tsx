@@ -18,8 +18,8 @@ import { SoundButton } from '../../widgets/SoundButton';
 export const FIRST_PAGE = 'SELECT id,word,code,word_type,image,picture FROM english LIMIT 100';
 // An exact match first, then words that begin with the text, then the rest; ids follow dictionary order.
 export const SEARCH =
-  'SELECT id,word,code,word_type,image,picture FROM english WHERE word LIKE ?1 ' +
-  'ORDER BY CASE WHEN word LIKE ?2 THEN 0 WHEN word LIKE ?3 THEN 1 ELSE 2 END, id LIMIT 10';
+  'SELECT id,word,code,word_type,image,picture FROM english WHERE word LIKE ? ' +
+  'ORDER BY CASE WHEN word LIKE ? THEN 0 WHEN word LIKE ? THEN 1 ELSE 2 END, id LIMIT 10';
 
 export function searchParams(text: string): string[] {
   return [`%${text}%`, text, `${text}%`];
@@ -131,7 +131,7 @@ export function HomeScreen() {
         <Pressable
           style={[styles.headerSide, styles.headerRight]}
           accessibilityRole="button"
-          accessibilityLabel="Settings"
+          accessibilityLabel="Open settings"
           onPress={() => navigation.open('Setting', { updateState })}
         >
           <Icon name="settings-sharp" size={24} color="white" />

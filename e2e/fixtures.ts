@@ -1,0 +1,22 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Opens the app and waits for the home list: the database is copied and opened on first launch. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByPlaceholder('Search...')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Each test runs in a fresh browser context, so the origin's database starts as a first install. */
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    await openApp(page);
+    await use(page);
+  },
+});
+
+/** The home list's word buttons, in the order shown. */
+export function wordButtons(page: Page) {
+  return page.getByRole('button', { name: /^open / });
+}

@@ -1,0 +1,46 @@
+import { expect, openApp, test, wordButtons } from './fixtures';
+
+test('the home list shows the first 100 words and narrows as the user types', async ({ app: page }) => {
+  await expect(wordButtons(page)).toHaveCount(100);
+  await expect(wordButtons(page).first()).toHaveAccessibleName('open a');
+
+  const search = page.getByPlaceholder('Search...');
+  await search.fill('water');
+  await expect(wordButtons(page).first()).toHaveAccessibleName('open water');
+  const narrowed = await wordButtons(page).count();
+  expect(narrowed).toBeGreaterThan(1);
+  expect(narrowed).toBeLessThanOrEqual(10);
+  for (const name of await wordButtons(page).allInnerTexts()) expect(name.toLowerCase()).toContain('water');
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(search).toHaveValue('');
+  await expect(wordButtons(page)).toHaveCount(100);
+  await expect(wordButtons(page).first()).toHaveAccessibleName('open a');
+});
+
+test('a search that finds nothing keeps the rows, and odd text runs without error', async ({ app: page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const search = page.getByPlaceholder('Search...');
+  await search.fill('house');
+  await expect(wordButtons(page).first()).toHaveAccessibleName('open house');
+  await search.fill('housezzq');
+  await page.waitForTimeout(300);
+  await expect(wordButtons(page).first()).toHaveAccessibleName('open house');
+  for (const text of ["o'c", '100%', 'a_b', '\\', '😀', 'x'.repeat(1000)]) await search.fill(text);
+  await page.waitForTimeout(300);
+  expect(errors).toEqual([]);
+});
+
+test('the database is copied once and kept across a reload', async ({ page }) => {
+  const copies: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('.sqlite')) copies.push(request.url());
+  });
+  await openApp(page);
+  expect(copies).toHaveLength(1);
+  await page.reload();
+  await openApp(page);
+  await expect(wordButtons(page)).toHaveCount(100);
+  expect(copies).toHaveLength(1);
+});

@@ -1,0 +1,125 @@
+import Database from 'better-sqlite3';
+
+import { betterSqliteDriver } from '../../test/betterSqliteDriver';
+import { fixtureDatabase } from '../../test/database';
+import { DictionaryDatabase } from './DictionaryDatabase';
+
+function setUp() {
+  const fixture = fixtureDatabase([{ word: 'apple' }, { word: 'bread' }, { word: 'cheese' }]);
+  const logs: string[] = [];
+  const db = new DictionaryDatabase(betterSqliteDriver(fixture.raw), (...parts) =>
+    logs.push(parts.join(' ')),
+  );
+  return { db, raw: fixture.raw, logs };
+}
+
+describe('DictionaryDatabase', () => {
+  it('runs transactions one at a time, in the order they were opened, statements in order', async () => {
+    const { db } = setUp();
+    const seen: string[] = [];
+    db.transaction((tx) => {
+      tx.executeSql('SELECT word FROM english WHERE id = ?', [1], (_tx, rs) =>
+        seen.push(`t1 ${rs.rows.item(0).word}`),
+      );
+      tx.executeSql('SELECT word FROM english WHERE id = ?', [2], (_tx, rs) =>
+        seen.push(`t1 ${rs.rows.item(0).word}`),
+      );
+    });
+    db.transaction((tx) =>
+      tx.executeSql('SELECT word FROM english WHERE id = ?', [3], (_tx, rs) =>
+        seen.push(`t2 ${rs.rows.item(0).word}`),
+      ),
+    );
+    seen.push('opened both');
+    await db.idle();
+    expect(seen).toEqual(['opened both', 't1 apple', 't1 bread', 't2 cheese']);
+  });
+
+  it('runs a statement issued from a callback on the same transaction, before the next transaction', async () => {
+    const { db } = setUp();
+    const seen: string[] = [];
+    db.transaction((tx) =>
+      tx.executeSql('INSERT INTO group_word (group_name) VALUES (?)', ['verbs'], (tx2, inserted) => {
+        seen.push(`insert ${inserted.insertId}`);
+        tx2.executeSql('SELECT * FROM group_word', [], (_tx, rs) => seen.push(`reload ${rs.rows.length}`));
+      }),
+    );
+    db.transaction((tx) =>
+      tx.executeSql('SELECT count(*) AS n FROM group_word', [], () => seen.push('next')),
+    );
+    await db.idle();
+    expect(seen).toEqual(['insert 1', 'reload 1', 'next']);
+  });
+
+  it('reports the id of each inserted row, and none for other statements', async () => {
+    const { db } = setUp();
+    const ids: (number | undefined)[] = [];
+    for (const code of ['apple', 'bread']) {
+      db.transaction((tx) =>
+        tx.executeSql('INSERT INTO favorite (code) VALUES (?)', [code], (_tx, rs) => ids.push(rs.insertId)),
+      );
+    }
+    db.transaction((tx) => tx.executeSql('DELETE FROM favorite', [], (_tx, rs) => ids.push(rs.insertId)));
+    await db.idle();
+    expect(ids).toEqual([1, 2, undefined]);
+  });
+
+  it('reads rows by column name, for joins by the bare name and for computed columns by alias', async () => {
+    const { db, raw } = setUp();
+    raw.prepare("INSERT INTO favorite (code) VALUES ('bread')").run();
+    const rows: unknown[] = [];
+    db.transaction((tx) =>
+      tx.executeSql(
+        'SELECT e.id,e.word,(SELECT COUNT(*) FROM favorite) AS number FROM favorite f,english e WHERE f.code = e.code',
+        [],
+        (_tx, rs) => rows.push(rs.rows.item(0)),
+      ),
+    );
+    await db.idle();
+    expect(rows).toEqual([{ id: 2, word: 'bread', number: 1 }]);
+  });
+
+  it('rolls back a transaction whose statement fails, calls nothing back and logs the SQL with the error', async () => {
+    const { db, raw, logs } = setUp();
+    const called: string[] = [];
+    db.transaction((tx) =>
+      tx.executeSql('DELETE FROM english WHERE id = 1', [], (tx2) => {
+        called.push('delete');
+        tx2.executeSql('DELETE FROM no_such_table', [], () => called.push('failed statement'));
+      }),
+    );
+    db.transaction((tx) =>
+      tx.executeSql('SELECT count(*) AS n FROM english', [], (_tx, rs) =>
+        called.push(`n=${rs.rows.item(0).n}`),
+      ),
+    );
+    await db.idle();
+    expect(called).toEqual(['delete', 'n=3']);
+    expect(raw.prepare('SELECT count(*) AS n FROM english').get()).toEqual({ n: 3 });
+    expect(logs).toEqual([
+      expect.stringMatching(/^DELETE FROM no_such_table failed: no such table: no_such_table$/),
+    ]);
+  });
+
+  it('binds a quote, a percent sign and an underscore as values, never as SQL', async () => {
+    const raw = new Database(':memory:');
+    raw.exec(
+      "CREATE TABLE english (id INTEGER PRIMARY KEY, word TEXT); INSERT INTO english (word) VALUES ('o''clock'), ('100%'), ('a_b'), ('axb')",
+    );
+    const db = new DictionaryDatabase(betterSqliteDriver(raw));
+    const found: Record<string, string[]> = {};
+    for (const text of ["o'c", '%', 'a_b']) {
+      db.transaction((tx) =>
+        tx.executeSql('SELECT word FROM english WHERE word LIKE ?', [`%${text}%`], (_tx, rs) => {
+          found[text] = rs.rows._array.map((row) => String(row.word));
+        }),
+      );
+    }
+    await db.idle();
+    expect(found).toEqual({
+      "o'c": ["o'clock"],
+      '%': ["o'clock", '100%', 'a_b', 'axb'],
+      a_b: ['a_b', 'axb'],
+    });
+  });
+});

@@ -1,0 +1,54 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { PACKAGED_DATABASE } from '../../test/database';
+import { nodeDatabaseFiles } from '../../test/nodeDatabaseFiles';
+import { DictionaryDatabase } from './DictionaryDatabase';
+import { openFromPackage } from './openDictionary';
+
+function deviceFolder() {
+  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'device-')), 'tarnwick.db');
+}
+
+async function count(db: DictionaryDatabase, sql: string): Promise<number> {
+  let n = -1;
+  db.transaction((tx) => tx.executeSql(sql, [], (_tx, rs) => (n = Number(rs.rows.item(0).n))));
+  await db.idle();
+  return n;
+}
+
+describe('opening the dictionary from the prepackaged copy', () => {
+  it('copies the packaged file once and keeps what the user wrote across a reopen', async () => {
+    const file = deviceFolder();
+    const copies: string[] = [];
+    const first = new DictionaryDatabase(
+      await openFromPackage(nodeDatabaseFiles(PACKAGED_DATABASE, file, copies), jest.fn()),
+    );
+    first.transaction((tx) => tx.executeSql('INSERT INTO favorite (code) VALUES (?)', ['water']));
+    expect(await count(first, 'SELECT count(*) AS n FROM english')).toBe(12856);
+
+    const again = new DictionaryDatabase(
+      await openFromPackage(nodeDatabaseFiles(PACKAGED_DATABASE, file, copies), jest.fn()),
+    );
+    expect(await count(again, 'SELECT count(*) AS n FROM favorite')).toBe(1);
+    expect(copies).toEqual(['first']);
+  });
+
+  it.each([
+    ['cut short halfway', (file: string) => fs.truncateSync(file, Math.floor(fs.statSync(file).size / 2))],
+    ['left empty', (file: string) => fs.writeFileSync(file, '')],
+  ])('copies again when the first copy was %s', async (_name, interrupt) => {
+    const file = deviceFolder();
+    fs.copyFileSync(PACKAGED_DATABASE, file);
+    interrupt(file);
+    const copies: string[] = [];
+    const log = jest.fn();
+    const db = new DictionaryDatabase(
+      await openFromPackage(nodeDatabaseFiles(PACKAGED_DATABASE, file, copies), log),
+    );
+    expect(await count(db, 'SELECT count(*) AS n FROM english')).toBe(12856);
+    expect(copies).toEqual(['overwrite']);
+    expect(log).toHaveBeenCalledWith('the database copy is incomplete; copying it again');
+  });
+});
