@@ -31,7 +31,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node tools/start.mjs`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', LEXIVANE_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist' },
     url: `http://127.0.0.1:${PORT}/api/listapps/list`,
     timeout: 180_000,
     reuseExistingServer: !process.env.CI,
