@@ -112,6 +112,7 @@ export function buildEntries(): Entry[] {
     exceptions,
     functionWords,
     excluded: readList('excluded.txt'),
+    commonWords: readList('common-capitalised.txt'),
     isPronounced: (word) => pronunciation(word) !== '',
     count: HEADWORD_COUNT,
   });

@@ -1,6 +1,6 @@
 // Chooses the headwords: the most frequent lemmas of spoken American English.
 import type { IndexEntry, Synset, WordNet, WordNetPos } from './wordnet';
-import { NOUN_COMMUNICATION, NOUN_PERSON, NOUN_TIME } from './wordnet';
+import { NOUN_COMMUNICATION, NOUN_GROUP, NOUN_PERSON, NOUN_TIME } from './wordnet';
 
 export type FunctionSense = { pos: string; definition: string; example: string };
 /** lower-case form → the printed form and its senses, in file order */
@@ -53,6 +53,9 @@ const CONTRACTION_PARTS = new Set(
 // Below this many sense-tagged uses an inflected spelling that is also a lemma ("saw", "felt") is
 // taken as the inflection.
 const OWN_LEMMA_TAGS = 3;
+// A spelling written mostly with a capital is mostly a name ("Mike", "Tom"): its lower-case lemma counts
+// only when it is common in running text or is not the kind of word a name is.
+const CAPITALISED_LEMMA_TAGS = 3;
 
 export function senseSynsets(wordnet: WordNet, printed: string, entry: IndexEntry): Synset[] {
   return entry.synsets
@@ -99,23 +102,25 @@ export function chooseHeadwords(options: {
   exceptions: Map<string, { pos: WordNetPos; base: string }[]>;
   functionWords: FunctionWords;
   excluded: Set<string>;
+  /** words written mostly with a capital that are still common words ("God" → "god"), acronyms ("TV") */
+  commonWords: Set<string>;
   /** whether the word has a known pronunciation */
   isPronounced: (word: string) => boolean;
   count: number;
 }): Headword[] {
-  const { frequencies, wordnet, exceptions, functionWords, excluded, isPronounced } = options;
+  const { frequencies, wordnet, exceptions, functionWords, excluded, commonWords, isPronounced } = options;
   const countOf = new Map<string, number>();
   for (const { word, count } of frequencies) {
     const lower = word.toLowerCase();
     countOf.set(lower, (countOf.get(lower) ?? 0) + count);
   }
-  const isName = (raw: string) =>
-    (wordnet.index.get(raw.toLowerCase()) ?? []).some((entry) =>
-      entry.synsets.some((key) => {
-        const s = wordnet.synsets.get(key);
-        return !!s && s.words.includes(raw) && (s.isInstance || s.lexFile === NOUN_PERSON);
-      }),
-    );
+  // a name of people or places: WordNet has the capitalised spelling only for instances and people
+  const isName = (raw: string) => {
+    const holders = (wordnet.index.get(raw.toLowerCase()) ?? [])
+      .flatMap((entry) => entry.synsets.map((key) => wordnet.synsets.get(key)))
+      .filter((s): s is Synset => !!s && s.words.includes(raw));
+    return holders.length > 0 && holders.every((s) => s.isInstance || s.lexFile === NOUN_PERSON);
+  };
   const isLemma = (printed: string) => wordNetEntries(wordnet, printed).length > 0;
   const tagsOf = (printed: string) =>
     wordNetEntries(wordnet, printed).reduce((sum, e) => sum + e.entry.tagCount, 0);
@@ -127,7 +132,25 @@ export function chooseHeadwords(options: {
     if (lower.length === 1 || !/^[a-z]+(['-][a-z]+)*$/.test(lower)) return null;
     if (excluded.has(lower) || CONTRACTION_PARTS.has(lower)) return null;
     const isCapitalised = raw !== lower;
+    if (isCapitalised && commonWords.has(raw.toUpperCase())) return raw.toUpperCase();
+    if (isCapitalised && commonWords.has(lower)) return lower;
     if (isCapitalised && isName(raw)) return null;
+    if (isCapitalised) {
+      // sentence adverbs and numbers start many lines ("Maybe", "Thirty"); institutions ("Navy") are common nouns
+      const isCommonWhenCapitalised = wordNetEntries(wordnet, lower).some(
+        (e) =>
+          e.entry.pos === 'adverb' ||
+          e.entry.pos === 'adjective' ||
+          e.synsets.some((s) => s.lexFile === NOUN_PERSON || s.lexFile === NOUN_GROUP),
+      );
+      if (
+        tagsOf(lower) < CAPITALISED_LEMMA_TAGS &&
+        !isCommonWhenCapitalised &&
+        baseForms(lower, wordnet, exceptions).length === 0
+      ) {
+        return commonProper(raw);
+      }
+    }
     const bases = baseForms(lower, wordnet, exceptions);
     const best = () =>
       bases
@@ -137,11 +160,18 @@ export function chooseHeadwords(options: {
       return bases.length > 0 && tagsOf(lower) < OWN_LEMMA_TAGS ? resolveBase(best()) : lower;
     }
     if (bases.length > 0) return resolveBase(best());
-    // capitalised words kept are days, months, feasts, titles and languages, never people
-    const isCommonProper = wordNetEntries(wordnet, raw).some((e) =>
-      e.synsets.some((s) => s.lexFile === NOUN_TIME || s.lexFile === NOUN_COMMUNICATION),
-    );
-    return isCapitalised && isCommonProper ? raw : null;
+    return isCapitalised ? commonProper(raw) : null;
+  };
+  // capitalised words kept are days, months, feasts, titles and languages, not what is mostly a person or a
+  // place ("Mozart" and "the music of Mozart", "Kansas" and "the Kansas language")
+  const commonProper = (raw: string) => {
+    const holders = (wordnet.index.get(raw.toLowerCase()) ?? [])
+      .flatMap((entry) => entry.synsets.map((key) => wordnet.synsets.get(key)))
+      .filter((s): s is Synset => !!s && s.words.includes(raw));
+    const instances = holders.filter((s) => s.isInstance).length;
+    const isTime = holders.some((s) => !s.isInstance && s.lexFile === NOUN_TIME);
+    const isLanguage = holders.some((s) => !s.isInstance && s.lexFile === NOUN_COMMUNICATION);
+    return isTime || (isLanguage && instances * 2 < holders.length) ? raw : null;
   };
   const resolveBase = (base: string) => (excluded.has(base) ? null : (functionWords.get(base)?.word ?? base));
 

@@ -80,9 +80,21 @@ describe('the word list', () => {
     },
   );
 
-  it.each(['John', 'Michael', 'Paris', 'Elvis', 'Caroline'])('has no proper name "%s"', (name) => {
-    expect(rows.find((r) => r.word.toLowerCase() === name.toLowerCase())).toBeUndefined();
-  });
+  it.each(['John', 'Michael', 'Paris', 'Elvis', 'Caroline', 'Tom', 'Maria', 'Mozart', 'Kansas'])(
+    'has no proper name "%s"',
+    (name) => {
+      expect(rows.find((r) => r.word.toLowerCase() === name.toLowerCase())).toBeUndefined();
+    },
+  );
+
+  it.each(['Monday', 'December', 'Christmas', 'English', 'TV', 'god', 'mom', 'maybe', 'thirty'])(
+    'holds "%s", printed so, though subtitles mostly capitalise it',
+    (word) => {
+      expect(rows.filter((r) => r.word.toLowerCase() === word.toLowerCase()).map((r) => r.word)).toEqual([
+        word,
+      ]);
+    },
+  );
 
   it('has the six tables of the schema, the five user tables empty', () => {
     const schema = readFileSync(join(__dirname, 'schema.sql'), 'utf8');

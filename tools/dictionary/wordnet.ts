@@ -17,6 +17,7 @@ const POS_OF_LETTER: Record<string, WordNetPos> = {
 
 // lexicographer files
 export const NOUN_COMMUNICATION = 10;
+export const NOUN_GROUP = 14;
 export const NOUN_PERSON = 18;
 export const NOUN_TIME = 28;
 
