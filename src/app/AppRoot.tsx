@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, LogBox, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
-import { AppShell } from './AppShell';
-import { appServices } from './appServices';
-import type { Services } from './services';
 import { openAppDatabase } from '../storage/openAppDatabase';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-type Opening = { services: Services } | { error: unknown } | null;
+type Opening = { app: ReactElement } | { error: unknown } | { isOpenInAnotherTab: true } | null;
+
+export const OPEN_IN_ANOTHER_TAB =
+  'Lexivane is open in another tab. Close that tab to use the dictionary here.';
 
 const log = (...parts: unknown[]) => console.log(...parts);
 
@@ -18,8 +18,12 @@ const log = (...parts: unknown[]) => console.log(...parts);
 export function AppRoot() {
   const [opening, setOpening] = useState<Opening>(null);
   useEffect(() => {
-    openAppDatabase(log).then(
-      (db) => setOpening({ services: appServices(db, log) }),
+    const database = openAppDatabase(log, {
+      onOpenInAnotherTab: () => setOpening({ isOpenInAnotherTab: true }),
+    });
+    // the screens load while the database opens
+    Promise.all([database, import('./loadedApp')]).then(
+      ([db, { AppShell, appServices }]) => setOpening({ app: <AppShell services={appServices(db, log)} /> }),
       (error: unknown) => {
         log('the dictionary could not be opened:', error);
         setOpening({ error });
@@ -33,6 +37,14 @@ export function AppRoot() {
         <ActivityIndicator color={AppConfig.color} size="large" accessibilityLabel="Opening the dictionary" />
       </View>
     );
+  if ('isOpenInAnotherTab' in opening)
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message} accessibilityRole="alert">
+          {OPEN_IN_ANOTHER_TAB}
+        </Text>
+      </View>
+    );
   if ('error' in opening)
     return (
       <View style={styles.centre}>
@@ -41,7 +53,7 @@ export function AppRoot() {
         </Text>
       </View>
     );
-  return <AppShell services={opening.services} />;
+  return opening.app;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,28 @@
+import { deleteDatabaseAsync, importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
+
+import { expoSqliteDriver } from './expoSqliteDriver';
+import { DATABASE_NAME, type DatabaseFiles } from './openDictionary';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const PACKAGED_DATABASE = require('../../assets/~tarnwick.sqlite') as number;
+
+/** What the opening may tell the screen before the database is ready. */
+export type OpeningEvents = {
+  /** Another tab of this origin holds the database; the opening goes on once that tab is closed. */
+  onOpenInAnotherTab?(): void;
+};
+
+/** The prepackaged copy and the device's copy, through expo-sqlite (phones, and the web's private file system). */
+export const appDatabaseFiles: DatabaseFiles = {
+  async copyFromPackage(overwrite) {
+    if (overwrite) await deleteDatabaseAsync(DATABASE_NAME).catch(() => undefined);
+    await importDatabaseFromAssetAsync(DATABASE_NAME, {
+      assetId: PACKAGED_DATABASE,
+      forceOverwrite: overwrite,
+    });
+  },
+  async open() {
+    const db = await openDatabaseAsync(DATABASE_NAME);
+    return { driver: expoSqliteDriver(db), close: () => db.closeAsync() };
+  },
+};

@@ -1,0 +1,69 @@
+import { appDatabaseFiles, type OpeningEvents } from './appDatabaseFiles';
+import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
+import { openFromPackage } from './openDictionary';
+
+export type { OpeningEvents };
+
+type Log = (...parts: unknown[]) => void;
+
+// expo-sqlite's web storage lets one tab at a time hold the database file.
+const TAB_LOCK = 'lexivane-database';
+const OPEN_ATTEMPTS = 20;
+const RETRY_MS = 250;
+
+/** The app's one handle on the web: one tab holds it; the origin's storage is asked to be kept. */
+export async function openAppDatabase(log: Log, events: OpeningEvents = {}): Promise<DictionaryDatabase> {
+  void keepStorage(log);
+  await holdTabLock(() => events.onOpenInAnotherTab?.());
+  const driver = await openWithRetries(log);
+  const db = new DictionaryDatabase(driver, log);
+  exposeForBench(db, driver);
+  return db;
+}
+
+/** Resolves once this tab holds the lock, which it keeps for its whole life. */
+function holdTabLock(onWaiting: () => void): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const hold = () => {
+      resolve();
+      return new Promise<never>(() => {});
+    };
+    locks
+      .request(TAB_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock) return hold();
+        onWaiting();
+        locks.request(TAB_LOCK, hold).catch(reject);
+        return undefined;
+      })
+      .catch(reject);
+  });
+}
+
+/** A tab closed a moment ago may still be letting go of the file's handles. */
+async function openWithRetries(log: Log): Promise<SqlDriver> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await openFromPackage(appDatabaseFiles, log);
+    } catch (error) {
+      if (attempt >= OPEN_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+}
+
+async function keepStorage(log: Log): Promise<void> {
+  try {
+    const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+    if (storage?.persist && !(await storage.persisted())) await storage.persist();
+  } catch (error) {
+    log('persistent storage request failed:', error);
+  }
+}
+
+/** `npm run bench` times the app's own queries in the page; only a page opened with ?bench gets them. */
+function exposeForBench(db: DictionaryDatabase, driver: SqlDriver): void {
+  if (typeof location === 'undefined' || !/[?&]bench\b/.test(location.search)) return;
+  (globalThis as { lexivaneBench?: unknown }).lexivaneBench = { db, driver };
+}
