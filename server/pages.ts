@@ -47,6 +47,7 @@ h2{margin:1.2em 0 .4em;padding-bottom:.15em;font-size:1.15em;color:${accent};bor
 a{color:${accent}}
 .pron{display:flex;flex-wrap:wrap;align-items:center;gap:.6em;margin:.4em 0}
 .ipa{font-size:1.15em}
+.mark{font-size:1.4em;font-weight:bold}
 audio{max-width:100%;height:2.4em}
 ol{margin:0;padding-left:1.6em}
 li{margin:.35em 0}
@@ -56,7 +57,7 @@ li{margin:.35em 0}
 table{border-collapse:collapse;width:100%}
 td{padding:.35em .3em;border-bottom:1px solid #e4e4e4;vertical-align:top}
 .symbol{width:3.5em;font-size:1.25em;color:${accent}}
-button.play{border:1px solid ${accent};background:#fff;color:${accent};border-radius:1em;padding:0 .45em;margin-left:.2em;font-size:.85em;cursor:pointer}
+button.play{border:1px solid ${accent};background:#fff;color:${accent};border-radius:1em;padding:.15em .7em;margin-left:.3em;font-size:.85em;cursor:pointer}
 </style>
 </head>
 <body>
@@ -164,7 +165,7 @@ ${section.rows
     'Pronunciation',
     style,
     `<h1>Sounds of American English</h1>
-<p>Each symbol of the International Phonetic Alphabet below stands for one sound. The mark ˈ comes before the syllable with the main stress, ˌ before a syllable with secondary stress.</p>
+<p>Each symbol of the International Phonetic Alphabet below stands for one sound. The mark <span class="mark">ˈ</span> comes before the syllable with the main stress, <span class="mark">ˌ</span> before a syllable with secondary stress.</p>
 ${body}`,
     PLAY_SCRIPT,
   );
