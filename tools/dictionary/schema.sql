@@ -1,0 +1,37 @@
+-- The six tables of the prepackaged database. The app never creates or alters a table:
+-- every install starts from a copy of this schema with the word list filled in.
+CREATE TABLE english (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  word TEXT NOT NULL,
+  code TEXT NOT NULL UNIQUE,
+  word_type TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  picture TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE favorite (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  code TEXT NOT NULL
+);
+CREATE INDEX favorite_code ON favorite (code);
+CREATE TABLE history (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  code TEXT NOT NULL
+);
+CREATE INDEX history_code ON history (code);
+CREATE TABLE group_word (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  group_name TEXT NOT NULL
+);
+CREATE TABLE group_words (
+  id_group INTEGER NOT NULL,
+  code TEXT NOT NULL
+);
+CREATE INDEX group_words_group_code ON group_words (id_group, code);
+CREATE INDEX group_words_code ON group_words (code);
+CREATE TABLE word_of_the_day (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  code TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+CREATE INDEX word_of_the_day_created ON word_of_the_day (created);
+CREATE INDEX word_of_the_day_code ON word_of_the_day (code);
