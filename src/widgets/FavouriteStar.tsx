@@ -1,4 +1,15 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppConfig } from '../app/AppConfig';
+import { Icon } from '../app/frame/Icon';
+import { useFirstShow, useStateRecord } from '../app/hooks';
 import type { StarChange, UpdateStateStar } from '../app/navigation/routes';
+import { useServices } from '../app/services';
+
+export const LOAD_FAVOURITES = 'SELECT id,code FROM favorite';
+export const ADD_FAVOURITE = 'INSERT INTO favorite (code) VALUES (?)';
+export const DELETE_FAVOURITE = 'DELETE FROM favorite WHERE code= ? ';
 
 export type FavouriteStarProps = {
   code: string;
@@ -8,7 +19,95 @@ export type FavouriteStarProps = {
   starMenu?: boolean;
 };
 
-// Placeholder until the widget lands.
-export function FavouriteStar(_props: FavouriteStarProps) {
-  return null;
+type StarLogo = 'ios-star' | 'ios-star-outline';
+
+type FavouriteStarState = { logo: StarLogo; check: boolean; isLoadingBackgroundColor: string };
+
+const FILLED = { logo: 'ios-star', check: true } as const;
+const OUTLINED = { logo: 'ios-star-outline', check: false } as const;
+
+export function FavouriteStar(props: FavouriteStarProps) {
+  const { code, isLoadingBackgroundColor, isLoadingStar, updateStateStar, starMenu } = props;
+  const { db } = useServices();
+  const [state, patch] = useStateRecord<FavouriteStarState>({
+    ...OUTLINED,
+    isLoadingBackgroundColor: AppConfig.color,
+  });
+
+  const LoadListStar = () =>
+    db.transaction((tx) =>
+      tx.executeSql(LOAD_FAVOURITES, [], (_tx, rs) => {
+        for (let i = 0; i < rs.rows.length; i++) {
+          if (rs.rows.item(i).code === code) {
+            patch(FILLED);
+            return;
+          }
+        }
+      }),
+    );
+
+  const _getBackgroundColor = () => {
+    if (isLoadingBackgroundColor != null) patch({ isLoadingBackgroundColor });
+  };
+
+  useFirstShow(() => {
+    LoadListStar();
+    _getBackgroundColor();
+  });
+
+  // A new props object means the placing screen handed the inputs again; our own redraws keep the old one.
+  const previous = useRef<FavouriteStarProps | null>(null);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = props;
+    if (before == null) return;
+    if (isLoadingBackgroundColor !== before.isLoadingBackgroundColor && isLoadingBackgroundColor != null)
+      patch({ isLoadingBackgroundColor });
+    if (isLoadingStar != null && isLoadingStar.code === code)
+      patch(isLoadingStar.type === 'add' ? FILLED : OUTLINED);
+  }, [props]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // The write is queued before the report, so a reload the report starts sees it.
+  const favourite = () => {
+    const report = typeof updateStateStar === 'function' ? updateStateStar : undefined;
+    if (!state.check) {
+      db.transaction((tx) => tx.executeSql(ADD_FAVOURITE, [code]));
+      patch(FILLED);
+      report?.({ code, type: 'add' });
+    } else {
+      db.transaction((tx) => tx.executeSql(DELETE_FAVOURITE, [code]));
+      patch(OUTLINED);
+      report?.({ code, type: 'delete' });
+    }
+  };
+
+  const isFilled = state.logo === 'ios-star';
+  const label = isFilled ? 'Remove from Favourites' : 'Add to Favourites';
+  const icon = (
+    <Icon
+      name={isFilled ? 'star' : 'star-outline'}
+      size={starMenu ? 22 : 24}
+      color={state.isLoadingBackgroundColor}
+    />
+  );
+
+  return (
+    <Pressable
+      style={starMenu ? styles.menu : styles.list}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: state.check }}
+      hitSlop={starMenu ? undefined : 6}
+      onPress={favourite}
+    >
+      {icon}
+      {starMenu ? <Text style={styles.menuText}>{label}</Text> : null}
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { alignItems: 'center', justifyContent: 'center' },
+  menu: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  menuText: { color: 'white', fontSize: 16, marginLeft: 10 },
+});

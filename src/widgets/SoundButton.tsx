@@ -1,6 +1,41 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../app/AppConfig';
+import { useFirstShow, useStateRecord } from '../app/hooks';
+import { SoundIcon } from './SoundIcon';
+import { usePlayTrack } from './usePlayTrack';
+
 export type SoundButtonProps = { sound: string; isLoadingBackgroundColor?: string };
 
-// Placeholder until the widget lands.
-export function SoundButton(_props: SoundButtonProps) {
-  return null;
+export function SoundButton({ sound, isLoadingBackgroundColor }: SoundButtonProps) {
+  const { loadSound, playTrack } = usePlayTrack();
+  const [state, patch] = useStateRecord({ isLoadingBackgroundColor: AppConfig.color });
+
+  const _getBackgroundColor = () => {
+    if (isLoadingBackgroundColor != null) patch({ isLoadingBackgroundColor });
+  };
+  useFirstShow(_getBackgroundColor);
+
+  const previousColour = useRef(isLoadingBackgroundColor);
+  useEffect(() => {
+    if (isLoadingBackgroundColor === previousColour.current) return;
+    previousColour.current = isLoadingBackgroundColor;
+    if (isLoadingBackgroundColor != null) patch({ isLoadingBackgroundColor });
+  }, [isLoadingBackgroundColor, patch]);
+
+  return (
+    <View style={styles.cell}>
+      <SoundIcon
+        sound={sound}
+        busy={loadSound}
+        color={state.isLoadingBackgroundColor}
+        onPress={() => playTrack(sound)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { fixtureDatabase, type TestDatabase } from '../../test/database';
+import { createFakes, testServices } from '../../test/fakes';
+import { renderApp } from '../../test/renderWithServices';
+import type { StarChange } from '../app/navigation/routes';
+import { ServicesProvider } from '../app/services';
+import { FavouriteStar, type FavouriteStarProps } from './FavouriteStar';
+
+const WORDS = [{ word: 'apple' }, { word: 'pear' }];
+
+function favourites(database: TestDatabase, code: string): number {
+  return (
+    database.raw.prepare('SELECT COUNT(*) AS n FROM favorite WHERE code = ?').get(code) as { n: number }
+  ).n;
+}
+
+async function settle(database: TestDatabase) {
+  await act(async () => {
+    await database.db.idle();
+  });
+}
+
+/** One star over a real SQLite fixture; `update` hands it new inputs the way a placing screen does. */
+async function renderStar(props: FavouriteStarProps, favouriteCodes: string[] = []) {
+  const database = fixtureDatabase(WORDS);
+  for (const code of favouriteCodes) database.raw.prepare('INSERT INTO favorite (code) VALUES (?)').run(code);
+  const services = testServices(database.db, createFakes());
+  const wrap = (element: ReactElement) => <ServicesProvider services={services}>{element}</ServicesProvider>;
+  const view = render(wrap(<FavouriteStar {...props} />));
+  await settle(database);
+  const update = async (next: FavouriteStarProps) => {
+    view.rerender(wrap(<FavouriteStar {...next} />));
+    await settle(database);
+  };
+  const tap = async () => {
+    fireEvent.press(screen.getByRole('button'));
+    await settle(database);
+  };
+  return { database, update, tap };
+}
+
+const isFilled = () => screen.getByRole('button').props.accessibilityState.checked as boolean;
+
+function iconColour(): string {
+  const icon = screen.getByRole('button').findAll((node) => typeof node.props.color === 'string')[0];
+  return icon.props.color;
+}
+
+describe('FavouriteStar', () => {
+  it.each([
+    ['a word in favorite shows a filled star once loaded', ['apple'], true],
+    ['a word not in favorite stays outlined', ['pear'], false],
+  ])('%s', async (_name, stored, filled) => {
+    await renderStar({ code: 'apple' }, stored);
+    expect(isFilled()).toBe(filled);
+    expect(screen.getByLabelText(filled ? 'Remove from Favourites' : 'Add to Favourites')).toBeTruthy();
+  });
+
+  it('writes a row on the first tap and deletes it on the second, reporting each toggle', async () => {
+    const reports: StarChange[] = [];
+    const { database, tap } = await renderStar({ code: 'apple', updateStateStar: (c) => reports.push(c) });
+    await tap();
+    expect(isFilled()).toBe(true);
+    expect(favourites(database, 'apple')).toBe(1);
+    await tap();
+    expect(isFilled()).toBe(false);
+    expect(favourites(database, 'apple')).toBe(0);
+    expect(reports).toEqual([
+      { code: 'apple', type: 'add' },
+      { code: 'apple', type: 'delete' },
+    ]);
+  });
+
+  it('reports at once, before the write has run', async () => {
+    const seen: { database?: TestDatabase; rows?: number } = {};
+    const { database } = await renderStar({
+      code: 'apple',
+      updateStateStar: () => (seen.rows = favourites(seen.database as TestDatabase, 'apple')),
+    });
+    seen.database = database;
+    fireEvent.press(screen.getByRole('button'));
+    expect(seen.rows).toBe(0);
+    await settle(database);
+    expect(favourites(database, 'apple')).toBe(1);
+  });
+
+  it('in menu mode reads "Add to Favourites" and "Remove from Favourites" by turns', async () => {
+    const { tap } = await renderStar({ code: 'apple', starMenu: true });
+    expect(screen.getByText('Add to Favourites')).toBeTruthy();
+    await tap();
+    expect(screen.getByText('Remove from Favourites')).toBeTruthy();
+    await tap();
+    expect(screen.getByText('Add to Favourites')).toBeTruthy();
+  });
+
+  it('inserts a second row when its outline is stale, and the next removal deletes both', async () => {
+    const { database, tap } = await renderStar({ code: 'apple' });
+    database.raw.prepare('INSERT INTO favorite (code) VALUES (?)').run('apple');
+    await tap();
+    expect(favourites(database, 'apple')).toBe(2);
+    await tap();
+    expect(favourites(database, 'apple')).toBe(0);
+  });
+
+  it.each<[string, string[], StarChange, boolean]>([
+    ['an "add" for its code fills it', [], { code: 'apple', type: 'add' }, true],
+    ['a "delete" for its code outlines it', ['apple'], { code: 'apple', type: 'delete' }, false],
+    ['any other type for its code outlines it', ['apple'], { code: 'apple', type: '' }, false],
+    ['a change for another code leaves it filled', ['apple'], { code: 'pear', type: 'delete' }, true],
+    ['a change for another code leaves it outlined', [], { code: 'pear', type: 'add' }, false],
+  ])('StarChange handed in: %s', async (_name, stored, change, filled) => {
+    const { update } = await renderStar({ code: 'apple' }, stored);
+    await update({ code: 'apple', isLoadingStar: change });
+    expect(isFilled()).toBe(filled);
+  });
+
+  it('takes the StarChange again at every input change while it is handed in', async () => {
+    const change: StarChange = { code: 'apple', type: 'delete' };
+    const { update, tap } = await renderStar({ code: 'apple', isLoadingStar: change }, ['apple']);
+    // the first show loads; the change already there is not an input change
+    expect(isFilled()).toBe(true);
+    await update({ code: 'apple', isLoadingStar: change });
+    expect(isFilled()).toBe(false);
+    await tap();
+    expect(isFilled()).toBe(true);
+    await update({ code: 'apple', isLoadingStar: change });
+    expect(isFilled()).toBe(false);
+  });
+
+  it.each([
+    ['the default colour without an input', undefined, '#4169E1'],
+    ['the colour input at first show', '#5c8a8a', '#5c8a8a'],
+  ])('draws its icon in %s', async (_name, colour, expected) => {
+    await renderStar({ code: 'apple', isLoadingBackgroundColor: colour });
+    expect(iconColour()).toBe(expected);
+  });
+
+  it('takes a new colour input', async () => {
+    const { update } = await renderStar({ code: 'apple', isLoadingBackgroundColor: '#4169E1' });
+    await update({ code: 'apple', isLoadingBackgroundColor: '#c76538' });
+    expect(iconColour()).toBe('#c76538');
+  });
+});
+
+describe('FavouriteStar on the home list', () => {
+  it('stars a word on its row and keeps the row in favorite', async () => {
+    const database = fixtureDatabase(WORDS);
+    const app = await renderApp({ database });
+    const stars = app.screen.getAllByRole('button', { name: 'Add to Favourites' });
+    expect(stars).toHaveLength(2);
+    fireEvent.press(stars[1]);
+    await app.settle();
+    expect(favourites(database, 'pear')).toBe(1);
+    expect(app.screen.getAllByRole('button', { name: 'Remove from Favourites' })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,48 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../app/frame/Icon';
+
+export type SoundIconProps = {
+  /** The word's audio file name; the empty text draws the muted speaker. */
+  sound: string;
+  busy: boolean;
+  color: string;
+  size?: number;
+  /** When given, the icon is the control itself. */
+  onPress?: () => void;
+};
+
+/**
+ * The look of a pronunciation control: a speaker, a muted speaker for a word without audio, or a
+ * 22-wide spinner while a clip plays. It carries the control's role and label, so a screen may place it
+ * inside a header button of its own or pass `onPress` and use it as the control.
+ */
+export function SoundIcon({ sound, busy, color, size = 24, onPress }: SoundIconProps) {
+  const face = busy ? (
+    <ActivityIndicator size="small" color={color} style={styles.spinner} accessibilityLabel="Playing" />
+  ) : (
+    <Icon name={sound === '' ? 'volume-mute' : 'volume-high'} size={size} color={color} />
+  );
+  const a11y = {
+    accessible: true,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: 'Play the pronunciation',
+    accessibilityState: { busy, disabled: sound === '' },
+  };
+  if (onPress)
+    return (
+      <Pressable {...a11y} style={styles.face} hitSlop={6} onPress={onPress}>
+        {face}
+      </Pressable>
+    );
+  return (
+    <View {...a11y} style={styles.face}>
+      {face}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { alignItems: 'center', justifyContent: 'center', minWidth: 24, minHeight: 24 },
+  spinner: { width: 22 },
+});
