@@ -45,10 +45,12 @@ export type WordNet = {
 
 const keyOf = (pos: WordNetPos, offset: string) => `${pos}:${offset}`;
 
-export function splitGloss(gloss: string): { definition: string; examples: string[] } {
+export function splitGloss(text: string): { definition: string; examples: string[] } {
+  // WordNet writes a dash as two hyphens
+  const gloss = text.replace(/\s*--\s*/g, '—');
   const examples = [...gloss.matchAll(/"([^"]+)"/g)].map((m) => m[1].trim()).filter(Boolean);
   const quote = gloss.indexOf('"');
-  const definition = (quote < 0 ? gloss : gloss.slice(0, quote)).replace(/[;:,\s]+$/, '').trim();
+  const definition = (quote < 0 ? gloss : gloss.slice(0, quote)).replace(/[;:,(\s]+$/, '').trim();
   return { definition, examples };
 }
 
