@@ -246,12 +246,17 @@ describe('the service', () => {
 (hasEspeak ? describe : describe.skip)('audio', () => {
   let s: Running;
   let calls: string;
+  let spans: string;
   beforeAll(async () => {
     // a wrapper around the real espeak-ng that notes every run
     const bin = mkdtempSync(join(tmpdir(), 'lexivane-espeak-'));
     calls = join(bin, 'calls');
     const wrapper = join(bin, 'espeak');
-    writeFileSync(wrapper, `#!/bin/sh\necho "$@" >> '${calls}'\nexec espeak-ng "$@"\n`);
+    spans = join(bin, 'spans');
+    writeFileSync(
+      wrapper,
+      `#!/bin/sh\necho "$@" >> '${calls}'\necho start >> '${spans}'\nsleep 0.2\nespeak-ng "$@"\nstatus=$?\necho end >> '${spans}'\nexit $status\n`,
+    );
     chmodSync(wrapper, 0o755);
     s = await start({ LEXIVANE_ESPEAK: wrapper });
   });
@@ -272,6 +277,19 @@ describe('the service', () => {
     expect(readdirSync(s.config.audioCacheDir)).toEqual(['water.wav']);
     expect((await fetch(`${s.base}${AUDIO}water.wav`)).status).toBe(200);
     expect(runs() - before).toBe(1);
+  });
+
+  it('runs at most four syntheses at once when many words are asked for together', async () => {
+    const words = ['house', 'tree', 'river', 'garden', 'window', 'table', 'music', 'yellow', 'orange'];
+    const answers = await Promise.all(words.map((w) => fetch(`${s.base}${AUDIO}${w}.wav`)));
+    expect(answers.map((r) => r.status)).toEqual(words.map(() => 200));
+    let depth = 0;
+    let deepest = 0;
+    for (const line of readFileSync(spans, 'utf8').trim().split('\n')) {
+      depth += line === 'start' ? 1 : -1;
+      deepest = Math.max(deepest, depth);
+    }
+    expect(deepest).toBe(4);
   });
 
   it.each([

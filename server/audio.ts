@@ -23,9 +23,24 @@ export type AudioStore = {
 // cache names come from the lexicon; this keeps any name from reaching outside the folder
 const SAFE_NAME = /^[a-z0-9_-]+\.wav$/;
 
+// at most this many synthesiser processes at once, however many words are asked for
+const MAX_RUNNING = 4;
+
 export function audioStore(dir: string, espeak: string): AudioStore {
   const pending = new Map<string, Promise<string>>();
+  const waiting: (() => void)[] = [];
+  let running = 0;
   let serial = 0;
+  // a finished run hands its slot straight to the next waiting one
+  const slot = async () => {
+    if (running < MAX_RUNNING) running++;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
+  };
+  const release = () => {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  };
   const run = (args: string[]) =>
     new Promise<void>((resolve, reject) => {
       execFile(espeak, args, { timeout: 20_000 }, (error) => {
@@ -37,10 +52,12 @@ export function audioStore(dir: string, espeak: string): AudioStore {
   const synthesise = async (image: string, word: string) => {
     mkdirSync(dir, { recursive: true });
     const temp = join(dir, `.${image}.${process.pid}.${++serial}.tmp`);
+    await slot();
     try {
       await run(['-v', 'en-us', '-s', '150', '-w', temp, word]);
       renameSync(temp, join(dir, image));
     } finally {
+      release();
       rmSync(temp, { force: true });
     }
     return image;
