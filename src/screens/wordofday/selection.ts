@@ -1,0 +1,115 @@
+// The word of the day of each date: looked up, or drawn at random among the unused words and stored.
+// Both word-of-the-day screens run these operations; they differ only in what they do with a loaded word.
+
+import type { Services } from '../../app/services';
+import type { ResultSet, Transaction } from '../../storage/DictionaryDatabase';
+import { wordRow, type WordRow } from '../../storage/wordRows';
+
+export const DATE_LOOKUP =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM word_of_the_day wd,english e WHERE wd.code = e.code and wd.created =? ORDER BY wd.id DESC';
+export const USED_TEST =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM word_of_the_day wd,english e WHERE wd.code = e.code and e.id = ? ORDER BY wd.id DESC';
+export const WORD_BY_ID = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id=? LIMIT 1';
+export const STORE = 'INSERT INTO word_of_the_day (code,created) VALUES (?,?)';
+export const LOAD =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image,e.picture,wd.created FROM word_of_the_day wd,english e WHERE wd.code = e.code and wd.created = ? ORDER BY wd.id DESC';
+export const NEXT_DATE_TEST =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image,wd.created FROM word_of_the_day wd,english e WHERE wd.code = e.code and wd.created = ? ORDER BY wd.id DESC';
+
+// Once most words are used, random draws almost never succeed; after this many rejected draws the pick
+// takes one of the unused words directly, chosen by the same random source.
+export const MAX_REJECTED_DRAWS = 50;
+const UNUSED =
+  'FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code)';
+export const UNUSED_PICK =
+  `SELECT e.id,e.word,e.code,e.word_type,e.image ${UNUSED} ORDER BY e.id ` +
+  `LIMIT 1 OFFSET CAST(? * (SELECT COUNT(*) ${UNUSED}) AS INTEGER)`;
+
+export const MIN_RAND = 4;
+export const MAX_RAND = 12856;
+
+export type DrawBounds = { MinRand: number; MaxRand: number };
+
+/** A date's word as the screens carry it: the word's fields and the date key it belongs to. */
+export type WordOfDay = WordRow & { created: string };
+
+export type SelectionServices = Pick<Services, 'db' | 'random'>;
+
+export type WordOfDaySelection = {
+  /** Loads the date's word, drawing one first when the date has none. */
+  _LoadWordOfDay(date: string): void;
+  /** Draws a word that is not used yet, stores it for the date, then loads it. */
+  _randomWordtheday(date: string): void;
+  /** Reads the date's word, never creating one; the screen is told the word, or null. */
+  _loadListWordOfday(date: string): void;
+  /** Tells whether the date has a word, never creating one. */
+  hasWordOfDay(date: string, answer: (has: boolean) => void): void;
+};
+
+function wordOfDay(rs: ResultSet): WordOfDay | null {
+  if (rs.rows.length === 0) return null;
+  const row = rs.rows.item(0);
+  return { ...wordRow(row, true), created: row.created == null ? '' : String(row.created) };
+}
+
+export function wordOfDaySelection(
+  { db, random }: SelectionServices,
+  { MinRand, MaxRand }: DrawBounds,
+  onWord: (word: WordOfDay | null) => void,
+): WordOfDaySelection {
+  const _loadListWordOfday = (date: string) =>
+    db.transaction((tx) => tx.executeSql(LOAD, [date], (_tx, rs) => onWord(wordOfDay(rs))));
+
+  const store = (tx: Transaction, code: string, date: string) =>
+    tx.executeSql(STORE, [code, date], (_tx, inserted) => {
+      if ((inserted.insertId ?? 0) > 0) _loadListWordOfday(date);
+    });
+
+  // Uniform among the unused words in one statement; none left leaves the date without a word.
+  const pickUnused = (date: string) =>
+    db.transaction((tx) =>
+      tx.executeSql(UNUSED_PICK, [MinRand, MaxRand, random(), MinRand, MaxRand], (tx2, rs) => {
+        if (rs.rows.length > 0) store(tx2, String(rs.rows.item(0).code), date);
+      }),
+    );
+
+  const draw = (date: string, rejected: number): void => {
+    if (rejected >= MAX_REJECTED_DRAWS) {
+      pickUnused(date);
+      return;
+    }
+    const id = Math.floor(random() * MaxRand) + 1;
+    if (id < MinRand) {
+      draw(date, rejected + 1);
+      return;
+    }
+    db.transaction((tx) =>
+      tx.executeSql(USED_TEST, [id], (tx2, used) => {
+        if (used.rows.length > 0) {
+          draw(date, rejected + 1);
+          return;
+        }
+        tx2.executeSql(WORD_BY_ID, [id], (tx3, found) => {
+          // an id with no word ends the pick: nothing stored, nothing drawn again
+          if (found.rows.length === 0) return;
+          store(tx3, String(found.rows.item(0).code), date);
+        });
+      }),
+    );
+  };
+
+  const _randomWordtheday = (date: string) => draw(date, 0);
+
+  const _LoadWordOfDay = (date: string) =>
+    db.transaction((tx) =>
+      tx.executeSql(DATE_LOOKUP, [date], (_tx, rs) => {
+        if (rs.rows.length > 0) _loadListWordOfday(date);
+        else _randomWordtheday(date);
+      }),
+    );
+
+  const hasWordOfDay = (date: string, answer: (has: boolean) => void) =>
+    db.transaction((tx) => tx.executeSql(NEXT_DATE_TEST, [date], (_tx, rs) => answer(rs.rows.length > 0)));
+
+  return { _LoadWordOfDay, _randomWordtheday, _loadListWordOfday, hasWordOfDay };
+}
