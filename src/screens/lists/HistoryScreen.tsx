@@ -1,5 +1,5 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import { WORD_LISTS, WordListScreen } from './WordListScreen';
 
 export function HistoryScreen() {
-  return <TemporaryScreen name="HistoryScreen" />;
+  return <WordListScreen config={WORD_LISTS.History} />;
 }

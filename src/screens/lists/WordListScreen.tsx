@@ -1,0 +1,170 @@
+import { memo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { showConfirmAlert } from '../../app/frame/alerts';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
+import { EmptyListMessage } from '../../app/frame/EmptyListMessage';
+import { LoadingView } from '../../app/frame/LoadingView';
+import { ScreenHeader } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import type { NavigationHandle } from '../../app/navigation/NavigationHandle';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useServices } from '../../app/services';
+import type { SqlValue } from '../../storage/DictionaryDatabase';
+import { getBackgroundColor } from '../../storage/preferences';
+import { wordRows, type WordRow } from '../../storage/wordRows';
+import { FavouriteStar } from '../../widgets/FavouriteStar';
+import { SoundButton } from '../../widgets/SoundButton';
+
+/** What one word list differs in; everything else is the same screen. */
+export type WordListConfig = {
+  title: string;
+  load: string;
+  clear: string;
+  confirmTitle: string;
+  confirmMessage: string;
+  toast: string;
+  empty: string;
+  /** Arguments of both statements, read from the route each time one runs. */
+  params?: (navigation: NavigationHandle) => SqlValue[];
+};
+
+export const WORD_LISTS = {
+  Favourite: {
+    title: 'Favourite',
+    load: 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM favorite f,english e WHERE f.code = e.code ORDER BY f.id DESC',
+    clear: 'DELETE FROM favorite',
+    confirmTitle: 'Clear Favourite',
+    confirmMessage: 'Please confirm, would you like to clear favorite words?',
+    toast: 'This favourite has clean.',
+    empty: 'No word in "Favourite"',
+  },
+  History: {
+    title: 'Recent',
+    load: 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC',
+    clear: 'DELETE FROM history',
+    confirmTitle: 'Recent Entries',
+    confirmMessage: 'Are you sure you want to clear your search history?',
+    toast: 'This history has clean.',
+    empty: 'No word in "Recent"',
+  },
+  VocabularyWord: {
+    title: 'Group',
+    load: 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM group_words gs,english e WHERE gs.code = e.code And gs.id_group= ? ',
+    clear: 'DELETE FROM group_words WHERE id_group = ? ',
+    confirmTitle: 'Vocabulary Entries',
+    confirmMessage: 'Are you sure you want to clear your word group?',
+    toast: 'Vocabulary word has clean !',
+    empty: 'No word in "Group"',
+    params: (navigation) => [navigation.param<number>('group') ?? null],
+  },
+} satisfies Record<string, WordListConfig>;
+
+type WordListState = { dataSource: WordRow[]; isLoading: boolean; isLoadingBackgroundColor: string };
+
+export function WordListScreen({ config }: { config: WordListConfig }) {
+  const services = useServices();
+  const { db } = services;
+  const navigation = useNavigationHandle();
+  const toast = useRef<DoneToastHandle>(null);
+  const [state, patch] = useStateRecord<WordListState>({
+    dataSource: [],
+    isLoading: true,
+    isLoadingBackgroundColor: AppConfig.color,
+  });
+  const args = () => config.params?.(navigation) ?? [];
+
+  const LoadList = () =>
+    db.transaction((tx) =>
+      tx.executeSql(config.load, args(), (_tx, rs) => patch({ dataSource: wordRows(rs), isLoading: false })),
+    );
+
+  const delete_action = () =>
+    db.transaction((tx) =>
+      tx.executeSql(config.clear, args(), () => {
+        patch({ dataSource: [], isLoading: false });
+        toast.current?.show(config.toast);
+      }),
+    );
+
+  const noticeDelete = () =>
+    showConfirmAlert(services, config.confirmTitle, config.confirmMessage, delete_action);
+
+  const _getBackgroundColor = () =>
+    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+
+  useFirstShow(() => {
+    LoadList();
+    _getBackgroundColor();
+  });
+
+  // No picture and no star callback: a star changed on the detail screen reports to nobody.
+  const openWord = (item: WordRow) =>
+    navigation.open('Profile', { code: item.code, sound: item.image, words: item.word, idword: item.id });
+
+  const color = state.isLoadingBackgroundColor;
+  if (state.isLoading) return <LoadingView color={color} />;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <DoneToast ref={toast} />
+      <ScreenHeader
+        color={color}
+        left={{ icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() }}
+        title={config.title}
+        right={[{ icon: 'trash-outline', label: 'Clear the list', onPress: noticeDelete }]}
+      />
+      {state.dataSource.length === 0 ? (
+        <EmptyListMessage text={config.empty} />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={state.dataSource}
+          // a word stands once per visit, so ids repeat
+          keyExtractor={(item, index) => `${index}-${item.id}`}
+          initialNumToRender={15}
+          ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: color }]} />}
+          renderItem={({ item }) => <WordListRow item={item} color={color} onOpen={openWord} />}
+        />
+      )}
+      <BannerAd />
+    </View>
+  );
+}
+
+type WordListRowProps = { item: WordRow; color: string; onOpen(item: WordRow): void };
+
+const WordListRow = memo(function WordListRow({ item, color, onOpen }: WordListRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.rowWord}
+        accessibilityRole="button"
+        accessibilityLabel={`open ${item.word}`}
+        onPress={() => onOpen(item)}
+      >
+        <Text style={styles.word}>{item.word}</Text>
+        <Text style={styles.type}>{`[${item.word_type}]`}</Text>
+      </Pressable>
+      <View style={styles.cell}>
+        <FavouriteStar code={item.code} isLoadingBackgroundColor={color} />
+      </View>
+      <SoundButton sound={item.image} isLoadingBackgroundColor={color} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth * 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48 },
+  rowWord: { flex: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 12 },
+  word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
+  type: { fontStyle: 'italic', color: '#444' },
+  cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
+});
