@@ -46,6 +46,9 @@ async function openList(route: Route, database: TestDatabase): Promise<RenderedA
 const shownWords = (app: RenderedApp) =>
   app.screen.queryAllByRole('button', { name: /^open / }).map((row) => row.props.accessibilityLabel.slice(5));
 
+const currentRoute = (app: RenderedApp) =>
+  app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
+
 const codesIn = (database: TestDatabase, table: string) =>
   (database.raw.prepare(`SELECT code FROM ${table} ORDER BY id`).all() as { code: string }[]).map(
     (row) => row.code,
@@ -107,7 +110,7 @@ describe.each(LISTS)('the $title list', (list) => {
     fireEvent.press(app.screen.getByRole('button', { name: 'open word0003' }));
     await app.settle();
 
-    const route = app.navigationRef.current?.getCurrentRoute();
+    const route = currentRoute(app);
     expect(route?.name).toBe('Profile');
     expect(route?.params).toEqual({ code: 'word0003', sound: 'word0003.wav', words: 'word0003', idword: 3 });
   });
@@ -138,7 +141,7 @@ describe.each(LISTS)('the $title list', (list) => {
     const app = await openList(list.route, withRows(list.table, []));
     fireEvent.press(app.screen.getByRole('button', { name: 'Close' }));
     await app.settle();
-    expect(app.navigationRef.current?.getCurrentRoute()?.name).toBe('Home');
+    expect(currentRoute(app)?.name).toBe('Home');
   });
 });
 
