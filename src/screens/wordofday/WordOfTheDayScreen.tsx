@@ -1,5 +1,278 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { Icon, type IconName } from '../../app/frame/Icon';
+import { ScreenHeader } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useServices } from '../../app/services';
+import { getBackgroundColor } from '../../storage/preferences';
+import { wordRows, type WordRow } from '../../storage/wordRows';
+import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
+import { MAX_RAND, MIN_RAND, wordOfDaySelection, type WordOfDay } from './selection';
+
+export const LOAD_HISTORY =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC';
+
+export const SHARE_MESSAGE = 'This is my favorite English';
+const INERT = '#ccc';
+
+type WordOfTheDayState = {
+  dataSourceWordOfDay: Partial<WordOfDay>;
+  dataSourceHistory: WordRow[];
+  isLoadingBackgroundColor: string;
+  wordPre: string;
+  wordToday: string;
+  wordNext: string;
+  MinRand: number;
+  MaxRand: number;
+};
+
+/** The three newest viewed words side by side: "A, B, C,..." */
+export function historyLine(words: Pick<WordRow, 'word'>[]): string {
+  return words.map((item, i) => `${i > 0 ? ' ' : ''}${item.word},${i === 2 ? '...' : ''}`).join('');
+}
+
+export function typeLine(wordType: string | undefined): string {
+  return typeof wordType === 'string' && wordType !== '' ? `[ ${wordType}]` : '';
+}
+
+type Tile = { icon: IconName; title: string; subtitle: string; onPress: () => void };
 
 export function WordOfTheDayScreen() {
-  return <TemporaryScreen name="WordOfTheDayScreen" />;
+  const services = useServices();
+  const { db, linking, share } = services;
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<WordOfTheDayState>(() => ({
+    dataSourceWordOfDay: {},
+    dataSourceHistory: [],
+    isLoadingBackgroundColor: AppConfig.color,
+    ...dateKeysAround(services.clock()),
+    MinRand: MIN_RAND,
+    MaxRand: MAX_RAND,
+  }));
+
+  const selection = wordOfDaySelection(services, state, (word) => patch({ dataSourceWordOfDay: word ?? {} }));
+
+  const _checkWordNext = (date: string) =>
+    selection.hasWordOfDay(date, (has) => patch({ wordNext: has ? date : '' }));
+
+  const _checkWordPre = (date: string) => patch({ wordPre: date });
+
+  const _reloadWordofday = (date: string, direction: 'pre' | 'next') => {
+    const prev = dayBefore(date);
+    const next = dayAfter(date);
+    if (prev == null || next == null) return;
+    if (direction === 'next') selection._loadListWordOfday(date);
+    else if (direction === 'pre') selection._LoadWordOfDay(date);
+    else return;
+    _checkWordPre(prev);
+    _checkWordNext(next);
+  };
+
+  const _LoadListHistory = () =>
+    db.transaction((tx) =>
+      tx.executeSql(LOAD_HISTORY, [], (_tx, rs) => patch({ dataSourceHistory: wordRows(rs).slice(0, 3) })),
+    );
+
+  useFirstShow(() => {
+    selection._LoadWordOfDay(state.wordToday);
+    _checkWordNext(state.wordNext);
+    _LoadListHistory();
+    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+  });
+
+  const color = state.isLoadingBackgroundColor;
+  const shown = state.dataSourceWordOfDay;
+  // the detail screen needs a word and its date, so taps wait until one is shown
+  const isWordShown = typeof shown.code === 'string' && shown.code !== '';
+  const canStepForward = state.wordNext !== '';
+
+  const openDetail = () => {
+    if (!isWordShown) return;
+    navigation.open('WordOfTheDayDetail', {
+      code: shown.code as string,
+      sound: shown.image ?? '',
+      words: shown.word ?? '',
+      idword: shown.id as number,
+      picture: shown.picture,
+      created: shown.created ?? '',
+    });
+  };
+
+  const openHistory = () => {
+    if (state.dataSourceHistory.length > 0) navigation.open('History');
+    else showNoticeAlert(services, 'Notification', 'History is empty.', 'OK');
+  };
+
+  const tiles: Tile[] = [
+    {
+      icon: 'download-outline',
+      title: 'Reference Apps',
+      subtitle: 'Join the application.',
+      onPress: () => void linking.openURL(AppConfig.linkAppAll).catch(() => undefined),
+    },
+    {
+      icon: 'star-half-outline',
+      title: 'Rate Our App',
+      subtitle: 'Enjoying the App? Rate us.',
+      onPress: () => void linking.openURL(AppConfig.linkApp).catch(() => undefined),
+    },
+    {
+      icon: 'person-add-outline',
+      title: 'Invite Your Friends',
+      subtitle: 'Everyone needs a dictionary.',
+      onPress: () => void share.share(SHARE_MESSAGE, AppConfig.linkApp).catch(() => undefined),
+    },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <ScreenHeader
+        color={color}
+        left={{ icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() }}
+        title="Word Of The Day"
+        right={[
+          {
+            icon: 'download-outline',
+            label: 'Reference apps',
+            onPress: () => navigation.open('ListApps', { nameRoute: 'WordOfTheDay' }),
+          },
+        ]}
+      />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.cardTop}>
+            <Pressable
+              style={styles.label}
+              accessibilityRole="button"
+              accessibilityLabel="WORD OF THE DAY"
+              onPress={() => {
+                if (isWordShown) showPlainAlert(services, shown.code as string);
+              }}
+            >
+              <Icon name="calendar-outline" size={22} color={color} />
+              <Text style={styles.labelText}>WORD OF THE DAY</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="About the word of the day"
+              hitSlop={8}
+              onPress={() =>
+                showNoticeAlert(
+                  services,
+                  'Note',
+                  'Note that words in the Word of the day feature are randomly generated.',
+                  'OK',
+                )
+              }
+            >
+              <Icon name="information-circle-outline" size={24} color={color} />
+            </Pressable>
+          </View>
+          {/* the body is one control behind its lines; the arrows above it are controls of their own */}
+          <View style={styles.cardBody}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel={isWordShown ? `open ${shown.word}` : 'No word shown'}
+              accessibilityState={{ disabled: !isWordShown }}
+              onPress={openDetail}
+            />
+            <View style={styles.dateLine} pointerEvents="box-none">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Previous date"
+                hitSlop={8}
+                onPress={() => _reloadWordofday(state.wordPre, 'pre')}
+              >
+                <Icon name="arrow-back" size={24} color={color} />
+              </Pressable>
+              <View pointerEvents="none">
+                <Text style={[styles.date, { color }]}>{shown.created ?? ''}</Text>
+              </View>
+              {/* an inert arrow still takes the tap, so it never opens the detail screen */}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Next date"
+                accessibilityState={{ disabled: !canStepForward }}
+                hitSlop={8}
+                onPress={() => {
+                  if (canStepForward) _reloadWordofday(state.wordNext, 'next');
+                }}
+              >
+                <Icon name="arrow-forward" size={24} color={canStepForward ? color : INERT} />
+              </Pressable>
+            </View>
+            <View pointerEvents="none">
+              <Text style={[styles.word, { color }]}>{shown.word ?? ''}</Text>
+              <Text style={styles.type}>{typeLine(shown.word_type)}</Text>
+            </View>
+          </View>
+        </View>
+
+        <Pressable
+          style={styles.card}
+          accessibilityRole="button"
+          accessibilityLabel="HISTORY"
+          onPress={openHistory}
+        >
+          <View style={styles.cardTop}>
+            <View style={styles.label}>
+              <Icon name="time-outline" size={22} color={color} />
+              <Text style={styles.labelText}>HISTORY</Text>
+            </View>
+          </View>
+          {state.dataSourceHistory.length > 0 ? (
+            <Text style={[styles.history, { color }]}>{historyLine(state.dataSourceHistory)}</Text>
+          ) : (
+            <Text style={styles.empty}>History is empty.</Text>
+          )}
+        </Pressable>
+
+        {tiles.map((tile) => (
+          <Pressable
+            key={tile.title}
+            style={[styles.card, styles.tile]}
+            accessibilityRole="button"
+            accessibilityLabel={tile.title}
+            onPress={tile.onPress}
+          >
+            <Icon name={tile.icon} size={40} color={color} />
+            <View style={styles.tileText}>
+              <Text style={styles.tileTitle}>{tile.title}</Text>
+              <Text style={styles.tileSubtitle}>{tile.subtitle}</Text>
+            </View>
+            <Icon name="chevron-forward" size={24} color={color} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <BannerAd />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eeeeee' },
+  body: { flex: 1 },
+  content: { padding: 10 },
+  card: { backgroundColor: 'white', borderRadius: 6, padding: 12, marginBottom: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flexDirection: 'row', alignItems: 'center' },
+  labelText: { fontWeight: '700', fontSize: 15, marginLeft: 8, color: '#333' },
+  cardBody: { paddingTop: 14, paddingBottom: 6, alignItems: 'center' },
+  dateLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  date: { fontWeight: '700', fontSize: 16, marginHorizontal: 16, minWidth: 100, textAlign: 'center' },
+  word: { fontSize: 30, fontWeight: '700', textAlign: 'center', marginTop: 12 },
+  type: { fontWeight: '700', fontStyle: 'italic', textAlign: 'center', marginTop: 6, color: '#333' },
+  history: { fontWeight: '700', textAlign: 'center', marginTop: 10, fontSize: 15 },
+  empty: { textAlign: 'center', marginTop: 10, color: '#777' },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tileText: { flex: 1, marginHorizontal: 14 },
+  tileTitle: { fontWeight: '700', fontSize: 17, color: '#333' },
+  tileSubtitle: { fontWeight: '700', fontSize: 13, color: '#777', marginTop: 2 },
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import { AppConfig } from '../../app/AppConfig';
+
+// The fakes' clock stands at 10:00 on 23 December 2026.
+const TODAY = '23-12-2026';
+
+type Row = { id: number; code: string; created: string };
+
+function wordOfDayRows(database: TestDatabase): Row[] {
+  return database.raw.prepare('SELECT id, code, created FROM word_of_the_day ORDER BY id').all() as Row[];
+}
+
+function storeWordOfDay(database: TestDatabase, code: string, created: string) {
+  database.raw.prepare('INSERT INTO word_of_the_day (code, created) VALUES (?, ?)').run(code, created);
+}
+
+function wordOf(database: TestDatabase, code: string): string {
+  return (database.raw.prepare('SELECT word FROM english WHERE code = ?').get(code) as { word: string }).word;
+}
+
+function currentRoute(app: RenderedApp) {
+  const route = app.navigationRef.current?.getCurrentRoute();
+  return { name: route?.name, params: (route?.params ?? {}) as Record<string, unknown> };
+}
+
+async function press(app: RenderedApp, name: string | RegExp) {
+  fireEvent.press(app.screen.getByRole('button', { name }));
+  await app.settle();
+}
+
+async function openWordOfTheDay(app: RenderedApp) {
+  await press(app, 'Word of the day');
+  expect(app.screen.getByText('Word Of The Day')).toBeTruthy();
+}
+
+const shownDate = (app: RenderedApp, date: string) => app.screen.queryByText(date) !== null;
+
+describe('WordOfTheDayScreen', () => {
+  it('stores one word for a new date and shows it; a later screen shows the same word', async () => {
+    const app = await renderApp();
+    await openWordOfTheDay(app);
+    const rows = wordOfDayRows(app.database);
+    expect(rows).toEqual([{ id: 1, code: expect.any(String), created: TODAY }]);
+    const word = wordOf(app.database, rows[0].code);
+    expect(app.screen.getByText(TODAY)).toBeTruthy();
+    expect(app.screen.getByRole('button', { name: `open ${word}` })).toBeTruthy();
+
+    await press(app, 'Close');
+    await openWordOfTheDay(app);
+    expect(wordOfDayRows(app.database)).toHaveLength(1);
+    expect(app.screen.getByRole('button', { name: `open ${word}` })).toBeTruthy();
+  });
+
+  it('steps back drawing words, forward through them without storing, and greys out on the latest date', async () => {
+    const app = await renderApp();
+    await openWordOfTheDay(app);
+    const back = ['22-12-2026', '21-12-2026', '20-12-2026'];
+    for (const date of back) {
+      await press(app, 'Previous date');
+      expect(shownDate(app, date)).toBe(true);
+    }
+    const rows = wordOfDayRows(app.database);
+    expect(rows.map((row) => row.created)).toEqual([TODAY, ...back]);
+    expect(new Set(rows.map((row) => row.code)).size).toBe(4);
+
+    for (const date of ['21-12-2026', '22-12-2026', TODAY]) {
+      expect(app.screen.getByRole('button', { name: 'Next date' })).not.toBeDisabled();
+      await press(app, 'Next date');
+      expect(shownDate(app, date)).toBe(true);
+      const row = rows.find((r) => r.created === date) as Row;
+      expect(app.screen.getByRole('button', { name: `open ${wordOf(app.database, row.code)}` })).toBeTruthy();
+    }
+    expect(app.screen.getByRole('button', { name: 'Next date' })).toBeDisabled();
+    // the grey arrow neither steps nor opens the detail screen
+    await press(app, 'Next date');
+    expect(shownDate(app, TODAY)).toBe(true);
+    expect(currentRoute(app).name).toBe('WordOfTheDay');
+    expect(wordOfDayRows(app.database)).toEqual(rows);
+  });
+
+  it('from today steps forward only when tomorrow already has a word', async () => {
+    const database = fixtureDatabase(sampleWords(10));
+    storeWordOfDay(database, 'word0005', TODAY);
+    storeWordOfDay(database, 'word0007', '24-12-2026');
+    const app = await renderApp({ database });
+    await openWordOfTheDay(app);
+    expect(app.screen.getByRole('button', { name: 'open word0005' })).toBeTruthy();
+    await press(app, 'Next date');
+    expect(shownDate(app, '24-12-2026')).toBe(true);
+    expect(app.screen.getByRole('button', { name: 'open word0007' })).toBeTruthy();
+    expect(app.screen.getByRole('button', { name: 'Next date' })).toBeDisabled();
+    expect(wordOfDayRows(database)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty type', '', ''],
+    ['a noun', 'noun', '[ noun]'],
+  ])('shows the type line for %s', async (_name, wordType, line) => {
+    const database = fixtureDatabase([{ word: 'alpha', word_type: wordType }]);
+    storeWordOfDay(database, 'alpha', TODAY);
+    const app = await renderApp({ database });
+    await openWordOfTheDay(app);
+    expect(app.screen.getByRole('button', { name: 'open alpha' })).toBeTruthy();
+    if (line) expect(app.screen.getByText(line)).toBeTruthy();
+    else expect(app.screen.queryByText(/^\[/)).toBeNull();
+  });
+
+  it.each([
+    ['one word', ['alpha'], 'alpha,'],
+    ['two words', ['alpha', 'beta'], 'beta, alpha,'],
+    ['four words, only the three newest', ['alpha', 'beta', 'gamma', 'delta'], 'delta, gamma, beta,...'],
+    ['a word viewed twice', ['alpha', 'beta', 'alpha'], 'alpha, beta, alpha,...'],
+  ])('shows the history line for %s', async (_name, viewed, line) => {
+    const database = fixtureDatabase([
+      { word: 'alpha' },
+      { word: 'beta' },
+      { word: 'gamma' },
+      { word: 'delta' },
+    ]);
+    for (const code of viewed) database.raw.prepare('INSERT INTO history (code) VALUES (?)').run(code);
+    storeWordOfDay(database, 'alpha', TODAY);
+    const app = await renderApp({ database });
+    await openWordOfTheDay(app);
+    expect(app.screen.getByText(line)).toBeTruthy();
+    expect(app.screen.queryByText('History is empty.')).toBeNull();
+    await press(app, 'HISTORY');
+    expect(currentRoute(app).name).toBe('History');
+  });
+
+  it('says the history is empty, and its tap shows the notification', async () => {
+    const database = fixtureDatabase([{ word: 'alpha' }]);
+    storeWordOfDay(database, 'alpha', TODAY);
+    const app = await renderApp({ database });
+    await openWordOfTheDay(app);
+    expect(app.screen.getByText('History is empty.')).toBeTruthy();
+    await press(app, 'HISTORY');
+    expect(app.fakes.alerts).toEqual([
+      expect.objectContaining({ title: 'Notification', message: 'History is empty.', cancelable: false }),
+    ]);
+    expect(currentRoute(app).name).toBe('WordOfTheDay');
+  });
+
+  it('shows the code from the label and the note from the information icon', async () => {
+    const database = fixtureDatabase([{ word: 'alpha', code: 'alpha_code' }]);
+    storeWordOfDay(database, 'alpha_code', TODAY);
+    const app = await renderApp({ database });
+    await openWordOfTheDay(app);
+    await press(app, 'WORD OF THE DAY');
+    await press(app, 'About the word of the day');
+    expect(app.fakes.alerts).toEqual([
+      expect.objectContaining({ message: 'alpha_code' }),
+      expect.objectContaining({
+        title: 'Note',
+        message: 'Note that words in the Word of the day feature are randomly generated.',
+        cancelable: false,
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      }),
+    ]);
+  });
+
+  it('ignores taps on the card while no word is shown', async () => {
+    // every id drawn has no word, so today stays without one
+    const database = fixtureDatabase(sampleWords(3));
+    const app = await renderApp({ database });
+    app.fakes.randoms.push(0.9);
+    await openWordOfTheDay(app);
+    expect(wordOfDayRows(database)).toEqual([]);
+    await press(app, 'No word shown');
+    await press(app, 'WORD OF THE DAY');
+    expect(currentRoute(app).name).toBe('WordOfTheDay');
+    expect(app.fakes.alerts).toEqual([]);
+  });
+
+  it('opens the shown word with its date and keeps the card when the user comes back', async () => {
+    const database = fixtureDatabase([
+      { word: 'alpha', word_type: 'noun', picture: 'alpha.jpg' },
+      { word: 'beta' },
+    ]);
+    storeWordOfDay(database, 'alpha', TODAY);
+    storeWordOfDay(database, 'beta', '22-12-2026');
+    const app = await renderApp({ database });
+    await openWordOfTheDay(app);
+    await press(app, 'Previous date');
+    await press(app, 'open beta');
+    expect(currentRoute(app)).toEqual({
+      name: 'WordOfTheDayDetail',
+      params: expect.objectContaining({
+        code: 'beta',
+        sound: 'beta.wav',
+        words: 'beta',
+        idword: 2,
+        created: '22-12-2026',
+      }),
+    });
+    act(() => app.navigationRef.current?.navigate('WordOfTheDay' as never));
+    await app.settle();
+    expect(shownDate(app, '22-12-2026')).toBe(true);
+    expect(app.screen.getByRole('button', { name: 'open beta' })).toBeTruthy();
+  });
+
+  it('leads to the in-app list, the store pages and the share sheet', async () => {
+    const database = fixtureDatabase([{ word: 'alpha' }]);
+    storeWordOfDay(database, 'alpha', TODAY);
+    const app = await renderApp({ database });
+    await openWordOfTheDay(app);
+    await press(app, 'Reference Apps');
+    await press(app, 'Rate Our App');
+    await press(app, 'Invite Your Friends');
+    expect(app.fakes.opened).toEqual([AppConfig.linkAppAll, AppConfig.linkApp]);
+    expect(app.fakes.shared).toEqual([{ message: 'This is my favorite English', url: AppConfig.linkApp }]);
+    await press(app, 'Reference apps');
+    expect(currentRoute(app)).toEqual({ name: 'ListApps', params: { nameRoute: 'WordOfTheDay' } });
+  });
+});
