@@ -22,7 +22,7 @@ function wordOf(database: TestDatabase, code: string): string {
 }
 
 function currentRoute(app: RenderedApp) {
-  const route = app.navigationRef.current?.getCurrentRoute();
+  const route = app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
   return { name: route?.name, params: (route?.params ?? {}) as Record<string, unknown> };
 }
 
