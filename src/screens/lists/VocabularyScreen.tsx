@@ -1,5 +1,259 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { showConfirmAlert, showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
+import { EmptyListMessage } from '../../app/frame/EmptyListMessage';
+import { Icon } from '../../app/frame/Icon';
+import { LoadingView } from '../../app/frame/LoadingView';
+import { ScreenHeader } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useServices } from '../../app/services';
+import type { ResultSet, Transaction } from '../../storage/DictionaryDatabase';
+import { getBackgroundColor } from '../../storage/preferences';
+import type { GroupRow } from '../../storage/wordRows';
+import { CreateGroupDialog } from '../dictionary/GroupDialogs';
+import { GroupMenu } from './GroupMenu';
+
+// One statement gives every group with its count.
+export const LIST_GROUPS =
+  'SELECT g.id,g.group_name,(SELECT COUNT(*) FROM group_words gs WHERE g.id = gs.id_group) AS number FROM group_word g';
+export const INSERT_GROUP = 'INSERT INTO group_word (group_name) VALUES (?)';
+export const RENAME_GROUP = 'UPDATE group_word SET group_name=? WHERE id=?';
+export const DELETE_GROUP_MEMBERS = 'DELETE FROM group_words WHERE id_group=?';
+export const DELETE_GROUP = 'DELETE FROM group_word WHERE id=?';
+export const DELETE_ALL_MEMBERS = 'DELETE FROM group_words';
+export const DELETE_ALL_GROUPS = 'DELETE FROM group_word';
+
+const EMPTY_NAME = 'Group name not empty !';
+
+type VocabularyState = {
+  dataSource: GroupRow[];
+  isLoading: boolean;
+  isLoadingBackgroundColor: string;
+  visibleGroupAdd: boolean;
+  TextGroup: string;
+  visibleGroupEdit: boolean;
+  TextGroupEdit: string;
+  IdGroup: number;
+};
+
+function groupRows(rs: ResultSet): GroupRow[] {
+  const rows: GroupRow[] = [];
+  for (let i = 0; i < rs.rows.length; i++) {
+    const row = rs.rows.item(i);
+    rows.push({
+      id: Number(row.id),
+      group_name: row.group_name == null ? '' : String(row.group_name),
+      word_number: Number(row.number),
+    });
+  }
+  return rows;
+}
 
 export function VocabularyScreen() {
-  return <TemporaryScreen name="VocabularyScreen" />;
+  const services = useServices();
+  const { db } = services;
+  const navigation = useNavigationHandle();
+  const toast = useRef<DoneToastHandle>(null);
+  const [state, patch] = useStateRecord<VocabularyState>({
+    dataSource: [],
+    isLoading: true,
+    isLoadingBackgroundColor: AppConfig.color,
+    visibleGroupAdd: false,
+    TextGroup: '',
+    visibleGroupEdit: false,
+    TextGroupEdit: '',
+    IdGroup: 0,
+  });
+
+  // Every change reloads on its own transaction, after its writes.
+  const reload = (tx: Transaction, then?: () => void) =>
+    tx.executeSql(LIST_GROUPS, [], (_tx, rs) => {
+      patch({ dataSource: groupRows(rs) });
+      then?.();
+    });
+
+  const LoadList = () =>
+    db.transaction((tx) =>
+      tx.executeSql(LIST_GROUPS, [], (_tx, rs) => patch({ dataSource: groupRows(rs), isLoading: false })),
+    );
+
+  const _setGroupAdd = (name: string) => {
+    if (name === '') {
+      showNoticeAlert(services, 'Notification', EMPTY_NAME, 'YES', false);
+      showPlainAlert(services, EMPTY_NAME);
+      return;
+    }
+    db.transaction((tx) =>
+      tx.executeSql(INSERT_GROUP, [name], (tx, rs) => {
+        if ((rs.insertId ?? 0) > 0) {
+          reload(tx);
+          patch({ visibleGroupAdd: false });
+        }
+      }),
+    );
+  };
+
+  // The name is stored as typed, the empty text too.
+  const _setGroupEdit = (name: string, id: number) =>
+    db.transaction((tx) =>
+      tx.executeSql(RENAME_GROUP, [name, id], (tx) => {
+        reload(tx);
+        patch({ visibleGroupEdit: false });
+      }),
+    );
+
+  // Memberships go first, so a failure never leaves words in a group that is gone.
+  const _setGroupDelete = (id: number) =>
+    db.transaction((tx) =>
+      tx.executeSql(DELETE_GROUP_MEMBERS, [id], (tx) =>
+        tx.executeSql(DELETE_GROUP, [id], (tx) => reload(tx, () => toast.current?.show('Group has clean.'))),
+      ),
+    );
+
+  const _notiDeleteGroup = (id: number) =>
+    showConfirmAlert(services, 'Delete Group', 'Are you sure you want to clear your group?', () =>
+      _setGroupDelete(id),
+    );
+
+  // The list empties and the toast shows once the memberships are gone, before the groups' delete
+  // completes; if that delete fails the transaction is undone and both tables stay as they were.
+  const delete_action = () =>
+    db.transaction((tx) =>
+      tx.executeSql(DELETE_ALL_MEMBERS, [], (tx) => {
+        tx.executeSql(DELETE_ALL_GROUPS, []);
+        patch({ dataSource: [], isLoading: false });
+        toast.current?.show('Vocabulary group has clean.');
+      }),
+    );
+
+  const noticeDelete = () =>
+    showConfirmAlert(
+      services,
+      'Vocabulary Group',
+      'Are you sure you want to clear all your vocabulary group?',
+      delete_action,
+    );
+
+  const _getBackgroundColor = () =>
+    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+
+  useFirstShow(() => {
+    LoadList();
+    _getBackgroundColor();
+  });
+
+  const color = state.isLoadingBackgroundColor;
+  if (state.isLoading) return <LoadingView color={color} />;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <DoneToast ref={toast} />
+      <ScreenHeader
+        color={color}
+        left={{ icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.open('Home') }}
+        title="Vocabulary"
+        right={[
+          {
+            icon: 'add-circle-outline',
+            label: 'Create a group',
+            onPress: () => patch({ visibleGroupAdd: true }),
+          },
+          { icon: 'trash-outline', label: 'Clear all groups', onPress: noticeDelete },
+        ]}
+      />
+      {state.dataSource.length === 0 ? (
+        <EmptyListMessage text="Group is empty" />
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={state.dataSource}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => (
+            <GroupCard
+              item={item}
+              color={color}
+              onOpen={() => navigation.open('VocabularyWord', { group: item.id })}
+              onEdit={() =>
+                patch({ visibleGroupEdit: true, TextGroupEdit: item.group_name, IdGroup: item.id })
+              }
+              onDelete={() => _notiDeleteGroup(item.id)}
+            />
+          )}
+        />
+      )}
+      <BannerAd />
+      <CreateGroupDialog
+        visible={state.visibleGroupAdd}
+        text={state.TextGroup}
+        onChangeText={(TextGroup) => patch({ TextGroup })}
+        onCancel={() => patch({ TextGroup: '', visibleGroupAdd: false })}
+        onSubmit={() => _setGroupAdd(state.TextGroup)}
+      />
+      <CreateGroupDialog
+        visible={state.visibleGroupEdit}
+        text={state.TextGroupEdit}
+        onChangeText={(TextGroupEdit) => patch({ TextGroupEdit })}
+        // the rename dialog's Cancel empties the create dialog's text, not its own
+        onCancel={() => patch({ TextGroup: '', visibleGroupEdit: false })}
+        onSubmit={() => _setGroupEdit(state.TextGroupEdit, state.IdGroup)}
+      />
+    </View>
+  );
 }
+
+type GroupCardProps = {
+  item: GroupRow;
+  color: string;
+  onOpen(): void;
+  onEdit(): void;
+  onDelete(): void;
+};
+
+function GroupCard({ item, color, onOpen, onEdit, onDelete }: GroupCardProps) {
+  return (
+    <View style={[styles.card, { borderColor: color }]}>
+      <Pressable
+        style={styles.cardOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`open group ${item.group_name}`}
+        onPress={onOpen}
+      >
+        <View style={[styles.badge, { backgroundColor: color }]}>
+          <Icon name="folder" size={20} color="white" />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.name}>{item.group_name}</Text>
+          <Text style={styles.count}>{`Word number:${item.word_number}`}</Text>
+        </View>
+      </Pressable>
+      <GroupMenu color={color} groupName={item.group_name} onEdit={onEdit} onDelete={onDelete} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  listContent: { padding: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: 6,
+    marginBottom: 8,
+    paddingLeft: 10,
+  },
+  cardOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  cardText: { marginLeft: 12, flex: 1 },
+  name: { fontWeight: '700', fontSize: 16 },
+  count: { fontStyle: 'italic', color: '#444', marginTop: 2 },
+});
