@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
@@ -44,13 +44,13 @@ const membersIn = (database: TestDatabase) =>
 
 /** Each card as "name / Word number:n", in the order shown. */
 const shownCards = (app: RenderedApp) =>
-  app.screen.queryAllByRole('button', { name: /^open group/ }).map((card) => {
-    const texts = card.findAll((node) => typeof node.children[0] === 'string' && node.type === 'Text');
-    return texts
-      .map((text) => text.children.join(''))
+  app.screen.queryAllByRole('button', { name: /^open group/ }).map((card) =>
+    within(card)
+      .queryAllByText(/./)
+      .map((text) => String(text.props.children))
       .filter((text) => !/^[\uE000-\uF8FF]/.test(text)) // icon glyphs
-      .join(' / ');
-  });
+      .join(' / '),
+  );
 
 async function press(app: RenderedApp, name: string | RegExp, role = 'button') {
   fireEvent.press(app.screen.getByRole(role as 'button', { name }));
