@@ -22,7 +22,8 @@ async function type(app: RenderedApp, text: string) {
 }
 
 function currentParams(app: RenderedApp): Record<string, unknown> {
-  return (app.navigationRef.current?.getCurrentRoute()?.params ?? {}) as Record<string, unknown>;
+  const route = app.navigationRef.current?.getCurrentRoute() as { params?: object } | undefined;
+  return (route?.params ?? {}) as Record<string, unknown>;
 }
 
 describe('HomeScreen over the real word list', () => {
