@@ -1,5 +1,188 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { Icon } from '../../app/frame/Icon';
+import { ScreenHeader } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useServices } from '../../app/services';
+import { getBackgroundColor } from '../../storage/preferences';
+
+/** One of the maker's other apps, its fields taken as sent; a missing key is an absent field. */
+export type AppListing = {
+  id?: unknown;
+  name?: unknown;
+  url?: unknown;
+  image?: unknown;
+  created?: unknown;
+  updated?: unknown;
+};
+
+export const LIST_FAILED = 'The list of apps could not be loaded.';
+
+type ListAppsState = {
+  dataSource: AppListing[];
+  isLoadingBackgroundColor: string;
+  isLoading: boolean;
+  isFailed: boolean;
+};
+
+function appListing(element: unknown): AppListing {
+  const source = (typeof element === 'object' && element !== null ? element : {}) as Record<string, unknown>;
+  const listing: AppListing = {};
+  for (const key of ['id', 'name', 'url', 'image', 'created', 'updated'] as const)
+    if (key in source) listing[key] = source[key];
+  return listing;
+}
+
+// A row opens only what the system could open: a text with a scheme.
+function usableUrl(url: unknown): string | undefined {
+  return typeof url === 'string' && /^[a-z][a-z0-9+.-]*:\S+$/i.test(url.trim()) ? url.trim() : undefined;
+}
+
+function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
 
 export function ListAppsScreen() {
-  return <TemporaryScreen name="ListAppsScreen" />;
+  const services = useServices();
+  const { http, linking } = services;
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<ListAppsState>({
+    dataSource: [],
+    isLoadingBackgroundColor: AppConfig.color,
+    isLoading: true,
+    isFailed: false,
+  });
+  const color = state.isLoadingBackgroundColor;
+
+  const _getBackgroundColor = () =>
+    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+
+  const loadJSONData = () => {
+    patch({ isLoading: true, isFailed: false });
+    http.getJson(AppConfig.lisAppJson).then(
+      (body) => {
+        // an error page or another shape is a failed load, not an empty list
+        if (!Array.isArray(body)) patch({ isLoading: false, isFailed: true });
+        else patch({ dataSource: body.map(appListing), isLoading: false });
+      },
+      () => patch({ isLoading: false, isFailed: true }),
+    );
+  };
+
+  useFirstShow(() => {
+    _getBackgroundColor();
+    loadJSONData();
+  });
+
+  const close = () => {
+    if (navigation.param<string>('nameRoute') === 'WordOfTheDay') navigation.open('WordOfTheDay');
+    else navigation.open('Home');
+  };
+
+  const openApp = (url: string) => linking.openURL(url).catch(() => undefined);
+
+  let body;
+  if (state.isLoading)
+    body = (
+      <View style={styles.message}>
+        <ActivityIndicator color={color} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  else if (state.isFailed)
+    body = (
+      <View style={[styles.message, styles.failed]}>
+        <Text style={styles.failedText}>{LIST_FAILED}</Text>
+        <Pressable accessibilityRole="button" onPress={loadJSONData} hitSlop={8}>
+          <Text style={[styles.retry, { color }]}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  else
+    body = (
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={state.dataSource}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <AppRow item={item} color={color} onOpen={openApp} />}
+      />
+    );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <ScreenHeader
+        color={color}
+        left={{ icon: 'close-circle-outline', label: 'Close', onPress: close }}
+        title="Reference App"
+      />
+      {body}
+      <BannerAd />
+    </View>
+  );
 }
+
+type AppRowProps = { item: AppListing; color: string; onOpen(url: string): void };
+
+const AppRow = memo(function AppRow({ item, color, onOpen }: AppRowProps) {
+  const url = usableUrl(item.url);
+  const image = typeof item.image === 'string' && item.image !== '' ? item.image : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !url }}
+      disabled={!url}
+      onPress={url ? () => onOpen(url) : undefined}
+      style={[styles.row, { borderColor: color }]}
+    >
+      {image ? (
+        <Image source={{ uri: image }} style={styles.icon} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.icon, styles.noIcon]} />
+      )}
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={2}>
+          {shownText(item.name)}
+        </Text>
+        <View style={styles.stars}>
+          {[0, 1, 2, 3, 4].map((star) => (
+            <Icon key={star} name="star" size={14} color="red" />
+          ))}
+        </View>
+      </View>
+      <View style={[styles.badge, { backgroundColor: color }]}>
+        <Text style={styles.badgeText}>Install</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  listContent: { padding: 8 },
+  message: { flex: 1, paddingTop: 20, alignItems: 'center' },
+  failed: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingHorizontal: 12 },
+  failedText: { fontSize: 15, color: '#444', marginRight: 8 },
+  retry: { fontSize: 15, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    padding: 8,
+    marginBottom: 8,
+  },
+  icon: { width: 48, height: 48, borderRadius: 10 },
+  noIcon: { backgroundColor: '#eee' },
+  rowText: { flex: 1, marginHorizontal: 10 },
+  name: { color: 'black', fontSize: 15 },
+  stars: { flexDirection: 'row', marginTop: 4 },
+  badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 5 },
+  badgeText: { color: 'white', fontSize: 13, fontWeight: '600' },
+});

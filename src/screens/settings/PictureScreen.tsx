@@ -1,5 +1,63 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { ScreenHeader } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useServices } from '../../app/services';
+
+// The colour is never read from the preferences here.
+type PictureState = { isLoadingBackgroundColor: string; imgWidth?: number; imgHeight?: number };
 
 export function PictureScreen() {
-  return <TemporaryScreen name="PictureScreen" />;
+  const { imageSize } = useServices();
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<PictureState>({ isLoadingBackgroundColor: AppConfig.color });
+  const picture = navigation.param<unknown>('picture');
+  const address = typeof picture === 'string' && picture !== '' ? picture : undefined;
+
+  // An absent picture, or one that cannot be measured, leaves the body empty.
+  const loadImage = () => {
+    if (!address) return;
+    imageSize(address).then(
+      ({ width, height }) => {
+        if (!(width > 0) || !(height >= 0) || !Number.isFinite(width) || !Number.isFinite(height)) return;
+        const windowWidth = Dimensions.get('window').width;
+        patch({ imgWidth: windowWidth, imgHeight: (height * windowWidth) / width });
+      },
+      () => undefined,
+    );
+  };
+
+  useFirstShow(loadImage);
+
+  const color = state.isLoadingBackgroundColor;
+  const isMeasured = address != null && state.imgWidth != null && state.imgHeight != null;
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <ScreenHeader
+        color={color}
+        left={{ icon: 'arrow-back', label: 'Back', size: 28, onPress: () => navigation.open('Profile') }}
+      />
+      <View style={styles.body}>
+        {isMeasured ? (
+          <Image
+            source={{ uri: address }}
+            style={{ width: state.imgWidth, height: state.imgHeight }}
+            accessibilityLabel="Picture"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <BannerAd />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, alignItems: 'flex-start' },
+});

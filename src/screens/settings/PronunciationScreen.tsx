@@ -1,5 +1,47 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { ScreenHeader } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useServices } from '../../app/services';
+import { pronunciationGuideAddress } from '../../app/serviceAddresses';
+import { WebPage } from '../../platform/webView';
+import { getBackgroundColor } from '../../storage/preferences';
+
+type PronunciationState = { isLoadingBackgroundColor: string };
 
 export function PronunciationScreen() {
-  return <TemporaryScreen name="PronunciationScreen" />;
+  const services = useServices();
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<PronunciationState>({ isLoadingBackgroundColor: AppConfig.color });
+  const color = state.isLoadingBackgroundColor;
+
+  const _getBackgroundColor = () =>
+    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+
+  useFirstShow(_getBackgroundColor);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <ScreenHeader
+        color={color}
+        left={{ icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() }}
+        title="Pronunciation"
+      />
+      {/* the guide scrolls inside the page, which fills the space between header and banner */}
+      <View style={styles.page}>
+        <WebPage uri={pronunciationGuideAddress()} showLoading accessibilityLabel="Pronunciation guide" />
+      </View>
+      <BannerAd />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1 },
+});

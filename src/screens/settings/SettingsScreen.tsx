@@ -1,5 +1,216 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { showConfirmAlert } from '../../app/frame/alerts';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
+import { Icon, type IconName } from '../../app/frame/Icon';
+import { ScreenHeader } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import type { UpdateState } from '../../app/navigation/routes';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useServices } from '../../app/services';
+import { getBackgroundColor, setBackgroundColor } from '../../storage/preferences';
+import { THEME_COLOURS } from '../../storage/themeColours';
+
+export const DELETE_FAVOURITES = 'DELETE FROM favorite';
+export const DELETE_HISTORY = 'DELETE FROM history';
+
+export const SHARE_MESSAGE = 'This is my favorite English';
+
+type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 
 export function SettingsScreen() {
-  return <TemporaryScreen name="SettingsScreen" />;
+  const services = useServices();
+  const { db, linking, share } = services;
+  const navigation = useNavigationHandle();
+  const toast = useRef<DoneToastHandle>(null);
+  const [state, patch] = useStateRecord<SettingsState>({
+    isLoadingBackgroundColor: AppConfig.color,
+    isClickSwitch: true,
+  });
+  const color = state.isLoadingBackgroundColor;
+
+  const _getBackgroundColor = () =>
+    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+
+  const _setBackgroundColor = (colour: string) =>
+    setBackgroundColor(services, colour, (chosen) => patch({ isLoadingBackgroundColor: chosen }));
+
+  // Nothing else reads the switch: it is on again whenever the screen is made anew.
+  const _setSwitch = () => patch({ isClickSwitch: !state.isClickSwitch });
+
+  const _deleteFavourite = () =>
+    db.transaction((tx) =>
+      tx.executeSql(DELETE_FAVOURITES, [], () => toast.current?.show('This favourite has clean.')),
+    );
+
+  const _noticeDeleteFavourite = () =>
+    showConfirmAlert(
+      services,
+      'Clear Favourite',
+      'Please confirm, would you like to clear favorite words?',
+      _deleteFavourite,
+    );
+
+  const _deleteHistory = () =>
+    db.transaction((tx) =>
+      tx.executeSql(DELETE_HISTORY, [], () => toast.current?.show('This history has clean.')),
+    );
+
+  const _noticeDeleteHistory = () =>
+    showConfirmAlert(
+      services,
+      'Recent Entries',
+      'Are you sure you want to clear your search history?',
+      _deleteHistory,
+    );
+
+  // Links and the share sheet report nothing when they fail.
+  const openOutside = (url: string) => linking.openURL(url).catch(() => undefined);
+
+  const _rateApp = () =>
+    showConfirmAlert(services, 'Rate our app', 'Enjoying the App? Rate us.', () =>
+      openOutside(AppConfig.linkApp),
+    );
+
+  const _inviteFriends = () => share.share(SHARE_MESSAGE, AppConfig.linkApp).catch(() => undefined);
+
+  const _onChangeState = () => {
+    const updateState = navigation.param<UpdateState>('updateState');
+    // the drawer hands over the empty text: no screen waits for the colour
+    if (typeof updateState === 'function') {
+      updateState(state.isLoadingBackgroundColor);
+      navigation.back();
+    } else {
+      navigation.open('Home');
+    }
+  };
+
+  useFirstShow(_getBackgroundColor);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <DoneToast ref={toast} />
+      <ScreenHeader
+        color={color}
+        left={{ icon: 'close-circle-outline', label: 'Close', onPress: _onChangeState }}
+        title="Settings"
+      />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.card}>
+          <SettingsRow
+            label="Rate our app"
+            icon="chatbox-ellipses-outline"
+            color={color}
+            onPress={_rateApp}
+          />
+          <SettingsRow label="Enable notification" icon="information-circle-outline" color={color}>
+            <Switch
+              accessibilityLabel="Enable notification"
+              value={state.isClickSwitch}
+              onValueChange={_setSwitch}
+              trackColor={{ true: color }}
+            />
+          </SettingsRow>
+          <SettingsRow label="Clear favourite" icon="star" color={color} onPress={_noticeDeleteFavourite} />
+          <SettingsRow
+            label="Clear history"
+            icon="time-outline"
+            color={color}
+            onPress={_noticeDeleteHistory}
+          />
+          <SettingsRow
+            label="Invite friends"
+            icon="person-add-outline"
+            color={color}
+            onPress={_inviteFriends}
+          />
+          <SettingsRow
+            label="Reference apps"
+            icon="download-outline"
+            color={color}
+            onPress={() => navigation.open('ListApps', { nameRoute: 'settings' })}
+          />
+          <SettingsRow
+            label="Facebook"
+            icon="logo-facebook"
+            color={color}
+            onPress={() => openOutside(AppConfig.linkFacebook)}
+          />
+          <SettingsRow label="Choose a theme color" icon="color-palette-outline" color={color} isLast />
+          <View style={styles.swatches}>
+            {THEME_COLOURS.map((colour) => {
+              const isCurrent = colour === color;
+              return (
+                <Pressable
+                  key={colour}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Theme colour ${colour}`}
+                  accessibilityState={{ selected: isCurrent }}
+                  // the marked swatch does nothing
+                  onPress={isCurrent ? undefined : () => _setBackgroundColor(colour)}
+                  style={[styles.swatch, { backgroundColor: colour }, isCurrent && styles.swatchCurrent]}
+                />
+              );
+            })}
+          </View>
+        </View>
+      </ScrollView>
+      <BannerAd />
+    </View>
+  );
 }
+
+type SettingsRowProps = {
+  label: string;
+  icon: IconName;
+  color: string;
+  /** Items without an action have no chevron and ignore taps. */
+  onPress?: () => void;
+  isLast?: boolean;
+  children?: ReactNode;
+};
+
+function SettingsRow({ label, icon, color, onPress, isLast = false, children }: SettingsRowProps) {
+  const content = (
+    <>
+      <View style={styles.itemIcon}>
+        <Icon name={icon} size={22} color={color} />
+      </View>
+      <Text style={styles.itemLabel}>{label}</Text>
+      {children}
+      {onPress ? <Icon name="chevron-forward" size={20} color="#999" /> : null}
+    </>
+  );
+  const style = [styles.item, !isLast && styles.itemSeparated];
+  if (!onPress) return <View style={style}>{content}</View>;
+  return (
+    <Pressable style={style} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  bodyContent: { padding: 12 },
+  card: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 12 },
+  itemSeparated: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ddd' },
+  itemIcon: { width: 32 },
+  itemLabel: { flex: 1, fontSize: 15, color: '#222' },
+  swatches: { paddingHorizontal: 12, paddingBottom: 12 },
+  swatch: { height: 40, marginTop: 8, borderRadius: 4 },
+  swatchCurrent: { borderWidth: 3, borderColor: 'yellow' },
+});
