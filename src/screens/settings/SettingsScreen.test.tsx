@@ -1,0 +1,222 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import { AppConfig } from '../../app/AppConfig';
+
+const LABELS = [
+  'Rate our app',
+  'Enable notification',
+  'Clear favourite',
+  'Clear history',
+  'Invite friends',
+  'Reference apps',
+  'Facebook',
+  'Choose a theme color',
+];
+
+async function openFromGear(app: RenderedApp) {
+  fireEvent.press(app.screen.getByRole('button', { name: 'Open settings' }));
+  await app.settle();
+}
+
+async function openFromDrawer(app: RenderedApp) {
+  act(() => app.navigationRef.current?.navigate('Settings' as never, { updateState: '' } as never));
+  await app.settle();
+}
+
+async function press(app: RenderedApp, name: string) {
+  fireEvent.press(app.screen.getByRole('button', { name }));
+  await app.settle();
+}
+
+const currentRoute = (app: RenderedApp) => app.navigationRef.current?.getCurrentRoute();
+
+function swatchStyle(app: RenderedApp, colour: string) {
+  return StyleSheet.flatten(app.screen.getByRole('button', { name: `Theme colour ${colour}` }).props.style);
+}
+
+function markedSwatches(app: RenderedApp): string[] {
+  return ['#4169E1', '#c76538', '#5c8a8a'].filter((colour) => {
+    const style = swatchStyle(app, colour);
+    return style.borderWidth === 3 && style.borderColor === 'yellow';
+  });
+}
+
+async function renderSettings(preferences: Record<string, string> = {}) {
+  const app = await renderApp({ database: fixtureDatabase(sampleWords(5)), preferences });
+  await openFromGear(app);
+  return app;
+}
+
+describe('SettingsScreen items', () => {
+  it('shows the eight items in order; only the six that act are buttons', async () => {
+    const app = await renderSettings();
+    expect(app.screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+    const shown = app.screen.getAllByText(new RegExp(`^(${LABELS.join('|')})$`)).map((t) => t.props.children);
+    expect(shown).toEqual(LABELS);
+    for (const label of ['Enable notification', 'Choose a theme color'])
+      expect(app.screen.queryByRole('button', { name: label })).toBeNull();
+    expect(app.screen.getByRole('switch', { name: 'Enable notification' }).props.value).toBe(true);
+  });
+
+  it.each([
+    ['YES opens the store page', 'YES', [AppConfig.linkApp], []],
+    ['NO only logs', 'NO', [], ['No Pressed']],
+  ])('"Rate our app" asks first: %s', async (_name, button, opened, logs) => {
+    const app = await renderSettings();
+    await press(app, 'Rate our app');
+    expect(app.fakes.alerts.at(-1)).toMatchObject({
+      title: 'Rate our app',
+      message: 'Enjoying the App? Rate us.',
+      cancelable: false,
+    });
+    act(() => app.fakes.pressAlert('Rate our app', button));
+    await app.settle();
+    expect(app.fakes.opened).toEqual(opened);
+    expect(app.fakes.logs.filter((line) => line === 'No Pressed')).toEqual(logs);
+  });
+
+  it('"Invite friends" shares the message with the store page; "Facebook" opens the social page', async () => {
+    const app = await renderSettings();
+    await press(app, 'Invite friends');
+    expect(app.fakes.shared).toEqual([{ message: 'This is my favorite English', url: AppConfig.linkApp }]);
+    await press(app, 'Facebook');
+    expect(app.fakes.opened).toEqual([AppConfig.linkFacebook]);
+  });
+
+  it('"Reference apps" opens the list, whose close control then leads home', async () => {
+    const app = await renderSettings();
+    await press(app, 'Reference apps');
+    expect(currentRoute(app)).toMatchObject({ name: 'ListApps', params: { nameRoute: 'settings' } });
+    await press(app, 'Close');
+    expect(currentRoute(app)?.name).toBe('Home');
+  });
+
+  it.each([
+    [
+      'favourites',
+      'Clear favourite',
+      'favorite',
+      'Clear Favourite',
+      'Please confirm, would you like to clear favorite words?',
+      'This favourite has clean.',
+      3,
+    ],
+    [
+      'history',
+      'Clear history',
+      'history',
+      'Recent Entries',
+      'Are you sure you want to clear your search history?',
+      'This history has clean.',
+      2,
+    ],
+    [
+      'an empty history',
+      'Clear history',
+      'history',
+      'Recent Entries',
+      'Are you sure you want to clear your search history?',
+      'This history has clean.',
+      0,
+    ],
+  ])(
+    'clearing %s asks, deletes on YES and shows the toast once done',
+    async (_name, label, table, title, message, toast, rows) => {
+      const app = await renderSettings();
+      const insert = app.database.raw.prepare(`INSERT INTO ${table} (code) VALUES (?)`);
+      for (let i = 1; i <= rows; i++) insert.run(`word000${i}`);
+      const count = () =>
+        (app.database.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+      await press(app, label);
+      expect(app.fakes.alerts.at(-1)).toMatchObject({ title, message, cancelable: false });
+      act(() => app.fakes.pressAlert(title, 'NO'));
+      await app.settle();
+      expect(count()).toBe(rows);
+      expect(app.screen.queryByText(toast)).toBeNull();
+
+      await press(app, label);
+      act(() => app.fakes.pressAlert(title, 'YES'));
+      await app.settle();
+      expect(count()).toBe(0);
+      expect(app.screen.getByText('Done!')).toBeTruthy();
+      expect(app.screen.getByText(toast)).toBeTruthy();
+    },
+  );
+
+  it('a failed clear shows no toast', async () => {
+    const app = await renderSettings();
+    app.database.raw.exec('DROP TABLE favorite');
+    await press(app, 'Clear favourite');
+    act(() => app.fakes.pressAlert('Clear Favourite', 'YES'));
+    await app.settle();
+    expect(app.screen.queryByText('This favourite has clean.')).toBeNull();
+  });
+
+  it('the switch turned off is on again when the screen is made anew', async () => {
+    const app = await renderSettings();
+    fireEvent(app.screen.getByRole('switch', { name: 'Enable notification' }), 'valueChange', false);
+    await app.settle();
+    expect(app.screen.getByRole('switch', { name: 'Enable notification' }).props.value).toBe(false);
+    await press(app, 'Close');
+    expect(currentRoute(app)?.name).toBe('Home');
+    await openFromGear(app);
+    expect(app.screen.getByRole('switch', { name: 'Enable notification' }).props.value).toBe(true);
+  });
+});
+
+describe('SettingsScreen theme colour', () => {
+  it('marks the stored colour once it is read, and the default before any is stored', async () => {
+    expect(markedSwatches(await renderSettings())).toEqual(['#4169E1']);
+    const app = await renderSettings({ backgroundColor: '#5c8a8a' });
+    expect(markedSwatches(app)).toEqual(['#5c8a8a']);
+    expect(app.fakes.statusBarColours.at(-1)).toBe('#5c8a8a');
+  });
+
+  it('a tap on the marked swatch does nothing; a tap on another stores it and moves the border', async () => {
+    const app = await renderSettings();
+    const colours = app.fakes.statusBarColours.length;
+    await press(app, 'Theme colour #4169E1');
+    expect(await AsyncStorage.getItem('backgroundColor')).toBeNull();
+    expect(app.fakes.statusBarColours).toHaveLength(colours);
+
+    await press(app, 'Theme colour #c76538');
+    expect(markedSwatches(app)).toEqual(['#c76538']);
+    expect(await AsyncStorage.getItem('backgroundColor')).toBe('#c76538');
+    expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
+  });
+
+  it('opened from the gear, the close control hands the colour to the home screen, which reloads', async () => {
+    const app = await renderSettings();
+    await press(app, 'Theme colour #c76538');
+    const reloads = jest.spyOn(app.database.db, 'transaction');
+    await press(app, 'Close');
+    expect(currentRoute(app)?.name).toBe('Home');
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
+  });
+
+  it('opened from the gear and closed without a change, the home screen does not reload', async () => {
+    const app = await renderSettings({ backgroundColor: '#5c8a8a' });
+    const reloads = jest.spyOn(app.database.db, 'transaction');
+    await press(app, 'Close');
+    expect(currentRoute(app)?.name).toBe('Home');
+    expect(reloads).not.toHaveBeenCalled();
+  });
+
+  it('opened from the drawer, the close control opens Home and hands nothing back', async () => {
+    const app = await renderApp({ database: fixtureDatabase(sampleWords(5)) });
+    await openFromDrawer(app);
+    expect(currentRoute(app)?.name).toBe('Settings');
+    await press(app, 'Theme colour #5c8a8a');
+    const reloads = jest.spyOn(app.database.db, 'transaction');
+    await press(app, 'Close');
+    expect(currentRoute(app)?.name).toBe('Home');
+    expect(reloads).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('backgroundColor')).toBe('#5c8a8a');
+  });
+});
