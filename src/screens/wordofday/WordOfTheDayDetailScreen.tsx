@@ -1,5 +1,223 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { showNoticeAlert } from '../../app/frame/alerts';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
+import { Icon } from '../../app/frame/Icon';
+import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import type { UpdateStateStar } from '../../app/navigation/routes';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { entryPageAddress } from '../../app/serviceAddresses';
+import { useServices } from '../../app/services';
+import { WebPage } from '../../platform/webView';
+import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
+import { FavouriteStar } from '../../widgets/FavouriteStar';
+import { SoundIcon } from '../../widgets/SoundIcon';
+import { usePlayTrack } from '../../widgets/usePlayTrack';
+import {
+  CreateGroupDialog,
+  GroupPickerDialog,
+  INITIAL_GROUP_DIALOG_STATE,
+  useGroupDialogs,
+  type GroupDialogState,
+} from '../dictionary/GroupDialogs';
+import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
+import { MAX_RAND, MIN_RAND, wordOfDaySelection } from './selection';
+import { TextSizeTooltip } from './TextSizeTooltip';
+
+export const INSERT_HISTORY = 'INSERT INTO history (code) VALUES (?)';
+
+const WHITE = 'white';
+const INERT = '#ccc';
+
+type WordOfTheDayDetailState = GroupDialogState & {
+  valueslider: number;
+  isLoadingBackgroundColor: string;
+  wordPre: string;
+  wordToday: string;
+  wordNext: string;
+  MinRand: number;
+  MaxRand: number;
+};
 
 export function WordOfTheDayDetailScreen() {
-  return <TemporaryScreen name="WordOfTheDayDetailScreen" />;
+  const services = useServices();
+  const { db, clipboard } = services;
+  const navigation = useNavigationHandle();
+  const toast = useRef<DoneToastHandle>(null);
+  const { loadSound, playTrack } = usePlayTrack();
+  const [state, patch] = useStateRecord<WordOfTheDayDetailState>(() => ({
+    ...INITIAL_GROUP_DIALOG_STATE,
+    valueslider: 15,
+    isLoadingBackgroundColor: AppConfig.color,
+    ...dateKeysAround(services.clock()),
+    MinRand: MIN_RAND,
+    MaxRand: MAX_RAND,
+  }));
+
+  const code = navigation.param<string>('code') ?? '';
+  const sound = navigation.param<string>('sound') ?? '';
+  const words = navigation.param<string>('words') ?? '';
+  const created = navigation.param<unknown>('created');
+  const updateStateStar = navigation.param<UpdateStateStar>('updateStateStar');
+  // without a readable date the screen still shows the word, but cannot step to its neighbours
+  const canStep = dayBefore(created) != null;
+  const isToday = created === state.wordToday;
+  const groups = useGroupDialogs({ state, patch, code: () => navigation.param<string>('code'), toast });
+
+  const selection = wordOfDaySelection(services, state, (word) => {
+    if (word == null) return;
+    navigation.push('WordOfTheDayDetail', {
+      code: word.code,
+      sound: word.image,
+      words: word.word,
+      idword: word.id,
+      picture: word.picture,
+      created: word.created,
+    });
+  });
+
+  const _setPrev = () => {
+    if (canStep) selection._LoadWordOfDay(state.wordPre);
+  };
+
+  const _setNext = () => {
+    if (!canStep) return;
+    if (isToday) {
+      showNoticeAlert(services, 'Note', 'Word is not available.', 'OK');
+      return;
+    }
+    selection._loadListWordOfday(state.wordNext);
+  };
+
+  const insertHistory = () => db.transaction((tx) => tx.executeSql(INSERT_HISTORY, [code]));
+
+  const _setClipboard = (text: string) => {
+    void clipboard.setText(text).catch(() => undefined);
+    toast.current?.show('You have copied.');
+  };
+
+  useFirstShow(() => {
+    patch({ wordPre: dayBefore(created) ?? '', wordNext: dayAfter(created) ?? '' });
+    getValueSlider(services, (size) => patch({ valueslider: size }));
+    insertHistory();
+    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    groups._getGroup();
+  });
+
+  const color = state.isLoadingBackgroundColor;
+  const prevColour = canStep ? WHITE : INERT;
+  const nextColour = canStep && !isToday ? WHITE : INERT;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <View style={[styles.header, { backgroundColor: color }]}>
+        <View style={styles.half}>
+          <Pressable
+            style={styles.return}
+            accessibilityRole="button"
+            accessibilityLabel="Back to the word of the day"
+            hitSlop={6}
+            onPress={() => navigation.open('WordOfTheDay')}
+          >
+            <Icon name="arrow-back" size={28} color={WHITE} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {words}
+          </Text>
+        </View>
+        <View style={[styles.half, styles.right]}>
+          <Pressable
+            style={styles.step}
+            accessibilityRole="button"
+            accessibilityLabel="Prev"
+            accessibilityState={{ disabled: !canStep }}
+            onPress={_setPrev}
+          >
+            <Icon name="chevron-back" size={18} color={prevColour} />
+            <Text style={[styles.stepText, { color: prevColour }]}>Prev</Text>
+          </Pressable>
+          <Text style={styles.date}>{typeof created === 'string' ? created : ''}</Text>
+          <Pressable
+            style={styles.step}
+            accessibilityRole="button"
+            accessibilityLabel="Next"
+            accessibilityState={{ disabled: !canStep || isToday }}
+            onPress={_setNext}
+          >
+            <Text style={[styles.stepText, { color: nextColour }]}>Next</Text>
+            <Icon name="chevron-forward" size={18} color={nextColour} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.tools}>
+        <TextSizeTooltip
+          color={color}
+          value={state.valueslider}
+          onValueChange={(value) =>
+            changeValueSlider(services, value, (size) => patch({ valueslider: size }))
+          }
+        />
+        <View style={styles.tool}>
+          <FavouriteStar code={code} isLoadingBackgroundColor={color} updateStateStar={updateStateStar} />
+        </View>
+        <Pressable
+          style={styles.tool}
+          accessibilityRole="button"
+          accessibilityLabel="Copy this word"
+          onPress={() => _setClipboard(words)}
+        >
+          <Icon name="copy-outline" size={24} color={color} />
+        </Pressable>
+        <View style={styles.tool}>
+          <SoundIcon sound={sound} busy={loadSound} color={color} onPress={() => playTrack(sound)} />
+        </View>
+        <Pressable
+          style={styles.tool}
+          accessibilityRole="button"
+          accessibilityLabel="Add to a group"
+          onPress={() => patch({ visibleGroup: true })}
+        >
+          <Icon name="add-circle-outline" size={24} color={color} />
+        </Pressable>
+      </View>
+      <GroupPickerDialog {...groups.pickerProps} color={color} />
+      <CreateGroupDialog {...groups.createProps} />
+      <WebPage
+        uri={entryPageAddress(code, state.valueslider, color)}
+        showLoading
+        accessibilityLabel={`Entry for ${words}`}
+        onShouldStartLoadWithRequest={() => true}
+        onNavigationStateChange={() => undefined}
+      />
+      <BannerAd />
+      <DoneToast ref={toast} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  right: { justifyContent: 'flex-end', paddingRight: 6 },
+  return: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
+  title: { color: WHITE, fontSize: 17, flexShrink: 1, textAlign: 'left' },
+  step: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingHorizontal: 4 },
+  stepText: { fontSize: 15 },
+  date: { color: WHITE, fontSize: 13, marginHorizontal: 2 },
+  tools: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  tool: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

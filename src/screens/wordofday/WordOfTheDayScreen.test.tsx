@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
@@ -27,13 +27,14 @@ function currentRoute(app: RenderedApp) {
 }
 
 async function press(app: RenderedApp, name: string | RegExp) {
-  fireEvent.press(app.screen.getByRole('button', { name }));
+  const shown = app.screen.queryByTestId('word-of-the-day');
+  fireEvent.press((shown ? within(shown) : app.screen).getByRole('button', { name }));
   await app.settle();
 }
 
 async function openWordOfTheDay(app: RenderedApp) {
   await press(app, 'Word of the day');
-  expect(app.screen.getByText('Word Of The Day')).toBeTruthy();
+  expect(app.screen.getByRole('header', { name: 'Word Of The Day' })).toBeTruthy();
 }
 
 const shownDate = (app: RenderedApp, date: string) => app.screen.queryByText(date) !== null;
@@ -182,7 +183,11 @@ describe('WordOfTheDayScreen', () => {
     storeWordOfDay(database, 'alpha', TODAY);
     storeWordOfDay(database, 'beta', '22-12-2026');
     const app = await renderApp({ database });
-    await openWordOfTheDay(app);
+    // on the home stack, where the detail screen opens above it
+    const ref = app.navigationRef.current;
+    const homeStack = ref?.getRootState().routes[0].state as { key: string };
+    act(() => ref?.dispatch({ type: 'PUSH', payload: { name: 'WordOfTheDay' }, target: homeStack.key }));
+    await app.settle();
     await press(app, 'Previous date');
     await press(app, 'open beta');
     expect(currentRoute(app)).toEqual({
@@ -195,8 +200,7 @@ describe('WordOfTheDayScreen', () => {
         created: '22-12-2026',
       }),
     });
-    act(() => app.navigationRef.current?.navigate('WordOfTheDay' as never));
-    await app.settle();
+    await press(app, 'Back to the word of the day');
     expect(shownDate(app, '22-12-2026')).toBe(true);
     expect(app.screen.getByRole('button', { name: 'open beta' })).toBeTruthy();
   });

@@ -130,7 +130,7 @@ export function WordOfTheDayScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="word-of-the-day">
       <ScreenStatusBar color={color} />
       <ScreenHeader
         color={color}

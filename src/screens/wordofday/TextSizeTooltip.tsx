@@ -1,0 +1,80 @@
+import Slider from '@react-native-community/slider';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../app/frame/Icon';
+
+type TextSizeTooltipProps = { color: string; value: number; onValueChange(value: number): void };
+
+const WIDTH = 200;
+
+/** The text-size icon of a tool row; it opens a slider in a small box under it, closed by a tap outside. */
+export function TextSizeTooltip({ color, value, onValueChange }: TextSizeTooltipProps) {
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
+
+  const open = () => {
+    const fallback = { top: 100, left: 8 };
+    if (!anchor.current?.measureInWindow) {
+      setPlace(fallback);
+      return;
+    }
+    anchor.current.measureInWindow((x, y, _width, height) =>
+      setPlace(Number.isFinite(y) ? { top: y + height + 4, left: Math.max(4, x) } : fallback),
+    );
+  };
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Change the text size"
+        style={styles.icon}
+        onPress={open}
+      >
+        <Icon name="text" size={24} color={color} />
+      </Pressable>
+      <Modal transparent visible={place != null} animationType="none" onRequestClose={() => setPlace(null)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close the text size"
+          onPress={() => setPlace(null)}
+        />
+        {place ? (
+          <View style={[styles.box, place]}>
+            <Slider
+              style={styles.slider}
+              accessibilityLabel="Text size"
+              minimumValue={10}
+              maximumValue={25}
+              step={1}
+              value={value}
+              minimumTrackTintColor={color}
+              thumbTintColor={color}
+              onValueChange={onValueChange}
+            />
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    position: 'absolute',
+    width: WIDTH,
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    elevation: 6,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  slider: { width: WIDTH - 16, height: 40 },
+});
