@@ -1,29 +1,118 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
+import { Icon, type IconName } from './frame/Icon';
+import { useStateRecord } from './hooks';
+import type { NavigationHandle } from './navigation/NavigationHandle';
+import { useServices, type Services } from './services';
 
-// First cut: the destinations as plain rows.
-const ITEMS = [
-  'Home',
-  'Group',
-  'History',
-  'Favourite',
-  'WordOfTheDay',
-  'Settings',
-  'Pronunciation',
-  'ListApps',
-  'Topic',
+const LOGO = require('../component/logo_48.png');
+
+export const SHARE_MESSAGE = 'This is my favorite English';
+
+type DrawerMenuState = { isLoadingBackgroundColor: string };
+
+type MenuItem = {
+  label: string;
+  icon: IconName;
+  act(navigation: NavigationHandle, services: Services): void;
+};
+
+// The drawer handle makes the drawer's own routes current for the names it shares with the home stack.
+const ITEMS: MenuItem[] = [
+  { label: 'Home', icon: 'home', act: (navigation) => navigation.closeDrawer() },
+  { label: 'My Vocabulary', icon: 'book', act: (navigation) => navigation.open('Group') },
+  { label: 'History', icon: 'time', act: (navigation) => navigation.open('History') },
+  { label: 'Favourite', icon: 'heart-outline', act: (navigation) => navigation.open('Favourite') },
+  { label: 'Word Of The Day', icon: 'calendar', act: (navigation) => navigation.open('WordOfTheDay') },
+  {
+    label: 'Settings',
+    icon: 'settings',
+    act: (navigation) => navigation.open('Settings', { updateState: '' }),
+  },
+  { label: 'Pronunciation', icon: 'bookmarks', act: (navigation) => navigation.open('Pronunciation') },
+  { label: 'Reference Apps', icon: 'download', act: (navigation) => navigation.open('ListApps') },
+  {
+    label: 'Rating & Feedback',
+    icon: 'chatbox-ellipses',
+    act: (navigation, { linking }) => {
+      navigation.closeDrawer();
+      // the outcome is not looked at: a failure is not reported
+      linking.openURL(AppConfig.linkApp).catch(() => undefined);
+    },
+  },
+  {
+    label: 'Invite Friends',
+    icon: 'person-add',
+    act: (navigation, { share }) => {
+      navigation.closeDrawer();
+      share.share(SHARE_MESSAGE, AppConfig.linkApp).catch(() => undefined);
+    },
+  },
+  { label: 'Topic', icon: 'download', act: (navigation) => navigation.open('Topic') },
 ];
 
-export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+type DrawerMenuProps = { navigation: NavigationHandle };
+
+/** The drawer's content, given the drawer's own handle; always in the default colour, whatever theme is stored. */
+export function DrawerMenu({ navigation }: DrawerMenuProps) {
+  const services = useServices();
+  const [state] = useStateRecord<DrawerMenuState>({ isLoadingBackgroundColor: AppConfig.color });
+  const color = state.isLoadingBackgroundColor;
+  // a closed drawer is out of reach of screen readers, as it is out of sight
+  const isClosed = useDrawerStatus() === 'closed';
+
   return (
-    <ScrollView style={{ backgroundColor: AppConfig.color }}>
-      {ITEMS.map((name) => (
-        <Pressable key={name} accessibilityRole="button" onPress={() => navigation.navigate(name)}>
-          <Text style={{ color: 'white', padding: 12 }}>{name}</Text>
+    <ScrollView
+      style={{ backgroundColor: color }}
+      contentContainerStyle={styles.content}
+      accessibilityElementsHidden={isClosed}
+      importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+    >
+      <View style={[styles.header, { backgroundColor: color }]}>
+        <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={styles.heading}>
+          <Text style={styles.title}>Lexivane</Text>
+          <Text style={styles.subtitle}>Education</Text>
+        </View>
+      </View>
+      {ITEMS.map((item) => (
+        <Pressable
+          key={item.label}
+          style={styles.item}
+          accessibilityRole="button"
+          accessibilityLabel={item.label}
+          onPress={() => item.act(navigation, services)}
+        >
+          <View style={styles.badge}>
+            <Icon name={item.icon} size={22} color={color} />
+          </View>
+          <Text style={styles.label}>{item.label}</Text>
+          <Icon name="chevron-forward" size={20} color="white" />
         </Pressable>
       ))}
     </ScrollView>
   );
 }
+
+const LINE = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'white' };
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20, ...LINE },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  heading: { marginLeft: 12 },
+  title: { color: 'white', fontSize: 16, fontWeight: '700' },
+  subtitle: { color: 'white', fontSize: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, ...LINE },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, color: 'white', fontSize: 15, marginLeft: 14 },
+});

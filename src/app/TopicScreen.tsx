@@ -1,5 +1,60 @@
-import { TemporaryScreen } from './navigation/TemporaryScreen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFirstShow, useStateRecord } from './hooks';
+
+type TopicRow = { id: number; title: string; active: boolean };
+
+type TopicState = { dataSource: TopicRow[] };
+
+const TOPIC_IDS = [1, 2, 3, 4];
+const ITEMS = ['item1', 'item2', 'item3'];
+
+/** Four rows, at most one open: a tapped closed row opens and closes the others; an open one closes. */
+export function topicRows(id = 0, wasActive = false): TopicRow[] {
+  return TOPIC_IDS.map((rowId) => ({
+    id: rowId,
+    title: `list${rowId}`,
+    active: id > 0 && rowId === id ? !wasActive : false,
+  }));
+}
 
 export function TopicScreen() {
-  return <TemporaryScreen name="TopicScreen" />;
+  const [state, patch] = useStateRecord<TopicState>({ dataSource: [] });
+
+  const LoadList = (id = 0, active = false) => patch({ dataSource: topicRows(id, active) });
+
+  useFirstShow(() => LoadList());
+
+  return (
+    <ScrollView style={styles.screen}>
+      {state.dataSource.map((row) => (
+        <Pressable
+          key={row.id}
+          style={styles.row}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: row.active }}
+          onPress={() => LoadList(row.id, row.active)}
+        >
+          <Text style={styles.title}>{row.title}</Text>
+          {row.active ? (
+            <View style={styles.items}>
+              {ITEMS.map((line) => (
+                <Text key={line} style={styles.item}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  title: { fontSize: 16, fontWeight: '700' },
+  items: { marginTop: 6, paddingLeft: 12 },
+  item: { fontSize: 15, paddingVertical: 2 },
+});

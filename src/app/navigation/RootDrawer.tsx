@@ -1,11 +1,15 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useMemo } from 'react';
 
 import { AppConfig } from '../AppConfig';
 import { DrawerMenu } from '../DrawerMenu';
+import { useServices } from '../services';
 import { TopicScreen } from '../TopicScreen';
+import { createRootDrawerNavigator } from './createRootDrawerNavigator';
 import { NavigatorIndex } from './NavigatorIndex';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { DrawerParamList } from './routes';
+import { statusBarRouter } from './statusBarHook';
+import { useDrawerNavigationHandle } from './useNavigationHandle';
 import { VocabularyNavigator } from './VocabularyNavigator';
 import { FavouriteScreen } from '../../screens/lists/FavouriteScreen';
 import { HistoryScreen } from '../../screens/lists/HistoryScreen';
@@ -14,22 +18,30 @@ import { PronunciationScreen } from '../../screens/settings/PronunciationScreen'
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { WordOfTheDayScreen } from '../../screens/wordofday/WordOfTheDayScreen';
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createRootDrawerNavigator<DrawerParamList>();
+
+// "locked-open": the user's gestures do not move the drawer; only the app's own requests do.
+const LOCKED = { swipeEnabled: false } as const;
 
 export function RootDrawer() {
+  const { preferences, statusBar } = useServices();
+  // the navigator builds its router once, so the hook is made once too
+  const drawerHandle = useDrawerNavigationHandle();
+  const router = useMemo(() => statusBarRouter({ preferences, statusBar }), [preferences, statusBar]);
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerMenu {...props} />}
+      UNSTABLE_router={router}
+      drawerContent={() => <DrawerMenu navigation={drawerHandle} />}
       screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: AppConfig.color } }}
     >
       <Drawer.Screen name="Home" component={NavigatorIndex} />
-      <Drawer.Screen name="Group" component={VocabularyNavigator} />
-      <Drawer.Screen name="History" component={HistoryScreen} />
-      <Drawer.Screen name="Favourite" component={FavouriteScreen} />
-      <Drawer.Screen name="WordOfTheDay" component={WordOfTheDayScreen} />
-      <Drawer.Screen name="Settings" component={SettingsScreen} />
-      <Drawer.Screen name="Pronunciation" component={PronunciationScreen} />
+      <Drawer.Screen name="Group" component={VocabularyNavigator} options={LOCKED} />
+      <Drawer.Screen name="History" component={HistoryScreen} options={LOCKED} />
+      <Drawer.Screen name="Favourite" component={FavouriteScreen} options={LOCKED} />
+      <Drawer.Screen name="WordOfTheDay" component={WordOfTheDayScreen} options={LOCKED} />
+      <Drawer.Screen name="Settings" component={SettingsScreen} options={LOCKED} />
+      <Drawer.Screen name="Pronunciation" component={PronunciationScreen} options={LOCKED} />
       <Drawer.Screen name="ListApps" component={ListAppsScreen} />
       <Drawer.Screen name="RatingFeedback" component={PlaceholderScreen} />
       <Drawer.Screen name="InviteFriends" component={PlaceholderScreen} />

@@ -61,3 +61,26 @@ export type DrawerParamList = {
 /** Every route name with its parameters; names shared by two navigators carry the same record. */
 export type AllParamList = IndexParamList & VocabularyParamList & DrawerParamList;
 export type RouteName = keyof AllParamList;
+
+/** The routes of each stack, in their order; the navigators register exactly these. */
+export const INDEX_ROUTES = [
+  'Home',
+  'Profile',
+  'Setting',
+  'Favourite',
+  'History',
+  'Group',
+  'Pronunciation',
+  'Picture',
+  'WordOfTheDay',
+  'WordOfTheDayDetail',
+  'ListApps',
+] as const satisfies readonly (keyof IndexParamList)[];
+
+export const VOCABULARY_ROUTES = [
+  'Vocabulary',
+  'VocabularyWord',
+] as const satisfies readonly (keyof VocabularyParamList)[];
+
+/** The drawer routes that hold a stack, with the routes of that stack. */
+export const DRAWER_STACKS = { Home: INDEX_ROUTES, Group: VOCABULARY_ROUTES } as const;

@@ -1,28 +1,85 @@
-import {
-  CommonActions,
-  DrawerActions,
-  StackActions,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import { useMemo } from 'react';
+import { NavigationContainerRefContext, useRoute } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
 
 import type { NavigationHandle } from './NavigationHandle';
+import {
+  backSteps,
+  findRoute,
+  openSteps,
+  pathTo,
+  pushSteps,
+  type NavigatorState,
+  type Step,
+} from './navigationSteps';
 
-// First cut: navigate/push/goBack as React Navigation does them.
+/** What the handle needs of the navigation container: the whole tree and a way to send actions. */
+export type NavigationContainer = {
+  dispatch(step: Step): void;
+  getRootState(): unknown;
+  getCurrentRoute(): { key: string } | undefined;
+};
+
+// The container's tree is read afresh for every request: navigators that never changed are in it too,
+// and a screen's own record is current even after a return changed it.
+function createHandle(
+  container: NavigationContainer,
+  routeKey: () => string | undefined,
+  path = () => pathTo(container.getRootState() as NavigatorState, routeKey()),
+): NavigationHandle {
+  const root = () => container.getRootState() as NavigatorState;
+  // every step names its navigator, so it reaches it from wherever it is sent
+  const run = (steps: Step[]) => steps.forEach((step) => container.dispatch(step));
+  return {
+    open: (name, params) => run(openSteps(path(), name, params as object | undefined)),
+    push: (name, params) => run(pushSteps(path(), name, params as object | undefined)),
+    back: () => run(backSteps(path())),
+    openDrawer: () => container.dispatch({ type: 'OPEN_DRAWER', target: root().key }),
+    closeDrawer: () => container.dispatch({ type: 'CLOSE_DRAWER', target: root().key }),
+    param: <T>(name: string) => {
+      const key = routeKey();
+      const params = key == null ? undefined : findRoute(root(), key)?.params;
+      return (params as Record<string, unknown> | undefined)?.[name] as T | undefined;
+    },
+  };
+}
+
+function useContainer(): NavigationContainer {
+  const container = useContext(NavigationContainerRefContext);
+  if (container == null) throw new Error('useNavigationHandle outside the navigation container');
+  return container as unknown as NavigationContainer;
+}
+
+/** The handle of the screen it is called in. */
 export function useNavigationHandle(): NavigationHandle {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return useMemo<NavigationHandle>(
-    () => ({
-      open: (name, params) => navigation.dispatch(CommonActions.navigate({ name, params: params as object })),
-      push: (name, params) => navigation.dispatch(StackActions.push(name, params as object)),
-      back: () => navigation.goBack(),
-      openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
-      closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
-      param: <T>(name: string) =>
-        (route.params as Record<string, unknown> | undefined)?.[name] as T | undefined,
-    }),
-    [navigation, route],
+  const container = useContainer();
+  const { key } = useRoute();
+  return useMemo(() => createHandle(container, () => key), [container, key]);
+}
+
+/** The drawer's own handle, for its content: requests start from the drawer, not from a screen in it. */
+export function useDrawerNavigationHandle(): NavigationHandle {
+  const container = useContainer();
+  return useMemo(
+    () =>
+      createHandle(
+        container,
+        () => undefined,
+        () => [container.getRootState() as NavigatorState],
+      ),
+    [container],
   );
+}
+
+/** The handle of the screen that is shown (the system back key, tests). */
+export function shownScreenHandle(container: NavigationContainer): NavigationHandle {
+  return createHandle(container, () => container.getCurrentRoute()?.key);
+}
+
+/** Go back for the screen that is shown; false when nothing changed. */
+export function goBackFromShownScreen(container: NavigationContainer): boolean {
+  const steps = backSteps(
+    pathTo(container.getRootState() as NavigatorState, container.getCurrentRoute()?.key),
+  );
+  steps.forEach((step) => container.dispatch(step));
+  return steps.length > 0;
 }

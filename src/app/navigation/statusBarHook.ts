@@ -1,0 +1,37 @@
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
+
+import { AppConfig } from '../AppConfig';
+import type { Services } from '../services';
+import { BACKGROUND_COLOR_KEY } from '../../storage/preferences';
+
+export const DRAWER_OPENED = 'Navigation/DRAWER_OPENED';
+export const DRAWER_CLOSED = 'Navigation/DRAWER_CLOSED';
+
+type HookServices = Pick<Services, 'preferences' | 'statusBar'>;
+
+/**
+ * Wraps the drawer's computation of its next state: a finished opening shows the default colour at once,
+ * a finished closing the stored theme colour once it is read. The initial state does not come from an
+ * action, so it passes untouched.
+ */
+export function statusBarRouter(services: HookServices) {
+  return <State extends NavigationState, Action extends NavigationAction>(
+    original: Router<State, Action>,
+  ): Partial<Router<State, Action>> => ({
+    getStateForAction(state, action, options) {
+      if (action.type === DRAWER_CLOSED) {
+        services.preferences.get(BACKGROUND_COLOR_KEY).then(
+          (stored) => services.statusBar.setColor(stored ?? AppConfig.color),
+          // a failed read keeps the colour the bar has
+          () => undefined,
+        );
+      } else if (action.type === DRAWER_OPENED) {
+        services.statusBar.setColor(AppConfig.color);
+      }
+      const next = original.getStateForAction(state, action, options);
+      // the drawer has no case for its own reports; keeping the state marks them handled
+      if (next == null && (action.type === DRAWER_OPENED || action.type === DRAWER_CLOSED)) return state;
+      return next;
+    },
+  });
+}
