@@ -23,7 +23,8 @@ async function openFromGear(app: RenderedApp) {
 }
 
 async function openFromDrawer(app: RenderedApp) {
-  act(() => app.navigationRef.current?.navigate('Settings' as never, { updateState: '' } as never));
+  const root = app.navigationRef.current as unknown as { navigate(name: string, params: object): void };
+  act(() => root.navigate('Settings', { updateState: '' }));
   await app.settle();
 }
 
@@ -32,7 +33,8 @@ async function press(app: RenderedApp, name: string) {
   await app.settle();
 }
 
-const currentRoute = (app: RenderedApp) => app.navigationRef.current?.getCurrentRoute();
+const currentRoute = (app: RenderedApp) =>
+  app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
 
 function swatchStyle(app: RenderedApp, colour: string) {
   return StyleSheet.flatten(app.screen.getByRole('button', { name: `Theme colour ${colour}` }).props.style);
