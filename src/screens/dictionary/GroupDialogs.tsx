@@ -177,7 +177,7 @@ export function GroupPickerDialog({
           accessibilityLabel="Close the group list"
           onPress={onClose}
         />
-        <View style={[styles.picker, { width: width * 0.9 }]} accessibilityViewIsModal>
+        <View style={[styles.picker, { width: width * 0.9 }]}>
           <View style={[styles.pickerBar, { backgroundColor: color }]}>
             <Pressable
               accessibilityRole="button"
@@ -235,7 +235,7 @@ export function CreateGroupDialog({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={[styles.create, { width: width * 0.9 }]} accessibilityViewIsModal>
+        <View style={[styles.create, { width: width * 0.9 }]}>
           <View style={styles.createBody}>
             <Text style={styles.createTitle} accessibilityRole="header">
               Create

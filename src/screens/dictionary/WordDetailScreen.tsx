@@ -1,5 +1,278 @@
-import { TemporaryScreen } from '../../app/navigation/TemporaryScreen';
+import Slider from '@react-native-community/slider';
+import { useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../app/AppConfig';
+import { BannerAd } from '../../app/frame/BannerAd';
+import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
+import { Icon } from '../../app/frame/Icon';
+import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../app/hooks';
+import type { UpdateStateStar } from '../../app/navigation/routes';
+import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { entryPageAddress } from '../../app/serviceAddresses';
+import { useServices } from '../../app/services';
+import { WebPage } from '../../platform/webView';
+import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
+import { wordRow, type WordRow } from '../../storage/wordRows';
+import { FavouriteStar } from '../../widgets/FavouriteStar';
+import { SoundIcon } from '../../widgets/SoundIcon';
+import { usePlayTrack } from '../../widgets/usePlayTrack';
+import {
+  CreateGroupDialog,
+  GroupPickerDialog,
+  INITIAL_GROUP_DIALOG_STATE,
+  useGroupDialogs,
+  type GroupDialogState,
+} from './GroupDialogs';
+
+export const INSERT_HISTORY = 'INSERT INTO history (code) VALUES (?)';
+export const WORD_BY_ID = 'SELECT * FROM english WHERE id = ?';
+
+export const PANEL_HEIGHT = 165;
+export const MENU_ANIMATION_MS = 400;
+// Where the panel's top edge and the content stand in each of the three moves.
+const OPENED = { menu: HEADER_HEIGHT, content: PANEL_HEIGHT };
+const CLOSED_BY_BUTTON = { menu: -100, content: 0 };
+const CLOSED_BY_TAP_OUTSIDE = { menu: 0, content: 0 };
+
+/** A neighbour word, or the empty record while none is known. */
+type Neighbour = Omit<WordRow, 'picture'> | Record<string, never>;
+
+type WordDetailState = GroupDialogState & {
+  dataNext: Neighbour;
+  dataPrev: Neighbour;
+  valueslider: number;
+  isLoadingBackgroundColor: string;
+  openMenu: boolean;
+};
 
 export function WordDetailScreen() {
-  return <TemporaryScreen name="WordDetailScreen" />;
+  const services = useServices();
+  const { db, clipboard } = services;
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<WordDetailState>({
+    ...INITIAL_GROUP_DIALOG_STATE,
+    dataNext: {},
+    dataPrev: {},
+    valueslider: 15,
+    isLoadingBackgroundColor: AppConfig.color,
+    openMenu: false,
+  });
+  const [marginTopAminated] = useState(() => new Animated.Value(0));
+  const [marginTopAminatedMenu] = useState(() => new Animated.Value(CLOSED_BY_BUTTON.menu));
+  const toast = useRef<DoneToastHandle>(null);
+  const { loadSound, playTrack } = usePlayTrack();
+
+  // Parameters are read when drawn or used, so a return to this screen with new ones shows them.
+  const code = navigation.param<string>('code') ?? '';
+  const sound = navigation.param<string>('sound') ?? '';
+  const words = navigation.param<string>('words') ?? '';
+
+  const groups = useGroupDialogs({ state, patch, code: () => navigation.param<string>('code'), toast });
+
+  const insertHistory = () => db.transaction((tx) => tx.executeSql(INSERT_HISTORY, [code]));
+
+  const loadNeighbour = (id: number, apply: (neighbour: Neighbour) => void) =>
+    db.transaction((tx) =>
+      tx.executeSql(WORD_BY_ID, [id], (_tx, rs) =>
+        apply(rs.rows.length === 1 ? wordRow(rs.rows.item(0)) : {}),
+      ),
+    );
+
+  const idword = () => Number(navigation.param<number>('idword'));
+  const _setNext = () => loadNeighbour(idword() + 1, (dataNext) => patch({ dataNext }));
+  // the first word's previous word is itself
+  const _setPrev = () => loadNeighbour(Math.max(idword() - 1, 1), (dataPrev) => patch({ dataPrev }));
+
+  useFirstShow(() => {
+    getValueSlider(services, (valueslider) => patch({ valueslider }));
+    insertHistory();
+    _setNext();
+    _setPrev();
+    getBackgroundColor(services, (isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }));
+    groups._getGroup();
+  });
+
+  // An empty neighbour (past the last word, or not loaded yet) opens nothing.
+  const stepTo = (neighbour: Neighbour) => {
+    if (neighbour.code == null) return;
+    navigation.push('Profile', {
+      code: neighbour.code,
+      sound: neighbour.image,
+      words: neighbour.word,
+      idword: neighbour.id,
+      updateStateStar: navigation.param<UpdateStateStar>('updateStateStar'),
+    });
+  };
+
+  const moveMenu = (to: { menu: number; content: number }, open: boolean) => {
+    Animated.parallel([
+      Animated.timing(marginTopAminatedMenu, {
+        toValue: to.menu,
+        duration: MENU_ANIMATION_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(marginTopAminated, {
+        toValue: to.content,
+        duration: MENU_ANIMATION_MS,
+        useNativeDriver: false,
+      }),
+    ]).start();
+    patch({ openMenu: open });
+  };
+  const openMenu = () => (state.openMenu ? moveMenu(CLOSED_BY_BUTTON, false) : moveMenu(OPENED, true));
+  const closeMenu = () => moveMenu(CLOSED_BY_TAP_OUTSIDE, false);
+
+  const _setClipboard = (text: string) => {
+    clipboard.setText(text).catch(() => undefined);
+    toast.current?.show('You have copied.');
+  };
+
+  const color = state.isLoadingBackgroundColor;
+  const isOpen = state.openMenu;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar color={color} />
+      <View style={[styles.header, { backgroundColor: color }]}>
+        <View style={styles.headerLeft}>
+          <Pressable
+            style={styles.arrow}
+            accessibilityRole="button"
+            accessibilityLabel="Back to home"
+            hitSlop={6}
+            onPress={() => navigation.open('Home')}
+          >
+            <Icon name="arrow-back" size={28} color="white" />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {words}
+          </Text>
+          <View style={styles.sound}>
+            <SoundIcon sound={sound} busy={loadSound} color="white" onPress={() => playTrack(sound)} />
+          </View>
+        </View>
+        <View style={styles.headerRight}>
+          <Pressable
+            style={styles.options}
+            accessibilityRole="button"
+            accessibilityLabel="Options"
+            accessibilityState={{ expanded: isOpen }}
+            hitSlop={6}
+            onPress={openMenu}
+          >
+            <Icon name="ellipsis-vertical" size={22} color="white" />
+          </Pressable>
+          <Pressable style={styles.step} accessibilityRole="button" onPress={() => stepTo(state.dataPrev)}>
+            <Icon name="chevron-back" size={18} color="white" />
+            <Text style={styles.stepText}>Prev</Text>
+          </Pressable>
+          <Pressable style={styles.step} accessibilityRole="button" onPress={() => stepTo(state.dataNext)}>
+            <Text style={styles.stepText}>Next</Text>
+            <Icon name="chevron-forward" size={18} color="white" />
+          </Pressable>
+        </View>
+      </View>
+
+      <View
+        style={[styles.layer, isOpen ? styles.layerOpen : styles.layerClosed]}
+        pointerEvents={isOpen ? 'box-none' : 'none'}
+        accessibilityElementsHidden={!isOpen}
+        importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close the options"
+          onPress={closeMenu}
+        />
+        <Animated.View
+          testID="options-panel"
+          style={[styles.panel, { top: marginTopAminatedMenu, backgroundColor: color }]}
+        >
+          <View style={styles.panelRow}>
+            <Icon name="text" size={22} color="white" />
+            <Slider
+              style={styles.slider}
+              accessibilityLabel="Text size"
+              minimumValue={10}
+              maximumValue={25}
+              step={1}
+              value={state.valueslider}
+              minimumTrackTintColor="white"
+              maximumTrackTintColor="white"
+              thumbTintColor="white"
+              onValueChange={(value) =>
+                changeValueSlider(services, value, (valueslider) => patch({ valueslider }))
+              }
+            />
+          </View>
+          <View style={styles.panelRow}>
+            <FavouriteStar
+              code={code}
+              isLoadingBackgroundColor="white"
+              updateStateStar={navigation.param<UpdateStateStar>('updateStateStar')}
+              starMenu
+            />
+          </View>
+          <Pressable style={styles.panelRow} accessibilityRole="button" onPress={() => _setClipboard(words)}>
+            <Icon name="save-outline" size={22} color="white" />
+            <Text style={styles.panelText}>Copy this word</Text>
+          </Pressable>
+          <Pressable
+            style={styles.panelRow}
+            accessibilityRole="button"
+            onPress={() => patch({ visibleGroup: true })}
+          >
+            <Icon name="add-circle-outline" size={22} color="white" />
+            <Text style={styles.panelText}>This is my group</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+
+      <Animated.View testID="word-content" style={[styles.content, { marginTop: marginTopAminated }]}>
+        <GroupPickerDialog {...groups.pickerProps} color={color} />
+        <CreateGroupDialog {...groups.createProps} />
+        <WebPage
+          uri={entryPageAddress(code, state.valueslider, color)}
+          accessibilityLabel={`Entry for ${words}`}
+          onShouldStartLoadWithRequest={() => true}
+          onNavigationStateChange={() => true}
+        />
+        <BannerAd />
+      </Animated.View>
+      <DoneToast ref={toast} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { height: HEADER_HEIGHT, flexDirection: 'row', zIndex: 3, elevation: 3 },
+  headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  headerRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  arrow: { height: '100%', justifyContent: 'center', paddingRight: 6 },
+  title: { flexShrink: 1, color: 'white', fontSize: 17, fontWeight: '600' },
+  sound: { width: 50, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  options: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
+  step: { width: 60, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  stepText: { color: 'white', fontSize: 15 },
+  // open: above the content and below the header; closed: beneath the content, out of reach
+  layer: { ...StyleSheet.absoluteFill },
+  layerOpen: { zIndex: 2, elevation: 2 },
+  layerClosed: { zIndex: 0, elevation: 0 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: PANEL_HEIGHT,
+    paddingHorizontal: 14,
+    justifyContent: 'space-around',
+  },
+  panelRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  panelText: { color: 'white', fontSize: 16, marginLeft: 10 },
+  slider: { flex: 1, height: 36, marginLeft: 8 },
+  content: { flex: 1, backgroundColor: 'white', zIndex: 1, elevation: 1 },
+});

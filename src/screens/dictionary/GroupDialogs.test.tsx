@@ -1,0 +1,147 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+
+// The dialogs as the word detail screen hosts them, over a small real database.
+
+function withGroups(names: string[]): TestDatabase {
+  const database = fixtureDatabase(sampleWords(3));
+  const insert = database.raw.prepare('INSERT INTO group_word (group_name) VALUES (?)');
+  names.forEach((name) => insert.run(name));
+  return database;
+}
+
+async function press(app: RenderedApp, name: string | RegExp) {
+  fireEvent.press(app.screen.getByRole('button', { name }));
+  await app.settle();
+}
+
+/** Opens word0002's detail screen and its group picker. */
+async function openPicker(database: TestDatabase): Promise<RenderedApp> {
+  const app = await renderApp({ database });
+  await press(app, 'open word0002');
+  await press(app, 'Options');
+  await press(app, 'This is my group');
+  return app;
+}
+
+function pickerGroups(app: RenderedApp): string[] {
+  return app.screen
+    .queryAllByRole('button', { name: /^add to/ })
+    .map((row) => String(row.props.accessibilityLabel).slice('add to '.length));
+}
+
+async function submitName(app: RenderedApp, name: string) {
+  await press(app, 'Create a group');
+  fireEvent.changeText(app.screen.getByPlaceholderText('Vocabulary Group'), name);
+  await press(app, 'Submit');
+}
+
+function groupNames(database: TestDatabase): string[] {
+  return database.raw
+    .prepare('SELECT group_name FROM group_word ORDER BY id')
+    .all()
+    .map((row) => (row as { group_name: string }).group_name);
+}
+
+function memberships(database: TestDatabase) {
+  return database.raw.prepare('SELECT id_group, code FROM group_words').all();
+}
+
+const twelve = Array.from({ length: 12 }, (_, i) => `group ${i + 1}`);
+
+describe('GroupPickerDialog', () => {
+  it('lists the first ten groups of twelve, and a group created then does not appear', async () => {
+    const app = await openPicker(withGroups(twelve));
+    expect(app.screen.getByText('Add vocabulary')).toBeTruthy();
+    expect(pickerGroups(app)).toEqual(twelve.slice(0, 10));
+    await submitName(app, 'thirteenth');
+    expect(groupNames(app.database)).toHaveLength(13);
+    expect(pickerGroups(app)).toEqual(twelve.slice(0, 10));
+  });
+
+  it('shows only its title bar with no group, and a created group becomes its only row', async () => {
+    const app = await openPicker(withGroups([]));
+    expect(pickerGroups(app)).toEqual([]);
+    await submitName(app, 'Verbs');
+    expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+    expect(pickerGroups(app)).toEqual(['Verbs']);
+  });
+
+  it('adds the word to the tapped group once, closing the picker with a toast each time', async () => {
+    const app = await openPicker(withGroups(['Nouns', 'Verbs']));
+    await press(app, 'add to Verbs');
+    expect(memberships(app.database)).toEqual([{ id_group: 2, code: 'word0002' }]);
+    expect(app.screen.queryByText('Add vocabulary')).toBeNull();
+    expect(app.screen.getByText('Done!')).toBeTruthy();
+    expect(app.screen.getByText('Add success !')).toBeTruthy();
+
+    await press(app, 'This is my group');
+    await press(app, 'add to Verbs');
+    expect(memberships(app.database)).toEqual([{ id_group: 2, code: 'word0002' }]);
+    expect(app.screen.queryByText('Add vocabulary')).toBeNull();
+    expect(app.screen.getByText('Add success !')).toBeTruthy();
+  });
+
+  it.each([
+    ['a touch outside it', 'Close the group list'],
+    ['its circled cross', 'Close'],
+  ])('closes on %s', async (_name, control) => {
+    const app = await openPicker(withGroups(['Nouns']));
+    await press(app, control);
+    expect(app.screen.queryByText('Add vocabulary')).toBeNull();
+    expect(memberships(app.database)).toEqual([]);
+  });
+});
+
+describe('CreateGroupDialog', () => {
+  it('refuses the empty name with the notice and the plain alert, staying open and storing nothing', async () => {
+    const app = await openPicker(withGroups([]));
+    await press(app, 'Create a group');
+    await press(app, 'Submit');
+    expect(app.fakes.alerts).toEqual([
+      expect.objectContaining({
+        title: 'Notification',
+        message: 'Group name not empty !',
+        cancelable: false,
+        buttons: [expect.objectContaining({ text: 'YES' })],
+      }),
+      expect.objectContaining({ message: 'Group name not empty !' }),
+    ]);
+    expect(app.screen.getByPlaceholderText('Vocabulary Group')).toBeTruthy();
+    expect(groupNames(app.database)).toEqual([]);
+    app.fakes.pressAlert('Notification', 'YES');
+    expect(app.fakes.logs).toContain('OK Pressed');
+  });
+
+  it.each([
+    ['a name of blanks', '   '],
+    ['a name that already exists', 'Nouns'],
+  ])('accepts %s as typed', async (_name, name) => {
+    const app = await openPicker(withGroups(['Nouns']));
+    await submitName(app, name);
+    expect(groupNames(app.database)).toEqual(['Nouns', name]);
+    expect(pickerGroups(app)).toEqual(['Nouns', name]);
+  });
+
+  it('opens again with the name submitted last, and empty after Cancel', async () => {
+    const app = await openPicker(withGroups([]));
+    await submitName(app, 'Verbs');
+    await press(app, 'Create a group');
+    expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('Verbs');
+    await press(app, 'Cancel');
+    expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+    await press(app, 'Create a group');
+    expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('');
+  });
+
+  it('opens over the picker with its texts and its field focused', async () => {
+    const app = await openPicker(withGroups([]));
+    await press(app, 'Create a group');
+    expect(app.screen.getByText('Create')).toBeTruthy();
+    expect(app.screen.getByText('Create a vocabulary group')).toBeTruthy();
+    expect(app.screen.getByPlaceholderText('Vocabulary Group').props.autoFocus).toBe(true);
+    expect(app.screen.getByText('Add vocabulary')).toBeTruthy();
+  });
+});
