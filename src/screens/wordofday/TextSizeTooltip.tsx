@@ -13,15 +13,12 @@ export function TextSizeTooltip({ color, value, onValueChange }: TextSizeTooltip
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
 
+  // shown at once, then moved under the icon once the icon has been measured
   const open = () => {
-    const fallback = { top: 100, left: 8 };
-    if (!anchor.current?.measureInWindow) {
-      setPlace(fallback);
-      return;
-    }
-    anchor.current.measureInWindow((x, y, _width, height) =>
-      setPlace(Number.isFinite(y) ? { top: y + height + 4, left: Math.max(4, x) } : fallback),
-    );
+    setPlace({ top: 100, left: 8 });
+    anchor.current?.measureInWindow?.((x, y, _width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setPlace({ top: y + height + 4, left: Math.max(4, x) });
+    });
   };
 
   return (

@@ -1,36 +1,16 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
-
-import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
+import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { AppConfig } from '../../app/AppConfig';
-
-// The fakes' clock stands at 10:00 on 23 December 2026.
-const TODAY = '23-12-2026';
-
-type Row = { id: number; code: string; created: string };
-
-function wordOfDayRows(database: TestDatabase): Row[] {
-  return database.raw.prepare('SELECT id, code, created FROM word_of_the_day ORDER BY id').all() as Row[];
-}
-
-function storeWordOfDay(database: TestDatabase, code: string, created: string) {
-  database.raw.prepare('INSERT INTO word_of_the_day (code, created) VALUES (?, ?)').run(code, created);
-}
-
-function wordOf(database: TestDatabase, code: string): string {
-  return (database.raw.prepare('SELECT word FROM english WHERE code = ?').get(code) as { word: string }).word;
-}
-
-function currentRoute(app: RenderedApp) {
-  const route = app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
-  return { name: route?.name, params: (route?.params ?? {}) as Record<string, unknown> };
-}
-
-async function press(app: RenderedApp, name: string | RegExp) {
-  const shown = app.screen.queryByTestId('word-of-the-day');
-  fireEvent.press((shown ? within(shown) : app.screen).getByRole('button', { name }));
-  await app.settle();
-}
+import {
+  currentRoute,
+  press,
+  pushOnHomeStack,
+  storeWordOfDay,
+  TODAY,
+  wordOf,
+  wordOfDayRows,
+  type WordOfDayRow,
+} from './testHelpers';
 
 async function openWordOfTheDay(app: RenderedApp) {
   await press(app, 'Word of the day');
@@ -71,7 +51,7 @@ describe('WordOfTheDayScreen', () => {
       expect(app.screen.getByRole('button', { name: 'Next date' })).not.toBeDisabled();
       await press(app, 'Next date');
       expect(shownDate(app, date)).toBe(true);
-      const row = rows.find((r) => r.created === date) as Row;
+      const row = rows.find((r) => r.created === date) as WordOfDayRow;
       expect(app.screen.getByRole('button', { name: `open ${wordOf(app.database, row.code)}` })).toBeTruthy();
     }
     expect(app.screen.getByRole('button', { name: 'Next date' })).toBeDisabled();
@@ -184,10 +164,7 @@ describe('WordOfTheDayScreen', () => {
     storeWordOfDay(database, 'beta', '22-12-2026');
     const app = await renderApp({ database });
     // on the home stack, where the detail screen opens above it
-    const ref = app.navigationRef.current;
-    const homeStack = ref?.getRootState().routes[0].state as { key: string };
-    act(() => ref?.dispatch({ type: 'PUSH', payload: { name: 'WordOfTheDay' }, target: homeStack.key }));
-    await app.settle();
+    await pushOnHomeStack(app, 'WordOfTheDay');
     await press(app, 'Previous date');
     await press(app, 'open beta');
     expect(currentRoute(app)).toEqual({
