@@ -72,9 +72,7 @@ describe('PictureScreen', () => {
     fireEvent.press(app.screen.getByRole('button', { name: 'Back' }));
     await app.settle();
     expect(currentRoute(app)?.name).toBe('Profile');
-    expect(app.navigationRef.current?.getRootState().routes[0].state?.routes.map((r) => r.name)).toEqual([
-      'Home',
-      'Profile',
-    ]);
+    const stack = app.navigationRef.current?.getRootState().routes[0]?.state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(['Home', 'Profile']);
   });
 });
