@@ -72,7 +72,7 @@ describe('PictureScreen', () => {
     fireEvent.press(app.screen.getByRole('button', { name: 'Back' }));
     await app.settle();
     expect(currentRoute(app)?.name).toBe('Profile');
-    const stack = app.navigationRef.current?.getRootState().routes[0]?.state;
+    const stack = app.navigationRef.current?.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((route) => route.name)).toEqual(['Home', 'Profile']);
   });
 });
