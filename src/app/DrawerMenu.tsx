@@ -67,6 +67,8 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
     <ScrollView
       style={{ backgroundColor: color }}
       contentContainerStyle={styles.content}
+      accessibilityRole="menu"
+      accessibilityLabel="Menu"
       accessibilityElementsHidden={isClosed}
       importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
     >
@@ -81,7 +83,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         <Pressable
           key={item.label}
           style={styles.item}
-          accessibilityRole="button"
+          accessibilityRole="menuitem"
           accessibilityLabel={item.label}
           onPress={() => item.act(navigation, services)}
         >

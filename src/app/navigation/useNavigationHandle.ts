@@ -56,18 +56,19 @@ export function useNavigationHandle(): NavigationHandle {
   return useMemo(() => createHandle(container, () => key), [container, key]);
 }
 
-/** The drawer's own handle, for its content: requests start from the drawer, not from a screen in it. */
+/** The drawer's own handle: requests start from the drawer, not from a screen in it. */
+export function drawerHandle(container: NavigationContainer): NavigationHandle {
+  return createHandle(
+    container,
+    () => undefined,
+    () => [container.getRootState() as NavigatorState],
+  );
+}
+
+/** The drawer's own handle, for its content. */
 export function useDrawerNavigationHandle(): NavigationHandle {
   const container = useContainer();
-  return useMemo(
-    () =>
-      createHandle(
-        container,
-        () => undefined,
-        () => [container.getRootState() as NavigatorState],
-      ),
-    [container],
-  );
+  return useMemo(() => drawerHandle(container), [container]);
 }
 
 /** The handle of the screen that is shown (the system back key, tests). */

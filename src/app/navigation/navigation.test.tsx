@@ -1,0 +1,363 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import { asyncStoragePreferences, BACKGROUND_COLOR_KEY } from '../../storage/preferences';
+import type { RouteName, WordParams } from './routes';
+import { drawerHandle, shownScreenHandle, type NavigationContainer } from './useNavigationHandle';
+
+type Level = { index: number; routes: { name: string; state?: Level }[] };
+
+/** Where the app stands: the drawer's route, then its stack from the bottom; nested stacks in brackets. */
+function where(app: RenderedApp): string {
+  const names = (level: Level): string =>
+    level.routes
+      .map((route) => (route.state ? `${route.name}[${names(route.state)}]` : route.name))
+      .join(' > ');
+  const root = app.navigationRef.current?.getRootState() as unknown as Level;
+  const current = root.routes[root.index];
+  return current.state ? `${current.name}: ${names(current.state)}` : current.name;
+}
+
+const drawerIsOpen = (app: RenderedApp) =>
+  (app.navigationRef.current?.getRootState().history ?? []).some(
+    (entry) => (entry as { type: string }).type === 'drawer',
+  );
+
+const shownParams = (app: RenderedApp) =>
+  (app.navigationRef.current?.getCurrentRoute()?.params ?? {}) as Record<string, unknown>;
+
+/** The requests the shown screen's controls make, through the same handle the screen holds. */
+async function ask(app: RenderedApp, request: (handle: ReturnType<typeof shownScreenHandle>) => void) {
+  act(() => request(shownScreenHandle(container(app))));
+  await app.settle();
+}
+
+async function press(app: RenderedApp, name: string) {
+  fireEvent.press(app.screen.getByRole('button', { name }));
+  await app.settle();
+}
+
+const container = (app: RenderedApp) => app.navigationRef.current as unknown as NavigationContainer;
+
+async function openMenuItem(app: RenderedApp, item: string) {
+  act(() => drawerHandle(container(app)).openDrawer());
+  await app.settle();
+  fireEvent.press(app.screen.getByRole('menuitem', { name: item }));
+  await app.settle();
+}
+
+/** The drawer's animation does not run under test; this is the report it makes when it has finished. */
+async function finishDrawerMovement(app: RenderedApp, closing: boolean) {
+  const [drawer] = app.screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onTransitionEnd === 'function' && node.props.layout != null,
+  );
+  act(() => drawer.props.onTransitionEnd(closing));
+  await app.settle();
+}
+
+/** The device's back key: handlers answer newest first, and the first that takes it ends the press. */
+function systemBackKey() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return async (app: RenderedApp) => {
+    let taken = false;
+    act(() => {
+      taken = [...handlers].reverse().some((handler) => handler() === true);
+    });
+    await app.settle();
+    return taken;
+  };
+}
+
+const word = (n: number): WordParams => ({
+  code: `word${String(n).padStart(4, '0')}`,
+  sound: '',
+  words: `word${String(n).padStart(4, '0')}`,
+  idword: n,
+});
+
+const render = () => renderApp({ database: fixtureDatabase(sampleWords(30)) });
+
+async function openWordFromHome(app: RenderedApp, text: string) {
+  fireEvent.changeText(app.screen.getByPlaceholderText('Search...'), text);
+  await app.settle();
+  fireEvent.press(app.screen.getAllByRole('button', { name: /^open / })[0]);
+  await app.settle();
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the navigators at start', () => {
+  it('show the home screen alone on the home stack, with the drawer closed on Home', async () => {
+    const app = await render();
+    expect(where(app)).toBe('Home: Home');
+    expect(drawerIsOpen(app)).toBe(false);
+    const root = app.navigationRef.current?.getRootState();
+    expect(root?.routeNames).toEqual([
+      'Home',
+      'Group',
+      'History',
+      'Favourite',
+      'WordOfTheDay',
+      'Settings',
+      'Pronunciation',
+      'ListApps',
+      'RatingFeedback',
+      'InviteFriends',
+      'Topic',
+    ]);
+  });
+});
+
+describe('open, push and go back', () => {
+  it('returns from a word reached through several Prev and Next steps straight to the home screen as it was', async () => {
+    const app = await render();
+    await openWordFromHome(app, 'word0012');
+    await ask(app, (handle) => handle.push('Profile', word(11)));
+    await ask(app, (handle) => handle.push('Profile', word(10)));
+    expect(where(app)).toBe('Home: Home > Profile > Profile > Profile');
+    await ask(app, (handle) => handle.open('Home'));
+    expect(where(app)).toBe('Home: Home');
+    expect(app.screen.getByPlaceholderText('Search...').props.value).toBe('word0012');
+    expect(
+      app.screen.getAllByRole('button', { name: /^open / }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['open word0012']);
+  });
+
+  it('shows the pushed words again one by one with the system back key, then leaves the key to the system', async () => {
+    const pressBack = systemBackKey();
+    const app = await render();
+    await openWordFromHome(app, 'word0005');
+    await ask(app, (handle) => handle.push('Profile', word(6)));
+    await ask(app, (handle) => handle.push('Profile', word(7)));
+    expect(await pressBack(app)).toBe(true);
+    expect(shownParams(app).code).toBe('word0006');
+    expect(await pressBack(app)).toBe(true);
+    expect(shownParams(app).code).toBe('word0005');
+    expect(await pressBack(app)).toBe(true);
+    expect(where(app)).toBe('Home: Home');
+    expect(await pressBack(app)).toBe(false);
+    expect(where(app)).toBe('Home: Home');
+  });
+
+  it('closes an open drawer with the system back key before anything else', async () => {
+    const pressBack = systemBackKey();
+    const app = await render();
+    await press(app, 'Open the menu');
+    expect(await pressBack(app)).toBe(true);
+    expect(drawerIsOpen(app)).toBe(false);
+    expect(where(app)).toBe('Home: Home');
+  });
+
+  it.each<[string, [RouteName, object?][], string]>([
+    ['History from the home screen is pushed on the home stack', [['History']], 'Home: Home > History'],
+    [
+      'the app list opened from the word of the day returns to it when closed',
+      [['WordOfTheDay'], ['ListApps', { nameRoute: 'WordOfTheDay' }], ['WordOfTheDay']],
+      'Home: Home > WordOfTheDay',
+    ],
+    [
+      'the word-of-the-day detail returns to the word of the day',
+      [
+        ['WordOfTheDay'],
+        ['WordOfTheDayDetail', { ...word(3), created: '23-12-2026' }],
+        ['History'],
+        ['WordOfTheDay'],
+      ],
+      'Home: Home > WordOfTheDay',
+    ],
+    [
+      'the app list opened from the settings gear leads home, removing both',
+      [['Setting', { updateState: () => undefined }], ['ListApps', { nameRoute: 'settings' }], ['Home']],
+      'Home: Home',
+    ],
+    [
+      'the picture returns to the word under it',
+      [['Profile', word(4)], ['Picture'], ['Profile']],
+      'Home: Home > Profile',
+    ],
+  ])('%s', async (_name, requests, expected) => {
+    const app = await render();
+    for (const [name, params] of requests) await ask(app, (handle) => handle.open(name, params as never));
+    expect(where(app)).toBe(expected);
+  });
+
+  it('gives a screen it returns to the new parameters over its own, keeping the others', async () => {
+    const app = await render();
+    await ask(app, (handle) => handle.open('ListApps', { nameRoute: 'settings' }));
+    await ask(app, (handle) => handle.push('Profile', word(2)));
+    await ask(app, (handle) => handle.open('Profile', { ...word(2), words: 'renamed' }));
+    expect(shownParams(app)).toMatchObject({ code: 'word0002', words: 'renamed' });
+    await ask(app, (handle) => handle.open('ListApps'));
+    expect(where(app)).toBe('Home: Home > ListApps');
+    expect(shownParams(app).nameRoute).toBe('settings');
+  });
+
+  it('reads a parameter of the current instance, and absent for one nobody set', async () => {
+    const app = await render();
+    await ask(app, (handle) => handle.open('Profile', word(9)));
+    const handle = shownScreenHandle(container(app));
+    expect(handle.param('code')).toBe('word0009');
+    expect(handle.param('picture')).toBeUndefined();
+  });
+});
+
+describe('the drawer routes', () => {
+  it.each([
+    ['History', 'History'],
+    ['Favourite', 'Favourite'],
+  ])(
+    'a word opened from the drawer list %s shows on the home stack, and its return arrow shows the home screen',
+    async (item, route) => {
+      const app = await render();
+      await openMenuItem(app, item);
+      expect(where(app)).toBe(route);
+      await ask(app, (handle) => handle.open('Profile', word(8)));
+      expect(where(app)).toBe('Home: Home > Profile');
+      expect(shownParams(app).code).toBe('word0008');
+      await ask(app, (handle) => handle.open('Home'));
+      expect(where(app)).toBe('Home: Home');
+    },
+  );
+
+  it('a word opened from a group of the drawer shows on the home stack too', async () => {
+    const app = await render();
+    await openMenuItem(app, 'My Vocabulary');
+    await ask(app, (handle) => handle.open('VocabularyWord', { group: 1 }));
+    expect(where(app)).toBe('Group: Vocabulary > VocabularyWord');
+    await ask(app, (handle) => handle.open('Profile', word(1)));
+    expect(where(app)).toBe('Home: Home > Profile');
+  });
+
+  it('go back walks out of the drawer group stack, then to the drawer Home', async () => {
+    const app = await render();
+    await openMenuItem(app, 'My Vocabulary');
+    await ask(app, (handle) => handle.open('VocabularyWord', { group: 1 }));
+    await ask(app, (handle) => handle.back());
+    expect(where(app)).toBe('Group: Vocabulary');
+    await ask(app, (handle) => handle.back());
+    expect(where(app)).toBe('Home: Home');
+  });
+
+  it('the group list leads to Home when it stands on the home stack and when it is the drawer route', async () => {
+    const app = await render();
+    await ask(app, (handle) => handle.open('Group'));
+    expect(where(app)).toBe('Home: Home > Group[Vocabulary]');
+    await ask(app, (handle) => handle.open('Home'));
+    expect(where(app)).toBe('Home: Home');
+    await openMenuItem(app, 'My Vocabulary');
+    await ask(app, (handle) => handle.open('Home'));
+    expect(where(app)).toBe('Home: Home');
+  });
+
+  it('the drawer Settings closed by its close control shows Home and hands no colour back', async () => {
+    const app = await render();
+    await openMenuItem(app, 'Settings');
+    expect(where(app)).toBe('Settings');
+    expect(shownParams(app).updateState).toBe('');
+    await ask(app, (handle) => handle.open('Home'));
+    expect(where(app)).toBe('Home: Home');
+  });
+
+  it('the app list of the drawer word of the day returns to that route, and the menu opens it without a nameRoute', async () => {
+    const app = await render();
+    await openMenuItem(app, 'Word Of The Day');
+    await ask(app, (handle) => handle.open('ListApps', { nameRoute: 'WordOfTheDay' }));
+    expect(where(app)).toBe('ListApps');
+    await ask(app, (handle) => handle.open('WordOfTheDay'));
+    expect(where(app)).toBe('WordOfTheDay');
+    await openMenuItem(app, 'Reference Apps');
+    expect(shownParams(app).nameRoute).toBeUndefined();
+  });
+
+  it('"Go back home" on a placeholder screen shows the drawer Home', async () => {
+    const app = await render();
+    act(() => drawerHandle(container(app)).open('RatingFeedback'));
+    await app.settle();
+    expect(where(app)).toBe('RatingFeedback');
+    await press(app, 'Go back home');
+    expect(where(app)).toBe('Home: Home');
+  });
+
+  it('go back from a drawer route shows Home, and the system back key does the same', async () => {
+    const pressBack = systemBackKey();
+    const app = await render();
+    await openMenuItem(app, 'Pronunciation');
+    await ask(app, (handle) => handle.back());
+    expect(where(app)).toBe('Home: Home');
+    await openMenuItem(app, 'Topic');
+    expect(await pressBack(app)).toBe(true);
+    expect(where(app)).toBe('Home: Home');
+  });
+
+  it.each([
+    ['Group', false],
+    ['History', false],
+    ['Favourite', false],
+    ['WordOfTheDay', false],
+    ['Settings', false],
+    ['Pronunciation', false],
+    ['Home', true],
+    ['ListApps', true],
+    ['RatingFeedback', true],
+    ['InviteFriends', true],
+    ['Topic', true],
+  ])('the drawer route %s lets the user swipe the drawer: %s', async (route, swipes) => {
+    const app = await render();
+    act(() =>
+      drawerHandle(container(app)).open(
+        route as RouteName,
+        route === 'Settings' ? { updateState: '' } : undefined,
+      ),
+    );
+    await app.settle();
+    const [drawer] = app.screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onTransitionEnd === 'function' && node.props.layout != null,
+    );
+    expect(drawer.props.swipeEnabled !== false).toBe(swipes);
+  });
+});
+
+describe('the status bar and the drawer', () => {
+  it.each([
+    ['a stored colour', { [BACKGROUND_COLOR_KEY]: '#c76538' }, '#c76538'],
+    ['no stored colour', {}, '#4169E1'],
+  ])(
+    'with %s: the default colour once opened, the stored one once closed',
+    async (_name, preferences, closed) => {
+      const app = await renderApp({ database: fixtureDatabase(sampleWords(3)), preferences });
+      await press(app, 'Open the menu');
+      await finishDrawerMovement(app, false);
+      expect(app.fakes.statusBarColours.at(-1)).toBe('#4169E1');
+      await ask(app, (handle) => handle.closeDrawer());
+      await finishDrawerMovement(app, true);
+      expect(app.fakes.statusBarColours.at(-1)).toBe(closed);
+    },
+  );
+
+  it('keeps the colour it has when the read on closing fails', async () => {
+    let failing = false;
+    const preferences = {
+      get: (key: string) =>
+        failing ? Promise.reject(new Error('store gone')) : asyncStoragePreferences.get(key),
+      set: asyncStoragePreferences.set,
+    };
+    const app = await renderApp({
+      database: fixtureDatabase(sampleWords(3)),
+      preferences: { [BACKGROUND_COLOR_KEY]: '#5c8a8a' },
+      services: { preferences },
+    });
+    await press(app, 'Open the menu');
+    await finishDrawerMovement(app, false);
+    failing = true;
+    const before = app.fakes.statusBarColours.length;
+    await finishDrawerMovement(app, true);
+    expect(app.fakes.statusBarColours.slice(before)).toEqual([]);
+    expect(app.fakes.alerts).toEqual([]);
+  });
+});
