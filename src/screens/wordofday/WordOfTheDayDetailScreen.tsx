@@ -136,7 +136,7 @@ export function WordOfTheDayDetailScreen() {
             style={styles.step}
             accessibilityRole="button"
             accessibilityLabel="Prev"
-            accessibilityState={{ disabled: !canStep }}
+            disabled={!canStep}
             onPress={_setPrev}
           >
             <Icon name="chevron-back" size={18} color={prevColour} />
@@ -147,6 +147,8 @@ export function WordOfTheDayDetailScreen() {
             style={styles.step}
             accessibilityRole="button"
             accessibilityLabel="Next"
+            // on today's date it stays tappable, to say why there is no next word
+            disabled={canStep ? undefined : true}
             accessibilityState={{ disabled: !canStep || isToday }}
             onPress={_setNext}
           >

@@ -195,11 +195,12 @@ export function WordOfTheDayScreen() {
               <View pointerEvents="none">
                 <Text style={[styles.date, { color }]}>{shown.created ?? ''}</Text>
               </View>
-              {/* an inert arrow still takes the tap, so it never opens the detail screen */}
+              {/* inert when the next date has no word; the body behind it is not its parent, so a tap
+                  on the grey arrow does not open the detail screen either */}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Next date"
-                accessibilityState={{ disabled: !canStepForward }}
+                disabled={!canStepForward}
                 hitSlop={8}
                 onPress={() => {
                   if (canStepForward) _reloadWordofday(state.wordNext, 'next');
