@@ -320,7 +320,13 @@ describe('VocabularyWordScreen', () => {
     await press(app, 'Close');
     expect(shownCards(app)).toEqual(['Travel / Word number:3', 'Food / Word number:1']);
     await press(app, 'open group Food');
-    expect(app.screen.getByRole('button', { name: 'open word0001' })).toBeTruthy();
+    await press(app, 'open word0001');
+    expect(currentRoute(app)).toEqual(
+      expect.objectContaining({
+        name: 'Profile',
+        params: { code: 'word0001', sound: 'word0001.wav', words: 'word0001', idword: 1 },
+      }),
+    );
   });
 
   it('an empty group shows "No word in \\"Group\\"", and its delete control still asks and reports', async () => {

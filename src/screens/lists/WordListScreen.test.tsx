@@ -33,8 +33,12 @@ function withRows(table: string, codes: string[]): TestDatabase {
   return database;
 }
 
-async function openList(route: Route, database: TestDatabase): Promise<RenderedApp> {
-  const app = await renderApp({ database });
+async function openList(
+  route: Route,
+  database: TestDatabase,
+  preferences?: Record<string, string>,
+): Promise<RenderedApp> {
+  const app = await renderApp({ database, preferences });
   await act(async () => {
     // the focused stack holds both lists, so they open above the home screen
     app.navigationRef.current?.navigate(...([route] as never));
@@ -135,6 +139,18 @@ describe.each(LISTS)('the $title list', (list) => {
     expect(shownWords(app)).toEqual(['word0002']);
     expect(app.screen.queryByText(list.toast)).toBeNull();
     expect(codesIn(database, list.table)).toEqual(['word0002']);
+  });
+
+  it('takes the stored theme colour, for the spinner as for the screen', async () => {
+    const stored = { backgroundColor: '#c76538' };
+    const broken = withRows(list.table, []);
+    broken.raw.exec(`DROP TABLE ${list.table}`);
+    const first = await openList(list.route, broken, stored);
+    expect(first.screen.getByLabelText('Loading').props.color).toBe('#c76538');
+    first.screen.unmount();
+
+    const app = await openList(list.route, withRows(list.table, ['word0001']), stored);
+    expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
   });
 
   it('the close control goes back one step', async () => {
