@@ -15,18 +15,23 @@ function where(app: RenderedApp): string {
     level.routes
       .map((route) => (route.state ? `${route.name}[${names(route.state)}]` : route.name))
       .join(' > ');
-  const root = app.navigationRef.current?.getRootState() as unknown as Level;
+  const root = container(app).getRootState() as Level;
   const current = root.routes[root.index];
   return current.state ? `${current.name}: ${names(current.state)}` : current.name;
 }
 
+const container = (app: RenderedApp) => app.navigationRef.current as unknown as NavigationContainer;
+
 const drawerIsOpen = (app: RenderedApp) =>
-  (app.navigationRef.current?.getRootState().history ?? []).some(
-    (entry) => (entry as { type: string }).type === 'drawer',
+  ((container(app).getRootState() as { history?: { type: string }[] }).history ?? []).some(
+    (entry) => entry.type === 'drawer',
   );
 
 const shownParams = (app: RenderedApp) =>
-  (app.navigationRef.current?.getCurrentRoute()?.params ?? {}) as Record<string, unknown>;
+  ((container(app).getCurrentRoute() as { params?: object } | undefined)?.params ?? {}) as Record<
+    string,
+    unknown
+  >;
 
 /** The requests the shown screen's controls make, through the same handle the screen holds. */
 async function ask(app: RenderedApp, request: (handle: ReturnType<typeof shownScreenHandle>) => void) {
@@ -38,8 +43,6 @@ async function press(app: RenderedApp, name: string) {
   fireEvent.press(app.screen.getByRole('button', { name }));
   await app.settle();
 }
-
-const container = (app: RenderedApp) => app.navigationRef.current as unknown as NavigationContainer;
 
 async function openMenuItem(app: RenderedApp, item: string) {
   act(() => drawerHandle(container(app)).openDrawer());
@@ -97,8 +100,8 @@ describe('the navigators at start', () => {
     const app = await render();
     expect(where(app)).toBe('Home: Home');
     expect(drawerIsOpen(app)).toBe(false);
-    const root = app.navigationRef.current?.getRootState();
-    expect(root?.routeNames).toEqual([
+    const root = container(app).getRootState() as { routeNames: string[] };
+    expect(root.routeNames).toEqual([
       'Home',
       'Group',
       'History',
