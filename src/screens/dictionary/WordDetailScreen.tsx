@@ -165,11 +165,21 @@ export function WordDetailScreen() {
           >
             <Icon name="ellipsis-vertical" size={22} color="white" />
           </Pressable>
-          <Pressable style={styles.step} accessibilityRole="button" onPress={() => stepTo(state.dataPrev)}>
+          <Pressable
+            style={styles.step}
+            accessibilityRole="button"
+            accessibilityLabel="Prev"
+            onPress={() => stepTo(state.dataPrev)}
+          >
             <Icon name="chevron-back" size={18} color="white" />
             <Text style={styles.stepText}>Prev</Text>
           </Pressable>
-          <Pressable style={styles.step} accessibilityRole="button" onPress={() => stepTo(state.dataNext)}>
+          <Pressable
+            style={styles.step}
+            accessibilityRole="button"
+            accessibilityLabel="Next"
+            onPress={() => stepTo(state.dataNext)}
+          >
             <Text style={styles.stepText}>Next</Text>
             <Icon name="chevron-forward" size={18} color="white" />
           </Pressable>
@@ -179,8 +189,7 @@ export function WordDetailScreen() {
       <View
         style={[styles.layer, isOpen ? styles.layerOpen : styles.layerClosed]}
         pointerEvents={isOpen ? 'box-none' : 'none'}
-        accessibilityElementsHidden={!isOpen}
-        importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!isOpen}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
