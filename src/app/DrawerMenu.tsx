@@ -67,8 +67,6 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
     <ScrollView
       style={{ backgroundColor: color }}
       contentContainerStyle={styles.content}
-      accessibilityRole="menu"
-      accessibilityLabel="Menu"
       accessibilityElementsHidden={isClosed}
       importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
     >
