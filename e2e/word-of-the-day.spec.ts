@@ -53,8 +53,12 @@ test('step through dates, open a word, step on its detail screen, and keep the w
     expect(await card(page, date)).toBe(words.get(date));
   }
   await expect(next).toHaveAttribute('aria-disabled', 'true');
-  await next.click();
+  // a tap on the grey arrow neither steps nor opens the word
+  await next.click({ force: true });
   expect(await card(page, today)).toBe(words.get(today));
+  await expect(page.getByRole('button', { name: 'Prev', exact: true }).filter({ visible: true })).toHaveCount(
+    0,
+  );
 
   // the card opens today's word; Prev shows yesterday's
   const todaysWord = words.get(today) as string;
