@@ -23,6 +23,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'server/.cache/*',
+      'bench/.tmp/*',
     ],
   },
 ]);

@@ -196,7 +196,9 @@ async function measureSearch(page: Page): Promise<BrowserFigures['search']> {
   const samples = await page.evaluate(
     async ({ sql, texts }) => {
       type Driver = { run(sql: string, params: string[]): Promise<{ rows: Record<string, unknown>[] }> };
-      const { driver } = (window as unknown as { lexivaneBench: { driver: Driver } }).lexivaneBench;
+      // past the app's read cache, so every run is a real query
+      const { uncached: driver } = (window as unknown as { lexivaneBench: { uncached: Driver } })
+        .lexivaneBench;
       const words = (await driver.run('SELECT word FROM english', [])).rows.map((row) =>
         String(row.word).toLowerCase(),
       );

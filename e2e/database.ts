@@ -4,15 +4,18 @@ type Row = Record<string, string | number | null>;
 
 /**
  * Runs SQL on the page's own database handle, which the app exposes to a page opened with ?bench.
- * It goes through the app's queue-free driver, so call it only once the screen has settled.
+ * It goes beside the app's transaction queue, so call it only once the screen has settled.
  */
 export function sql(page: Page, text: string, params: (string | number)[] = []): Promise<Row[]> {
   return page.evaluate(
     async ({ text, params }) => {
       type Driver = { run(sql: string, params: (string | number)[]): Promise<{ rows: Row[] }> };
-      const bench = (window as unknown as { lexivaneBench?: { driver: Driver } }).lexivaneBench;
+      const bench = (window as unknown as { lexivaneBench?: { driver: Driver; uncached: Driver } })
+        .lexivaneBench;
       if (!bench) throw new Error('open the page with ?bench to reach its database');
-      return (await bench.driver.run(text, params)).rows;
+      // reads see the table itself; writes go through the app's driver, which forgets its cached reads
+      const driver = /^\s*select\b/i.test(text) ? bench.uncached : bench.driver;
+      return (await driver.run(text, params)).rows;
     },
     { text, params },
   );

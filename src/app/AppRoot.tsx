@@ -18,11 +18,16 @@ const log = (...parts: unknown[]) => console.log(...parts);
 export function AppRoot() {
   const [opening, setOpening] = useState<Opening>(null);
   useEffect(() => {
+    let loadScreens: () => void = () => undefined;
+    // the screens' code loads while the database opens, once the opening has started
+    const screens = new Promise<typeof import('./loadedApp')>((resolve, reject) => {
+      loadScreens = () => import('./loadedApp').then(resolve, reject);
+    });
     const database = openAppDatabase(log, {
       onOpenInAnotherTab: () => setOpening({ isOpenInAnotherTab: true }),
+      onOpening: () => loadScreens(),
     });
-    // the screens load while the database opens
-    Promise.all([database, import('./loadedApp')]).then(
+    Promise.all([database, screens]).then(
       ([db, { AppShell, appServices }]) => setOpening({ app: <AppShell services={appServices(db, log)} /> }),
       (error: unknown) => {
         log('the dictionary could not be opened:', error);

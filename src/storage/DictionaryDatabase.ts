@@ -29,6 +29,8 @@ type Statement = { sql: string; params: SqlValue[]; onSuccess?: StatementCallbac
 
 type Log = (...parts: unknown[]) => void;
 
+const READ = /^\s*select\b/i;
+
 export function resultSet(rows: SqlRow[], insertId?: number): ResultSet {
   return { rows: { length: rows.length, item: (index) => rows[index], _array: rows }, insertId };
 }
@@ -69,16 +71,22 @@ export class DictionaryDatabase {
     }
     if (pending.length === 0) return;
 
-    await this.driver.exec('BEGIN');
+    // Reads need no BEGIN/COMMIT (each is a round trip on the web): this queue is the only writer, so
+    // nothing can change between them. The SQL transaction starts at the first write.
+    let isWriting = false;
     while (pending.length > 0) {
       const statement = pending.shift() as Statement;
       let result: DriverResult;
       try {
+        if (!isWriting && !READ.test(statement.sql)) {
+          await this.driver.exec('BEGIN');
+          isWriting = true;
+        }
         result = await this.driver.run(statement.sql, statement.params);
       } catch (error) {
         // A failed statement ends its chain: nothing is called back and earlier writes are undone.
         this.log(`${statement.sql} failed: ${describe(error)}`);
-        await this.driver.exec('ROLLBACK').catch(() => undefined);
+        if (isWriting) await this.driver.exec('ROLLBACK').catch(() => undefined);
         return;
       }
       try {
@@ -87,7 +95,7 @@ export class DictionaryDatabase {
         this.log(`${statement.sql} callback failed: ${describe(error)}`);
       }
     }
-    await this.driver.exec('COMMIT');
+    if (isWriting) await this.driver.exec('COMMIT');
   }
 }
 

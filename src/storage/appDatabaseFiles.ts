@@ -8,6 +8,8 @@ const PACKAGED_DATABASE = require('../../assets/~tarnwick.sqlite') as number;
 
 /** What the opening may tell the screen before the database is ready. */
 export type OpeningEvents = {
+  /** The database is being opened (after any wait for another tab). */
+  onOpening?(): void;
   /** Another tab of this origin holds the database; the opening goes on once that tab is closed. */
   onOpenInAnotherTab?(): void;
 };

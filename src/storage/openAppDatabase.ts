@@ -7,7 +7,9 @@ export type { OpeningEvents };
 /** The app's one handle: expo-sqlite on phones (the web's variant is openAppDatabase.web.ts). */
 export async function openAppDatabase(
   log: (...parts: unknown[]) => void,
-  _events: OpeningEvents = {},
+  events: OpeningEvents = {},
 ): Promise<DictionaryDatabase> {
-  return new DictionaryDatabase(await openFromPackage(appDatabaseFiles, log), log);
+  const opening = openFromPackage(appDatabaseFiles, log);
+  events.onOpening?.();
+  return new DictionaryDatabase(await opening, log);
 }

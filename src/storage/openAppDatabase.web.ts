@@ -1,4 +1,5 @@
 import { appDatabaseFiles, type OpeningEvents } from './appDatabaseFiles';
+import { cachedReads } from './cachedReads';
 import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
 import { openFromPackage } from './openDictionary';
 
@@ -15,7 +16,12 @@ const RETRY_MS = 250;
 export async function openAppDatabase(log: Log, events: OpeningEvents = {}): Promise<DictionaryDatabase> {
   void keepStorage(log);
   await holdTabLock(() => events.onOpenInAnotherTab?.());
-  const driver = await openWithRetries(log);
+  mark('lexivane-database-opening');
+  const opening = openWithRetries(log);
+  // the worker has the file by the next task; the screens' code can load beside it
+  setTimeout(() => events.onOpening?.(), 0);
+  const driver = cachedReads(await opening);
+  mark('lexivane-database-open');
   const db = new DictionaryDatabase(driver, log);
   exposeForBench(db, driver);
   return db;
@@ -53,6 +59,9 @@ async function openWithRetries(log: Log): Promise<SqlDriver> {
   }
 }
 
+// for the bench's launch figures; a mark costs next to nothing
+const mark = (name: string) => globalThis.performance?.mark?.(name);
+
 async function keepStorage(log: Log): Promise<void> {
   try {
     const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
@@ -62,8 +71,8 @@ async function keepStorage(log: Log): Promise<void> {
   }
 }
 
-/** `npm run bench` times the app's own queries in the page; only a page opened with ?bench gets them. */
-function exposeForBench(db: DictionaryDatabase, driver: SqlDriver): void {
+/** `npm run bench` and the browser tests reach the app's own database; only a page opened with ?bench does. */
+function exposeForBench(db: DictionaryDatabase, driver: SqlDriver & { uncached: SqlDriver }): void {
   if (typeof location === 'undefined' || !/[?&]bench\b/.test(location.search)) return;
-  (globalThis as { lexivaneBench?: unknown }).lexivaneBench = { db, driver };
+  (globalThis as { lexivaneBench?: unknown }).lexivaneBench = { db, driver, uncached: driver.uncached };
 }

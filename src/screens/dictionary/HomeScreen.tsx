@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
@@ -95,7 +95,7 @@ export function HomeScreen() {
     getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
   });
 
-  const openWord = (item: WordRow) =>
+  const openWordNow = (item: WordRow) =>
     navigation.open('Profile', {
       code: item.code,
       sound: item.image,
@@ -105,7 +105,18 @@ export function HomeScreen() {
       updateStateStar,
     });
 
+  // stable, so the memoised rows skip re-rendering on every keystroke
+  const openWordLatest = useLatest(openWordNow);
+  const openWord = useCallback((item: WordRow) => openWordLatest.current(item), [openWordLatest]);
+
   const color = state.isLoadingBackgroundColor;
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <View style={[styles.separator, { backgroundColor: color }]} />;
+      },
+    [color],
+  );
   if (state.isLoading) return <LoadingView color={color} />;
 
   return (
@@ -189,7 +200,7 @@ export function HomeScreen() {
         keyExtractor={(item, index) => `${item.id}-${index}`}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
-        ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: color }]} />}
+        ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
           <HomeRow item={item} color={color} isLoadingStar={state.isLoadingStar} onOpen={openWord} />
         )}
