@@ -24,7 +24,7 @@ async function arrange(options: { stored?: [string, string][] } = {}) {
   ];
   for (const [code, created] of stored) storeWordOfDay(database, code, created);
   const app = await renderApp({ database });
-  await pushOnHomeStack(app, 'WordOfTheDay');
+  await press(app, 'Word of the day');
   return app;
 }
 
@@ -180,7 +180,7 @@ describe('WordOfTheDayDetailScreen tools', () => {
     const database = fixtureDatabase(sampleWords(6));
     storeWordOfDay(database, 'word0005', TODAY);
     const app = await renderApp({ database, preferences: { ValueSlider: '20', backgroundColor: '#5c8a8a' } });
-    await pushOnHomeStack(app, 'WordOfTheDay');
+    await press(app, 'Word of the day');
     await openCard(app);
     expect(pageAddress(app)).toBe(`${AppConfig.linkDetail}word0005&size=20&color=5c8a8a`);
     await press(app, 'Change the text size');
@@ -197,7 +197,7 @@ describe('WordOfTheDayDetailScreen tools', () => {
     storeWordOfDay(database, 'word0005', TODAY);
     database.raw.prepare("INSERT INTO group_word (group_name) VALUES ('Kitchen')").run();
     const app = await renderApp({ database });
-    await pushOnHomeStack(app, 'WordOfTheDay');
+    await press(app, 'Word of the day');
     await openCard(app);
     await press(app, 'Add to a group');
     await press(app, 'add to Kitchen');

@@ -4,7 +4,6 @@ import { AppConfig } from '../../app/AppConfig';
 import {
   currentRoute,
   press,
-  pushOnHomeStack,
   storeWordOfDay,
   TODAY,
   wordOf,
@@ -163,8 +162,7 @@ describe('WordOfTheDayScreen', () => {
     storeWordOfDay(database, 'alpha', TODAY);
     storeWordOfDay(database, 'beta', '22-12-2026');
     const app = await renderApp({ database });
-    // on the home stack, where the detail screen opens above it
-    await pushOnHomeStack(app, 'WordOfTheDay');
+    await openWordOfTheDay(app);
     await press(app, 'Previous date');
     await press(app, 'open beta');
     expect(currentRoute(app)).toEqual({
