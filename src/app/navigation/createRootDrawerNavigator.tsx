@@ -17,9 +17,9 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { useContext, useEffect, useMemo } from 'react';
-import { BackHandler } from 'react-native';
 
 import { DRAWER_CLOSED, DRAWER_OPENED } from './statusBarHook';
+import { listenToSystemBackKey } from './systemBackKey';
 import { goBackFromShownScreen, type NavigationContainer } from './useNavigationHandle';
 
 /**
@@ -80,18 +80,19 @@ function RootDrawerNavigator({
   );
 
   // Registered again after every change, so it answers before the container's own back handling.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const current = navigation.getState() as DrawerNavigationState<ParamListBase>;
-      if (getDrawerStatusFromState(current) === 'open') {
-        navigation.dispatch({ type: 'CLOSE_DRAWER', target: current.key });
-        return true;
-      }
-      // nothing to go back to: the key is the system's
-      return goBackFromShownScreen(container);
-    });
-    return () => subscription.remove();
-  }, [container, navigation, state]);
+  useEffect(
+    () =>
+      listenToSystemBackKey(() => {
+        const current = navigation.getState() as DrawerNavigationState<ParamListBase>;
+        if (getDrawerStatusFromState(current) === 'open') {
+          navigation.dispatch({ type: 'CLOSE_DRAWER', target: current.key });
+          return true;
+        }
+        // nothing to go back to: the key is the system's
+        return goBackFromShownScreen(container);
+      }),
+    [container, navigation, state],
+  );
 
   return render(
     <DrawerView
