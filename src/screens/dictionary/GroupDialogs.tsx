@@ -7,14 +7,17 @@
  *   const groups = useGroupDialogs({ state, patch, code: () => navigation.param('code'), toast });
  *   useFirstShow(() => { …; groups._getGroup(); });
  *   // opening the picker is the host's own control: patch({ visibleGroup: true })
- *   <GroupPickerDialog {...groups.pickerProps} color={colour} />
- *   <CreateGroupDialog {...groups.createProps} />
+ *   <GroupPickerDialog {...groups.pickerProps} color={colour}>
+ *     <CreateGroupDialog {...groups.createProps} />
+ *   </GroupPickerDialog>
  *
+ * The creation dialog goes inside the picker: iOS presents a modal from the one beneath it, and two
+ * sibling modals cannot be shown at once there.
  * `code` is read when a group is tapped; `toast` is the host's DoneToast, shown with "Add success !".
  * `CreateGroupDialog` also stands alone (the group list screen's create and rename dialogs) with
  * { visible, text, onChangeText, onCancel, onSubmit }.
  */
-import { useCallback, type RefObject } from 'react';
+import { useCallback, type ReactNode, type RefObject } from 'react';
 import {
   FlatList,
   Modal,
@@ -156,6 +159,8 @@ export type GroupPickerDialogProps = {
   onClose(): void;
   onCreate(): void;
   onChoose(id: number): void;
+  /** Dialogs opened over the picker, presented from its own modal. */
+  children?: ReactNode;
 };
 
 /** Slides in from the bottom; a touch outside it closes it. */
@@ -166,6 +171,7 @@ export function GroupPickerDialog({
   onClose,
   onCreate,
   onChoose,
+  children,
 }: GroupPickerDialogProps) {
   const { width } = useWindowDimensions();
   return (
@@ -211,6 +217,7 @@ export function GroupPickerDialog({
           />
         </View>
       </View>
+      {children}
     </Modal>
   );
 }

@@ -242,8 +242,9 @@ export function WordDetailScreen() {
       </View>
 
       <Animated.View testID="word-content" style={[styles.content, { marginTop: marginTopAminated }]}>
-        <GroupPickerDialog {...groups.pickerProps} color={color} />
-        <CreateGroupDialog {...groups.createProps} />
+        <GroupPickerDialog {...groups.pickerProps} color={color}>
+          <CreateGroupDialog {...groups.createProps} />
+        </GroupPickerDialog>
         <WebPage
           uri={entryPageAddress(code, state.valueslider, color)}
           accessibilityLabel={`Entry for ${words}`}
