@@ -4,7 +4,7 @@ import { expect, test, wordButtons } from './fixtures';
 
 async function fromDrawer(page: Page, item: string) {
   await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
-  await page.getByRole('menu', { name: 'Menu' }).getByRole('menuitem', { name: item, exact: true }).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 
 async function confirmYes(page: Page, title: string) {
@@ -64,7 +64,14 @@ test('a group is created, renamed and deleted from "My Vocabulary"', async ({ ap
   const travel = page.getByRole('button', { name: 'open group Travel' });
   await expect(travel).toContainText('Word number:0');
 
-  await page.getByRole('button', { name: 'options for Travel' }).click();
+  // the menu opens to the left of its trigger, level with it
+  const trigger = page.getByRole('button', { name: 'options for Travel' });
+  await trigger.click();
+  const at = await trigger.boundingBox();
+  const menu = await page.getByRole('menu').boundingBox();
+  expect(menu!.x + menu!.width).toBeLessThanOrEqual(at!.x + 1);
+  expect(menu!.y).toBeLessThan(at!.y + at!.height);
+  expect(menu!.y + menu!.height).toBeGreaterThan(at!.y);
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByPlaceholder('Vocabulary Group')).toHaveValue('Travel');
   await page.getByPlaceholder('Vocabulary Group').fill('Trips');

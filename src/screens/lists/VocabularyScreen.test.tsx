@@ -182,6 +182,17 @@ describe('VocabularyScreen', () => {
     expect(field(app).props.value).toBe('Food');
   });
 
+  it('a touch outside the card menu closes it and changes nothing', async () => {
+    const database = withGroups([{ name: 'Food', codes: [] }]);
+    const app = await openGroups(database);
+    await press(app, 'options for Food');
+    expect(app.screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
+    await press(app, 'Close the menu');
+    expect(app.screen.queryByRole('menuitem', { name: 'Delete' })).toBeNull();
+    expect(app.fakes.alerts).toEqual([]);
+    expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+  });
+
   it('deletes one group after "YES", its memberships first, and reports when the list is back', async () => {
     const database = withGroups([
       { name: 'Travel', codes: ['word0001', 'word0002'] },
