@@ -1,7 +1,9 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import type { DictionaryDatabase, Transaction } from '../../storage/DictionaryDatabase';
+import { LOAD_GROUPS } from './GroupDialogs';
 
 // The dialogs as the word detail screen hosts them, over a small real database.
 
@@ -18,8 +20,8 @@ async function press(app: RenderedApp, name: string | RegExp) {
 }
 
 /** Opens word0002's detail screen and its group picker. */
-async function openPicker(database: TestDatabase): Promise<RenderedApp> {
-  const app = await renderApp({ database });
+async function openPicker(database: TestDatabase, db?: DictionaryDatabase): Promise<RenderedApp> {
+  const app = await renderApp({ database, services: db ? { db } : {} });
   await press(app, 'open word0002');
   await press(app, 'Options');
   await press(app, 'This is my group');
@@ -123,6 +125,38 @@ describe('CreateGroupDialog', () => {
     await submitName(app, name);
     expect(groupNames(app.database)).toEqual(['Nouns', name]);
     expect(pickerGroups(app)).toEqual(['Nouns', name]);
+  });
+
+  it('closes before the reload has arrived, the picker keeping its old rows until then', async () => {
+    const database = withGroups(['Nouns']);
+    // the real database, with the group list's completions held back while asked
+    const held: (() => void)[] = [];
+    let holding = false;
+    const hold = (tx: Transaction): Transaction => ({
+      executeSql: (sql, params, onSuccess) =>
+        tx.executeSql(
+          sql,
+          params,
+          onSuccess &&
+            ((inner, rs) => {
+              const complete = () => onSuccess(hold(inner), rs);
+              if (holding && sql === LOAD_GROUPS) held.push(complete);
+              else complete();
+            }),
+        ),
+    });
+    const db = Object.create(database.db) as DictionaryDatabase;
+    db.transaction = (work) => database.db.transaction((tx) => work(hold(tx)));
+
+    const app = await openPicker(database, db);
+    holding = true;
+    await submitName(app, 'Verbs');
+    expect(groupNames(database)).toEqual(['Nouns', 'Verbs']);
+    expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+    expect(pickerGroups(app)).toEqual(['Nouns']);
+    expect(held).toHaveLength(1);
+    act(() => held[0]());
+    expect(pickerGroups(app)).toEqual(['Nouns', 'Verbs']);
   });
 
   it('opens again with the name submitted last, and empty after Cancel', async () => {
