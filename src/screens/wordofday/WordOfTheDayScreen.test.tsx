@@ -148,6 +148,7 @@ describe('WordOfTheDayScreen', () => {
     app.fakes.randoms.push(0.9);
     await openWordOfTheDay(app);
     expect(wordOfDayRows(database)).toEqual([]);
+    expect(app.screen.getByRole('button', { name: 'No word shown' })).toBeDisabled();
     await press(app, 'No word shown');
     await press(app, 'WORD OF THE DAY');
     expect(currentRoute(app).name).toBe('WordOfTheDay');

@@ -180,7 +180,7 @@ export function WordOfTheDayScreen() {
               style={StyleSheet.absoluteFill}
               accessibilityRole="button"
               accessibilityLabel={isWordShown ? `open ${shown.word}` : 'No word shown'}
-              accessibilityState={{ disabled: !isWordShown }}
+              disabled={!isWordShown}
               onPress={openDetail}
             />
             <View style={styles.dateLine} pointerEvents="box-none">
