@@ -160,6 +160,24 @@ describe('WordDetailScreen entry page', () => {
   });
 });
 
+describe('WordDetailScreen preference reads', () => {
+  it.each([['ValueSlider'], ['backgroundColor']])(
+    'shows a failed read of %s in a plain alert and keeps the page as it was',
+    async (failing) => {
+      const preferences: Preferences = {
+        get: (key) =>
+          key === failing ? Promise.reject(new Error('store unavailable')) : Promise.resolve(null),
+        set: asyncStoragePreferences.set,
+      };
+      const app = await renderApp({ database: FIVE_WORDS(), services: { preferences } });
+      app.fakes.alerts.length = 0;
+      await press(app, 'open word0002');
+      expect(app.fakes.alerts).toEqual([expect.objectContaining({ message: 'Error: store unavailable' })]);
+      expect(pageAddress(app)).toBe(`${AppConfig.linkDetail}word0002&size=15&color=4169E1`);
+    },
+  );
+});
+
 describe('WordDetailScreen sound control', () => {
   it.each([
     ['plays the clip of a word with audio', 'word0002.wav', [`${AppConfig.linkSound}word0002.wav`]],
