@@ -30,8 +30,9 @@ describe('HomeScreen over the real word list', () => {
   it('shows the first 100 words in the order of the table', async () => {
     const app = await renderApp();
     const words = shownWords(app);
-    expect(words).toHaveLength(100);
-    expect(words.slice(0, 3)).toEqual(['a', 'ab', 'abandon']);
+    const firstRows = app.database.raw.prepare('SELECT word FROM english ORDER BY rowid LIMIT 100').all();
+    expect(words).toEqual(firstRows.map((row) => (row as { word: string }).word));
+    expect(words[0]).toBe('a');
   });
 
   it('narrows to at most 10 words as the user types and reloads the first page when the field is emptied', async () => {
@@ -108,16 +109,14 @@ describe('HomeScreen callbacks', () => {
     const app = await renderApp({ database: fixtureDatabase(sampleWords(120)) });
     await type(app, 'word01');
     expect(shownWords(app)).toHaveLength(10);
-    const updateState = await openSettingsFromGear(app);
-    const reloads = jest.spyOn(app.database.db, 'transaction');
-
-    act(() => updateState('#4169E1'));
+    const keepColour = await openSettingsFromGear(app);
+    act(() => keepColour('#4169E1'));
+    act(() => app.navigationRef.current?.goBack());
     await app.settle();
-    expect(reloads).not.toHaveBeenCalled();
+    expect(shownWords(app)).toHaveLength(10);
 
-    act(() => updateState('#c76538'));
-    await app.settle();
-    expect(reloads).toHaveBeenCalledTimes(1);
+    const takeColour = await openSettingsFromGear(app);
+    act(() => takeColour('#c76538'));
     act(() => app.navigationRef.current?.goBack());
     await app.settle();
     expect(shownWords(app)).toHaveLength(100);
