@@ -206,4 +206,17 @@ describe('WordOfTheDayDetailScreen tools', () => {
     ]);
     expect(app.screen.getByText('Add success !')).toBeTruthy();
   });
+
+  it('creates a group from the picker and adds the word to it', async () => {
+    const app = await arrange();
+    await openCard(app);
+    await press(app, 'Add to a group');
+    await press(app, 'Create a group');
+    fireEvent.changeText(app.screen.getByPlaceholderText('Vocabulary Group'), 'Travel');
+    await press(app, 'Submit');
+    await press(app, 'add to Travel');
+    expect(app.database.raw.prepare('SELECT id_group, code FROM group_words').all()).toEqual([
+      { id_group: 1, code: 'word0005' },
+    ]);
+  });
 });

@@ -188,8 +188,10 @@ export function WordOfTheDayDetailScreen() {
           <Icon name="add-circle-outline" size={24} color={color} />
         </Pressable>
       </View>
-      <GroupPickerDialog {...groups.pickerProps} color={color} />
-      <CreateGroupDialog {...groups.createProps} />
+      {/* the creation dialog is presented from the picker's own modal */}
+      <GroupPickerDialog {...groups.pickerProps} color={color}>
+        <CreateGroupDialog {...groups.createProps} />
+      </GroupPickerDialog>
       <WebPage
         uri={entryPageAddress(code, state.valueslider, color)}
         showLoading
