@@ -17,6 +17,8 @@ export function WebPage({
       javaScriptEnabled
       domStorageEnabled
       originWhitelist={['*']}
+      // links that ask for a new window open in this view too
+      setSupportMultipleWindows={false}
       accessibilityLabel={accessibilityLabel}
       startInLoadingState={showLoading}
       renderLoading={() => (
