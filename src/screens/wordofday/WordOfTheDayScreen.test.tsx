@@ -191,7 +191,7 @@ describe('WordOfTheDayScreen', () => {
     await press(app, 'Invite Your Friends');
     expect(app.fakes.opened).toEqual([AppConfig.linkAppAll, AppConfig.linkApp]);
     expect(app.fakes.shared).toEqual([{ message: 'This is my favorite English', url: AppConfig.linkApp }]);
-    await press(app, 'Reference apps');
+    await press(app, 'List of our apps');
     expect(currentRoute(app)).toEqual({ name: 'ListApps', params: { nameRoute: 'WordOfTheDay' } });
   });
 });

@@ -139,7 +139,7 @@ export function WordOfTheDayScreen() {
         right={[
           {
             icon: 'download-outline',
-            label: 'Reference apps',
+            label: 'List of our apps',
             onPress: () => navigation.open('ListApps', { nameRoute: 'WordOfTheDay' }),
           },
         ]}
