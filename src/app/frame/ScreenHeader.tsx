@@ -26,16 +26,18 @@ export function HeaderButton({ icon, label, onPress, size = 26 }: HeaderControl)
 export function ScreenHeader({ color, left, title, right = [] }: ScreenHeaderProps) {
   return (
     <View style={[styles.bar, { backgroundColor: color }]}>
-      <View style={[styles.region, styles.left]}>
-        <HeaderButton {...left} />
-      </View>
-      <View style={[styles.region, styles.centre]}>
+      {/* The title is centred on the whole bar and may run into the side regions' empty space. */}
+      <View style={styles.titleLayer} pointerEvents="none">
         {title ? (
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {title}
           </Text>
         ) : null}
       </View>
+      <View style={[styles.region, styles.left]}>
+        <HeaderButton {...left} />
+      </View>
+      <View style={styles.region} />
       <View style={[styles.region, styles.right]}>
         {right.map((control) => (
           <HeaderButton key={control.label} {...control} />
@@ -49,7 +51,12 @@ const styles = StyleSheet.create({
   bar: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   region: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   left: { justifyContent: 'flex-start', paddingLeft: 8 },
-  centre: { justifyContent: 'center' },
+  titleLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 84,
+  },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
   title: { color: 'white', fontSize: 17, fontWeight: '600' },
   button: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
