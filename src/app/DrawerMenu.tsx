@@ -67,7 +67,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
     <ScrollView
       style={{ backgroundColor: color }}
       contentContainerStyle={styles.content}
-      accessibilityElementsHidden={isClosed}
+      aria-hidden={isClosed}
       importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
     >
       <View style={[styles.header, { backgroundColor: color }]}>

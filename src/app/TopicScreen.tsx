@@ -32,7 +32,7 @@ export function TopicScreen() {
           key={row.id}
           style={styles.row}
           accessibilityRole="button"
-          accessibilityState={{ expanded: row.active }}
+          aria-expanded={row.active}
           onPress={() => LoadList(row.id, row.active)}
         >
           <Text style={styles.title}>{row.title}</Text>

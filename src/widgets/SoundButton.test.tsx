@@ -17,7 +17,7 @@ function renderButton(props: SoundButtonProps) {
 }
 
 const control = () => screen.getByRole('button', { name: 'Play the pronunciation' });
-const isBusy = () => control().props.accessibilityState.busy as boolean;
+const isBusy = () => screen.queryByRole('button', { name: 'Play the pronunciation', busy: true }) != null;
 const colourOf = (colour: string) => control().findAll((node) => node.props.color === colour).length > 0;
 
 async function tap() {

@@ -27,7 +27,8 @@ export function SoundIcon({ sound, busy, color, size = 24, onPress }: SoundIconP
     accessible: true,
     accessibilityRole: 'button' as const,
     accessibilityLabel: 'Play the pronunciation',
-    accessibilityState: { busy, disabled: sound === '' },
+    'aria-busy': busy,
+    'aria-disabled': sound === '',
   };
   if (onPress)
     return (
