@@ -43,8 +43,11 @@ describe('SoundButton', () => {
     expect(isBusy()).toBe(false);
   });
 
-  it('shows the muted speaker for a word without audio, and a tap on it does nothing', async () => {
-    const { fakes } = renderButton({ sound: '' });
+  it.each([
+    ['the empty text', ''],
+    ['no name at all', undefined as unknown as string],
+  ])('shows the muted speaker for %s, and a tap on it does nothing', async (_name, sound) => {
+    const { fakes } = renderButton({ sound });
     await tap();
     expect(fakes.audioRequests).toEqual([]);
     expect(isBusy()).toBe(false);

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../app/frame/Icon';
 
 export type SoundIconProps = {
-  /** The word's audio file name; the empty text draws the muted speaker. */
-  sound: string;
+  /** The word's audio file name; the empty text (or none) draws the muted speaker. */
+  sound: string | undefined;
   busy: boolean;
   color: string;
   size?: number;
@@ -18,17 +18,18 @@ export type SoundIconProps = {
  * inside a header button of its own or pass `onPress` and use it as the control.
  */
 export function SoundIcon({ sound, busy, color, size = 24, onPress }: SoundIconProps) {
+  const isMuted = sound == null || sound === '';
   const face = busy ? (
     <ActivityIndicator size="small" color={color} style={styles.spinner} accessibilityLabel="Playing" />
   ) : (
-    <Icon name={sound === '' ? 'volume-mute' : 'volume-high'} size={size} color={color} />
+    <Icon name={isMuted ? 'volume-mute' : 'volume-high'} size={size} color={color} />
   );
   const a11y = {
     accessible: true,
     accessibilityRole: 'button' as const,
     accessibilityLabel: 'Play the pronunciation',
     'aria-busy': busy,
-    'aria-disabled': sound === '',
+    'aria-disabled': isMuted,
   };
   if (onPress)
     return (

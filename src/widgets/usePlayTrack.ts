@@ -7,7 +7,7 @@ import { audioAddress } from '../app/serviceAddresses';
 export type PlayTrack = {
   /** True from a tap that starts a clip until the clip's duration has passed. */
   loadSound: boolean;
-  playTrack(name: string): void;
+  playTrack(name: string | undefined): void;
 };
 
 /** The pronunciation behaviour shared by the row button and the word screens' own sound controls. */
@@ -29,11 +29,13 @@ export function usePlayTrack(): PlayTrack {
   }, []);
 
   const playTrack = useCallback(
-    (name: string) => {
-      if (name === '') return;
+    (name: string | undefined) => {
+      // an absent name (a word screen opened without parameters) counts as no audio, like the empty text
+      if (name == null || name === '') return;
       patch({ loadSound: true });
       audio.load(audioAddress(name)).then(
         (clip) => {
+          // a clip that loads after the button went away still plays; only its timer is dropped
           if (alive.current) {
             // the indicator follows the clip's length, not the end of playback
             const timer = setTimeout(() => {

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { asyncStoragePreferences, BACKGROUND_COLOR_KEY } from '../../storage/preferences';
-import type { RouteName, WordParams } from './routes';
+import { INDEX_ROUTES, type RouteName, type WordParams } from './routes';
 import {
   ask,
   container,
@@ -54,6 +54,10 @@ describe('the navigators at start', () => {
       'InviteFriends',
       'Topic',
     ]);
+    const home = (root as unknown as { routes: { state: { routeNames: string[] } }[] }).routes[0].state;
+    expect(home.routeNames).toEqual([...INDEX_ROUTES]);
+    await ask(app, (handle) => handle.open('Group'));
+    expect(where(app)).toBe('Home: Home > Group[Vocabulary]');
   });
 });
 
