@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { ESPEAK_MISSING } from './audio';
@@ -7,7 +9,14 @@ const ROOT = resolve(__dirname, '..');
 
 it('says in one line at start-up how to install a missing espeak-ng, then serves', async () => {
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(__dirname, 'main.ts')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LEXIVANE_ESPEAK: '/nonexistent/espeak-ng' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LEXIVANE_ESPEAK: '/nonexistent/espeak-ng',
+      // an empty cache, so the request needs the synthesiser (a cached clip is served without it)
+      LEXIVANE_AUDIO_CACHE: mkdtempSync(join(tmpdir(), 'lexivane-audio-')),
+    },
   });
   let stdout = '';
   let stderr = '';
