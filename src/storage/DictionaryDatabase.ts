@@ -99,6 +99,8 @@ export class DictionaryDatabase {
   }
 }
 
+// Errors from a native binding may come from another realm, so no instanceof.
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
 }
