@@ -89,14 +89,21 @@ beforeEach(() => {
   answer = json(THREE);
 });
 
-async function renderList(nameRoute?: string, base = () => fixtureBase) {
+/** Opens the list from the drawer menu, or with the parameters another screen passes. */
+async function renderList(from: 'drawer' | { nameRoute: string } = 'drawer', base = () => fixtureBase) {
   const requested: string[] = [];
   const app = await renderApp({
     database: fixtureDatabase(sampleWords(3)),
     services: { http: loopbackHttp(base, requested) },
   });
-  const root = app.navigationRef.current as unknown as { navigate(name: string, params?: object): void };
-  act(() => root.navigate('ListApps', nameRoute === undefined ? undefined : { nameRoute }));
+  if (from === 'drawer') {
+    fireEvent.press(app.screen.getByRole('button', { name: 'Open the menu' }));
+    await app.settle();
+    fireEvent.press(app.screen.getByRole('menuitem', { name: 'Reference Apps' }));
+  } else {
+    const root = app.navigationRef.current as unknown as { navigate(name: string, params: object): void };
+    act(() => root.navigate('ListApps', from));
+  }
   await app.settle();
   return { app, requested };
 }
@@ -199,20 +206,23 @@ describe('ListAppsScreen failures', () => {
   });
 
   it('a service that cannot be reached shows the same line', async () => {
-    const { app } = await renderList(undefined, () => 'http://127.0.0.1:1');
+    const { app } = await renderList('drawer', () => 'http://127.0.0.1:1');
     expect(await app.screen.findByText(LIST_FAILED)).toBeTruthy();
   });
 });
 
 describe('ListAppsScreen close control', () => {
   it.each([
-    ['the word-of-the-day screen', 'WordOfTheDay', 'WordOfTheDay'],
-    ['the settings screen', 'Home', 'settings'],
-    ['the drawer menu', 'Home', undefined],
-    ['a name in another case', 'Home', 'wordoftheday'],
-  ])('opened from %s, it leads to %s', async (_name, expected, nameRoute) => {
-    const { app } = await renderList(nameRoute);
-    expect(currentRoute(app)).toMatchObject({ name: 'ListApps', params: nameRoute && { nameRoute } });
+    ['the word-of-the-day screen', 'WordOfTheDay', { nameRoute: 'WordOfTheDay' }],
+    ['the settings screen', 'Home', { nameRoute: 'settings' }],
+    ['the drawer menu', 'Home', 'drawer' as const],
+    ['a name in another case', 'Home', { nameRoute: 'wordoftheday' }],
+  ])('opened from %s, it leads to %s', async (_name, expected, from) => {
+    const { app } = await renderList(from);
+    expect(currentRoute(app)).toMatchObject({
+      name: 'ListApps',
+      params: from === 'drawer' ? undefined : from,
+    });
     fireEvent.press(app.screen.getByRole('button', { name: 'Close' }));
     await app.settle();
     expect(currentRoute(app)?.name).toBe(expected);
@@ -246,7 +256,7 @@ describe('ListAppsScreen over the real service', () => {
       name: string;
       url: string;
     }[];
-    const { app } = await renderList(undefined, () => serviceBase);
+    const { app } = await renderList('drawer', () => serviceBase);
     await app.screen.findByText(listed[listed.length - 1].name);
     expect(rowNames(app)).toEqual(listed.map((listing) => listing.name));
     const icon = within(rows(app)[0]).UNSAFE_getByType(Image);

@@ -135,6 +135,8 @@ const AppRow = memo(function AppRow({ item, color, onOpen }: AppRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      // read as the name and the badge, not the star glyphs
+      accessibilityLabel={`${shownText(item.name)}, Install`}
       accessibilityState={{ disabled: !url }}
       disabled={!url}
       onPress={url ? () => onOpen(url) : undefined}

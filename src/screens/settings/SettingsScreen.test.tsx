@@ -23,8 +23,9 @@ async function openFromGear(app: RenderedApp) {
 }
 
 async function openFromDrawer(app: RenderedApp) {
-  const root = app.navigationRef.current as unknown as { navigate(name: string, params: object): void };
-  act(() => root.navigate('Settings', { updateState: '' }));
+  fireEvent.press(app.screen.getByRole('button', { name: 'Open the menu' }));
+  await app.settle();
+  fireEvent.press(app.screen.getByRole('menuitem', { name: 'Settings' }));
   await app.settle();
 }
 
@@ -213,7 +214,7 @@ describe('SettingsScreen theme colour', () => {
   it('opened from the drawer, the close control opens Home and hands nothing back', async () => {
     const app = await renderApp({ database: fixtureDatabase(sampleWords(5)) });
     await openFromDrawer(app);
-    expect(currentRoute(app)?.name).toBe('Settings');
+    expect(currentRoute(app)).toMatchObject({ name: 'Settings', params: { updateState: '' } });
     await press(app, 'Theme colour #5c8a8a');
     const reloads = jest.spyOn(app.database.db, 'transaction');
     await press(app, 'Close');
