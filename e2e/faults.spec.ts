@@ -22,7 +22,7 @@ async function serviceBack(page: Page) {
 
 async function openFromDrawer(page: Page, item: string) {
   await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
-  await page.getByRole('button', { name: item, exact: true }).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 
 test.describe('the web service down', () => {

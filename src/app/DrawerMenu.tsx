@@ -77,21 +77,23 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
           <Text style={styles.subtitle}>Education</Text>
         </View>
       </View>
-      {ITEMS.map((item) => (
-        <Pressable
-          key={item.label}
-          style={styles.item}
-          accessibilityRole="menuitem"
-          accessibilityLabel={item.label}
-          onPress={() => item.act(navigation, services)}
-        >
-          <View style={styles.badge}>
-            <Icon name={item.icon} size={22} color={color} />
-          </View>
-          <Text style={styles.label}>{item.label}</Text>
-          <Icon name="chevron-forward" size={20} color="white" />
-        </Pressable>
-      ))}
+      <View accessibilityRole="menu">
+        {ITEMS.map((item) => (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            accessibilityRole="menuitem"
+            accessibilityLabel={item.label}
+            onPress={() => item.act(navigation, services)}
+          >
+            <View style={styles.badge}>
+              <Icon name={item.icon} size={22} color={color} />
+            </View>
+            <Text style={styles.label}>{item.label}</Text>
+            <Icon name="chevron-forward" size={20} color="white" />
+          </Pressable>
+        ))}
+      </View>
     </ScrollView>
   );
 }

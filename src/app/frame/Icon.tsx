@@ -5,5 +5,6 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Every icon of the app comes from one set, so names read the same everywhere. */
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
-  return <Ionicons name={name} size={size} color={color} />;
+  // decorative: the control around an icon carries the label a screen reader reads
+  return <Ionicons name={name} size={size} color={color} aria-hidden importantForAccessibility="no" />;
 }

@@ -271,9 +271,9 @@ const styles = StyleSheet.create({
   word: { fontSize: 30, fontWeight: '700', textAlign: 'center', marginTop: 12 },
   type: { fontWeight: '700', fontStyle: 'italic', textAlign: 'center', marginTop: 6, color: '#333' },
   history: { fontWeight: '700', textAlign: 'center', marginTop: 10, fontSize: 15 },
-  empty: { textAlign: 'center', marginTop: 10, color: '#777' },
+  empty: { textAlign: 'center', marginTop: 10, color: '#666' },
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileText: { flex: 1, marginHorizontal: 14 },
   tileTitle: { fontWeight: '700', fontSize: 17, color: '#333' },
-  tileSubtitle: { fontWeight: '700', fontSize: 13, color: '#777', marginTop: 2 },
+  tileSubtitle: { fontWeight: '700', fontSize: 13, color: '#666', marginTop: 2 },
 });
