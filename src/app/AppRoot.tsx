@@ -14,21 +14,52 @@ export const OPEN_IN_ANOTHER_TAB =
 
 const log = (...parts: unknown[]) => console.log(...parts);
 
+type Start = {
+  app: Promise<ReactElement>;
+  isOpenInAnotherTab: boolean;
+  onOpenInAnotherTab?: () => void;
+};
+
+let start: Start | null = null;
+
+/** Opens the database once for the process, as soon as this module loads, ahead of the first render. */
+function startApp(): Start {
+  if (start) return start;
+  let loadScreens: () => void = () => undefined;
+  // the screens' code loads while the database opens, once the opening has started
+  const screens = new Promise<typeof import('./loadedApp')>((resolve, reject) => {
+    loadScreens = () => import('./loadedApp').then(resolve, reject);
+  });
+  const started: Start = { app: Promise.resolve(<View />), isOpenInAnotherTab: false };
+  const database = openAppDatabase(log, {
+    onOpenInAnotherTab: () => {
+      started.isOpenInAnotherTab = true;
+      started.onOpenInAnotherTab?.();
+    },
+    onOpening: () => loadScreens(),
+  });
+  started.app = Promise.all([database, screens]).then(([db, { AppShell, appServices }]) => (
+    <AppShell services={appServices(db, log)} />
+  ));
+  // the root attaches its own handler; this keeps an early failure from being reported as unhandled
+  started.app.catch(() => undefined);
+  start = started;
+  return started;
+}
+
+startApp();
+
 /** The database is opened once, before the first screen, and lives as long as the process. */
 export function AppRoot() {
   const [opening, setOpening] = useState<Opening>(null);
   useEffect(() => {
-    let loadScreens: () => void = () => undefined;
-    // the screens' code loads while the database opens, once the opening has started
-    const screens = new Promise<typeof import('./loadedApp')>((resolve, reject) => {
-      loadScreens = () => import('./loadedApp').then(resolve, reject);
-    });
-    const database = openAppDatabase(log, {
-      onOpenInAnotherTab: () => setOpening({ isOpenInAnotherTab: true }),
-      onOpening: () => loadScreens(),
-    });
-    Promise.all([database, screens]).then(
-      ([db, { AppShell, appServices }]) => setOpening({ app: <AppShell services={appServices(db, log)} /> }),
+    const started = startApp();
+    const showOpenElsewhere = () =>
+      setOpening((shown) => (shown == null ? { isOpenInAnotherTab: true } : shown));
+    started.onOpenInAnotherTab = showOpenElsewhere;
+    if (started.isOpenInAnotherTab) showOpenElsewhere();
+    started.app.then(
+      (app) => setOpening({ app }),
       (error: unknown) => {
         log('the dictionary could not be opened:', error);
         setOpening({ error });
