@@ -26,6 +26,22 @@ async function openFromDrawer(page: Page, item: string) {
 }
 
 test.describe('the web service down', () => {
+  test('an entry page that cannot load leaves the screen working, and opens once the service is back', async ({
+    app: page,
+  }) => {
+    await serviceDown(page);
+    await page.getByPlaceholder('Search...').fill('water');
+    await wordButtons(page).first().click();
+    await expect(page.locator('iframe[title="Entry for water"]')).toBeVisible();
+    // the screen around the failed page still works
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await expect(wordButtons(page).first()).toHaveAccessibleName('open water');
+
+    await serviceBack(page);
+    await wordButtons(page).first().click();
+    await expect(page.frameLocator('iframe[title="Entry for water"]').locator('body')).toContainText('water');
+  });
+
   test('the app list fails with a message, the rest works, and a retry loads it', async ({ app: page }) => {
     await serviceDown(page);
     await openFromDrawer(page, 'Reference Apps');
