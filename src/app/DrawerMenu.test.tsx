@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fixtureDatabase, sampleWords } from '../../test/database';
 import { renderApp, type RenderedApp } from '../../test/renderWithServices';
 import { AppConfig } from './AppConfig';
-import { SHARE_MESSAGE } from './DrawerMenu';
+import { SHARE_MESSAGE } from './outreach';
 import {
   ask,
   container,

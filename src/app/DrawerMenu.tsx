@@ -6,10 +6,9 @@ import { Icon, type IconName } from './frame/Icon';
 import { useStateRecord } from './hooks';
 import type { NavigationHandle } from './navigation/NavigationHandle';
 import { useServices, type Services } from './services';
+import { inviteFriends, openOutside } from './outreach';
 
 const LOGO = require('../component/logo_48.png');
-
-export const SHARE_MESSAGE = 'This is my favorite English';
 
 type DrawerMenuState = { isLoadingBackgroundColor: string };
 
@@ -39,7 +38,7 @@ const ITEMS: MenuItem[] = [
     act: (navigation, { linking }) => {
       navigation.closeDrawer();
       // the outcome is not looked at: a failure is not reported
-      linking.openURL(AppConfig.linkApp).catch(() => undefined);
+      openOutside({ linking }, AppConfig.linkApp);
     },
   },
   {
@@ -47,7 +46,7 @@ const ITEMS: MenuItem[] = [
     icon: 'person-add',
     act: (navigation, { share }) => {
       navigation.closeDrawer();
-      share.share(SHARE_MESSAGE, AppConfig.linkApp).catch(() => undefined);
+      inviteFriends({ share });
     },
   },
   { label: 'Topic', icon: 'download', act: (navigation) => navigation.open('Topic') },

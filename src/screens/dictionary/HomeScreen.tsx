@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
@@ -12,8 +12,7 @@ import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
 import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
-import { FavouriteStar } from '../../widgets/FavouriteStar';
-import { SoundButton } from '../../widgets/SoundButton';
+import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
 export const FIRST_PAGE = 'SELECT id,word,code,word_type,image,picture FROM english LIMIT 100';
 // An exact match first, then words that begin with the text, then the rest; ids follow dictionary order.
@@ -113,7 +112,7 @@ export function HomeScreen() {
   const Separator = useMemo(
     () =>
       function Separator() {
-        return <View style={[styles.separator, { backgroundColor: color }]} />;
+        return <RowSeparator color={color} />;
       },
     [color],
   );
@@ -202,46 +201,19 @@ export function HomeScreen() {
         initialNumToRender={15}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
-          <HomeRow item={item} color={color} isLoadingStar={state.isLoadingStar} onOpen={openWord} />
+          <WordRowView
+            item={item}
+            color={color}
+            isLoadingStar={state.isLoadingStar}
+            onOpen={openWord}
+            showPicture
+          />
         )}
       />
       <BannerAd />
     </View>
   );
 }
-
-type HomeRowProps = {
-  item: WordRow;
-  color: string;
-  isLoadingStar: StarChange;
-  onOpen(item: WordRow): void;
-};
-
-const HomeRow = memo(function HomeRow({ item, color, isLoadingStar, onOpen }: HomeRowProps) {
-  const hasPicture = item.picture != null && item.picture !== '';
-  return (
-    <View style={styles.row}>
-      <Pressable
-        style={styles.rowWord}
-        accessibilityRole="button"
-        accessibilityLabel={`open ${item.word}`}
-        onPress={() => onOpen(item)}
-      >
-        <Text style={styles.word}>{item.word}</Text>
-        <Text style={styles.type}>{`[${item.word_type}]`}</Text>
-      </Pressable>
-      {hasPicture ? (
-        <View accessibilityLabel="has a picture">
-          <Icon name="image-outline" size={18} color={color} />
-        </View>
-      ) : null}
-      <View style={styles.cell}>
-        <FavouriteStar code={item.code} isLoadingBackgroundColor={color} isLoadingStar={isLoadingStar} />
-      </View>
-      <SoundButton sound={item.image} isLoadingBackgroundColor={color} />
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -269,10 +241,4 @@ const styles = StyleSheet.create({
   shortcut: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   shortcutText: { color: 'white', marginLeft: 6, fontSize: 15 },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth * 2 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48 },
-  rowWord: { flex: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 12 },
-  word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
-  type: { fontStyle: 'italic', color: '#444' },
-  cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
 });

@@ -1,5 +1,5 @@
-import { memo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
 import { showConfirmAlert } from '../../app/frame/alerts';
@@ -16,8 +16,7 @@ import { useServices } from '../../app/services';
 import type { SqlValue } from '../../storage/DictionaryDatabase';
 import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
-import { FavouriteStar } from '../../widgets/FavouriteStar';
-import { SoundButton } from '../../widgets/SoundButton';
+import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
 /** What one word list differs in; everything else is the same screen. */
 export type WordListConfig = {
@@ -127,8 +126,8 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
           // a word stands once per visit, so ids repeat
           keyExtractor={(item, index) => `${index}-${item.id}`}
           initialNumToRender={15}
-          ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: color }]} />}
-          renderItem={({ item }) => <WordListRow item={item} color={color} onOpen={openWord} />}
+          ItemSeparatorComponent={() => <RowSeparator color={color} />}
+          renderItem={({ item }) => <WordRowView item={item} color={color} onOpen={openWord} />}
         />
       )}
       <BannerAd />
@@ -136,35 +135,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
   );
 }
 
-type WordListRowProps = { item: WordRow; color: string; onOpen(item: WordRow): void };
-
-const WordListRow = memo(function WordListRow({ item, color, onOpen }: WordListRowProps) {
-  return (
-    <View style={styles.row}>
-      <Pressable
-        style={styles.rowWord}
-        accessibilityRole="button"
-        accessibilityLabel={`open ${item.word}`}
-        onPress={() => onOpen(item)}
-      >
-        <Text style={styles.word}>{item.word}</Text>
-        <Text style={styles.type}>{`[${item.word_type}]`}</Text>
-      </Pressable>
-      <View style={styles.cell}>
-        <FavouriteStar code={item.code} isLoadingBackgroundColor={color} />
-      </View>
-      <SoundButton sound={item.image} isLoadingBackgroundColor={color} />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth * 2 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48 },
-  rowWord: { flex: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 12 },
-  word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
-  type: { fontStyle: 'italic', color: '#444' },
-  cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
 });

@@ -10,6 +10,7 @@ import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
 import { getBackgroundColor } from '../../storage/preferences';
+import { openOutside } from '../../app/outreach';
 
 /** One of the maker's other apps, its fields taken as sent; a missing key is an absent field. */
 export type AppListing = {
@@ -84,7 +85,7 @@ export function ListAppsScreen() {
     else navigation.open('Home');
   };
 
-  const openApp = (url: string) => linking.openURL(url).catch(() => undefined);
+  const openApp = (url: string) => openOutside({ linking }, url);
 
   let body;
   if (state.isLoading)

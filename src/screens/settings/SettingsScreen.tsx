@@ -14,11 +14,10 @@ import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
 import { getBackgroundColor, setBackgroundColor } from '../../storage/preferences';
 import { THEME_COLOURS } from '../../storage/themeColours';
+import { inviteFriends, openOutside } from '../../app/outreach';
 
 export const DELETE_FAVOURITES = 'DELETE FROM favorite';
 export const DELETE_HISTORY = 'DELETE FROM history';
-
-export const SHARE_MESSAGE = 'This is my favorite English';
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 
@@ -69,14 +68,14 @@ export function SettingsScreen() {
     );
 
   // Links and the share sheet report nothing when they fail.
-  const openOutside = (url: string) => linking.openURL(url).catch(() => undefined);
+  const openLink = (url: string) => openOutside({ linking }, url);
 
   const _rateApp = () =>
     showConfirmAlert(services, 'Rate our app', 'Enjoying the App? Rate us.', () =>
-      openOutside(AppConfig.linkApp),
+      openLink(AppConfig.linkApp),
     );
 
-  const _inviteFriends = () => share.share(SHARE_MESSAGE, AppConfig.linkApp).catch(() => undefined);
+  const _inviteFriends = () => inviteFriends({ share });
 
   const _onChangeState = () => {
     const updateState = navigation.param<UpdateState>('updateState');
@@ -139,7 +138,7 @@ export function SettingsScreen() {
             label="Facebook"
             icon="logo-facebook"
             color={color}
-            onPress={() => openOutside(AppConfig.linkFacebook)}
+            onPress={() => openLink(AppConfig.linkFacebook)}
           />
           <SettingsRow label="Choose a theme color" icon="color-palette-outline" color={color} isLast />
           <View style={styles.swatches}>

@@ -13,11 +13,11 @@ import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { MAX_RAND, MIN_RAND, wordOfDaySelection, type WordOfDay } from './selection';
+import { inviteFriends, openOutside } from '../../app/outreach';
 
 export const LOAD_HISTORY =
   'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC';
 
-export const SHARE_MESSAGE = 'This is my favorite English';
 const INERT = '#ccc';
 
 type WordOfTheDayState = {
@@ -113,19 +113,19 @@ export function WordOfTheDayScreen() {
       icon: 'download-outline',
       title: 'Reference Apps',
       subtitle: 'Join the application.',
-      onPress: () => void linking.openURL(AppConfig.linkAppAll).catch(() => undefined),
+      onPress: () => openOutside({ linking }, AppConfig.linkAppAll),
     },
     {
       icon: 'star-half-outline',
       title: 'Rate Our App',
       subtitle: 'Enjoying the App? Rate us.',
-      onPress: () => void linking.openURL(AppConfig.linkApp).catch(() => undefined),
+      onPress: () => openOutside({ linking }, AppConfig.linkApp),
     },
     {
       icon: 'person-add-outline',
       title: 'Invite Your Friends',
       subtitle: 'Everyone needs a dictionary.',
-      onPress: () => void share.share(SHARE_MESSAGE, AppConfig.linkApp).catch(() => undefined),
+      onPress: () => inviteFriends({ share }),
     },
   ];
 

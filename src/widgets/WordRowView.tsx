@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../app/frame/Icon';
+import type { StarChange } from '../app/navigation/routes';
+import type { WordRow } from '../storage/wordRows';
+import { FavouriteStar } from './FavouriteStar';
+import { SoundButton } from './SoundButton';
+
+type WordRowViewProps = {
+  item: WordRow;
+  color: string;
+  onOpen(item: WordRow): void;
+  /** The home list hands every star the last change reported to it. */
+  isLoadingStar?: StarChange;
+  /** The home list marks words that have a picture. */
+  showPicture?: boolean;
+};
+
+/** One word of a list: the word and its type as the tap area, then its star and sound button. */
+export const WordRowView = memo(function WordRowView({
+  item,
+  color,
+  onOpen,
+  isLoadingStar,
+  showPicture,
+}: WordRowViewProps) {
+  const hasPicture = showPicture === true && item.picture != null && item.picture !== '';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.rowWord}
+        accessibilityRole="button"
+        accessibilityLabel={`open ${item.word}`}
+        onPress={() => onOpen(item)}
+      >
+        <Text style={styles.word}>{item.word}</Text>
+        <Text style={styles.type}>{`[${item.word_type}]`}</Text>
+      </Pressable>
+      {hasPicture ? (
+        <View accessibilityLabel="has a picture">
+          <Icon name="image-outline" size={18} color={color} />
+        </View>
+      ) : null}
+      <View style={styles.cell}>
+        <FavouriteStar code={item.code} isLoadingBackgroundColor={color} isLoadingStar={isLoadingStar} />
+      </View>
+      <SoundButton sound={item.image} isLoadingBackgroundColor={color} />
+    </View>
+  );
+});
+
+/** The thin line in the theme colour between two rows. */
+export function RowSeparator({ color }: { color: string }) {
+  return <View style={[styles.separator, { backgroundColor: color }]} />;
+}
+
+const styles = StyleSheet.create({
+  separator: { height: StyleSheet.hairlineWidth * 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48 },
+  rowWord: { flex: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 12 },
+  word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
+  type: { fontStyle: 'italic', color: '#444' },
+  cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
+});
