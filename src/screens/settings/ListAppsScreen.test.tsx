@@ -169,13 +169,14 @@ describe('ListAppsScreen rows', () => {
     expect(app.screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('shows a spinner while the answer is outstanding, then the rows together', async () => {
+  it('shows an empty list, without a spinner or a text, while the answer is outstanding, then the rows together', async () => {
     const held = new Promise<() => void>((arrived) => {
       answer = (res) => arrived(() => json(THREE)(res));
     });
     const { app } = await renderList();
     const release = await held;
-    expect(app.screen.getByLabelText('Loading')).toBeTruthy();
+    expect(app.screen.queryByLabelText('Loading')).toBeNull();
+    expect(app.screen.queryByText(LIST_FAILED)).toBeNull();
     expect(rows(app)).toHaveLength(0);
     release();
     await app.screen.findByText('Alpha Words');

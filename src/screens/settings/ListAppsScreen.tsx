@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
 import { BannerAd } from '../../app/frame/BannerAd';
@@ -27,7 +27,6 @@ export const LIST_FAILED = 'The list of apps could not be loaded.';
 type ListAppsState = {
   dataSource: AppListing[];
   isLoadingBackgroundColor: string;
-  isLoading: boolean;
   isFailed: boolean;
 };
 
@@ -55,7 +54,6 @@ export function ListAppsScreen() {
   const [state, patch] = useStateRecord<ListAppsState>({
     dataSource: [],
     isLoadingBackgroundColor: AppConfig.color,
-    isLoading: true,
     isFailed: false,
   });
   const color = state.isLoadingBackgroundColor;
@@ -64,14 +62,14 @@ export function ListAppsScreen() {
     getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
 
   const loadJSONData = () => {
-    patch({ isLoading: true, isFailed: false });
+    patch({ isFailed: false });
     http.getJson(AppConfig.lisAppJson).then(
       (body) => {
         // an error page or another shape is a failed load, not an empty list
-        if (!Array.isArray(body)) patch({ isLoading: false, isFailed: true });
-        else patch({ dataSource: body.map(appListing), isLoading: false });
+        if (!Array.isArray(body)) patch({ isFailed: true });
+        else patch({ dataSource: body.map(appListing) });
       },
-      () => patch({ isLoading: false, isFailed: true }),
+      () => patch({ isFailed: true }),
     );
   };
 
@@ -87,14 +85,9 @@ export function ListAppsScreen() {
 
   const openApp = (url: string) => openOutside({ linking }, url);
 
+  // while the answer is outstanding the list is simply empty
   let body;
-  if (state.isLoading)
-    body = (
-      <View style={styles.message}>
-        <ActivityIndicator color={color} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  else if (state.isFailed)
+  if (state.isFailed)
     body = (
       <View style={[styles.message, styles.failed]}>
         <Text style={styles.failedText}>{LIST_FAILED}</Text>
