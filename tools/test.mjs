@@ -6,11 +6,12 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
-  ['unit, component and service tests', 'npx', ['jest', '--json', '--outputFile=test-results/jest.json']],
+  ['unit, component and service tests', 'npx', ['jest', '--json', '--outputFile=reports/jest.json']],
   ['browser journeys', 'npx', ['playwright', 'test']],
 ];
 
-fs.mkdirSync('test-results', { recursive: true });
+// playwright empties test-results/ when it starts, so jest reports elsewhere
+fs.mkdirSync('reports', { recursive: true });
 const failedSteps = [];
 for (const [name, command, args] of steps) {
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
@@ -21,7 +22,7 @@ for (const [name, command, args] of steps) {
 let passed = 0;
 let failed = 0;
 try {
-  const jest = JSON.parse(fs.readFileSync('test-results/jest.json', 'utf8'));
+  const jest = JSON.parse(fs.readFileSync('reports/jest.json', 'utf8'));
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
 } catch {
