@@ -8,6 +8,8 @@ CREATE TABLE english (
   image TEXT NOT NULL DEFAULT '',
   picture TEXT NOT NULL DEFAULT ''
 );
+-- lets LIKE 'text%' (case folded, as LIKE is) walk the index instead of the whole table
+CREATE INDEX english_word_nocase ON english (word COLLATE NOCASE);
 CREATE TABLE favorite (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   code TEXT NOT NULL

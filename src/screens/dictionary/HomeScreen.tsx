@@ -14,15 +14,7 @@ import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
-export const FIRST_PAGE = 'SELECT id,word,code,word_type,image,picture FROM english LIMIT 100';
-// An exact match first, then words that begin with the text, then the rest; ids follow dictionary order.
-export const SEARCH =
-  'SELECT id,word,code,word_type,image,picture FROM english WHERE word LIKE ? ' +
-  'ORDER BY CASE WHEN word LIKE ? THEN 0 WHEN word LIKE ? THEN 1 ELSE 2 END, id LIMIT 10';
-
-export function searchParams(text: string): string[] {
-  return [`%${text}%`, text, `${text}%`];
-}
+import { FIRST_PAGE, SEARCH, searchParams } from './homeQueries';
 
 type HomeState = {
   dataSource: WordRow[];
