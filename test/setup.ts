@@ -10,13 +10,22 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Two known notices that say nothing about our code: the drawer and its stack both name their first
-// route Home by design, and the drawer layout still touches InteractionManager.
-const quiet = [/Found screens with the same name nested/, /InteractionManager has been deprecated/];
+// Known notices that say nothing about our code: the drawer and its stack both name their first route
+// Home by design, the drawer layout still touches InteractionManager, and the navigators' own
+// transitions finish outside act().
+const quiet = [
+  /Found screens with the same name nested/,
+  /InteractionManager has been deprecated/,
+  // the home screen's callbacks travel in route params by design
+  /Non-serializable values were found in the navigation state/,
+];
+const LIBRARY_VIEWS = ['StackView', 'Animated(View)', 'CardA11yWrapper', 'Drawer', 'VirtualizedList'];
+const isLibraryAct = (args: unknown[]) =>
+  /not wrapped in act/.test(String(args[0])) && LIBRARY_VIEWS.includes(String(args[1]));
 for (const level of ['warn', 'error'] as const) {
   const original = console[level];
   jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-    if (quiet.some((pattern) => pattern.test(String(args[0])))) return;
+    if (isLibraryAct(args) || quiet.some((pattern) => pattern.test(String(args[0])))) return;
     original(...args);
   });
 }
