@@ -1,10 +1,12 @@
+import Database from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 import { PACKAGED_DATABASE } from '../../test/database';
 import { nodeDatabaseFiles } from '../../test/nodeDatabaseFiles';
-import { DictionaryDatabase } from './DictionaryDatabase';
+
+import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
 import { openFromPackage } from './openDictionary';
 
 function deviceFolder() {
@@ -50,5 +52,36 @@ describe('opening the dictionary from the prepackaged copy', () => {
     expect(await count(db, 'SELECT count(*) AS n FROM english')).toBe(12856);
     expect(copies).toEqual(['overwrite']);
     expect(log).toHaveBeenCalledWith('the database copy is incomplete; copying it again');
+  });
+
+  it('checks a copy in full once, then only that its tables are there', async () => {
+    const file = deviceFolder();
+    const statements: string[] = [];
+    const recorded = (files: ReturnType<typeof nodeDatabaseFiles>) => ({
+      ...files,
+      async open() {
+        const opened = await files.open();
+        const driver: SqlDriver = {
+          exec: (sql) => (statements.push(sql), opened.driver.exec(sql)),
+          run: (sql, params) => (statements.push(sql), opened.driver.run(sql, params)),
+        };
+        return { ...opened, driver };
+      },
+    });
+    await openFromPackage(recorded(nodeDatabaseFiles(PACKAGED_DATABASE, file)), jest.fn());
+    expect(statements).toContain('PRAGMA quick_check');
+
+    statements.length = 0;
+    const again = new DictionaryDatabase(
+      await openFromPackage(recorded(nodeDatabaseFiles(PACKAGED_DATABASE, file)), jest.fn()),
+    );
+    expect(statements).not.toContain('PRAGMA quick_check');
+    expect(await count(again, 'SELECT count(*) AS n FROM english')).toBe(12856);
+  });
+
+  it('ships the packaged file unmarked, so a copy cut short is always checked in full', () => {
+    const packaged = new Database(PACKAGED_DATABASE, { readonly: true, fileMustExist: true });
+    expect(packaged.pragma('user_version', { simple: true })).toBe(0);
+    packaged.close();
   });
 });

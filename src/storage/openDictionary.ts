@@ -11,16 +11,27 @@ export type DatabaseFiles = {
   open(): Promise<{ driver: SqlDriver; close(): Promise<void> }>;
 };
 
+// Set on the device's copy once it has passed the full check; the packaged file carries 0, and so does a copy
+// cut short, whose first page is the packaged one.
+const VERIFIED_COPY = 1;
+
 /** A copy cut short (the app killed mid-copy) must never be taken for the user's database. */
 export async function isCompleteCopy(driver: SqlDriver): Promise<boolean> {
   try {
-    const check = await driver.run('PRAGMA quick_check', []);
-    if (check.rows[0]?.quick_check !== 'ok') return false;
+    const version = await driver.run('PRAGMA user_version', []);
+    const verified = Number(version.rows[0]?.user_version) === VERIFIED_COPY;
+    // the full check reads every page: once per copy is enough
+    if (!verified) {
+      const check = await driver.run('PRAGMA quick_check', []);
+      if (check.rows[0]?.quick_check !== 'ok') return false;
+    }
     const tables = await driver.run("SELECT name FROM sqlite_master WHERE type = 'table'", []);
     const names = new Set(tables.rows.map((row) => row.name));
     if (!TABLES.every((name) => names.has(name))) return false;
-    const words = await driver.run('SELECT count(*) AS n FROM english', []);
-    return Number(words.rows[0]?.n) > 0;
+    const word = await driver.run('SELECT id FROM english LIMIT 1', []);
+    if (word.rows.length === 0) return false;
+    if (!verified) await driver.exec(`PRAGMA user_version = ${VERIFIED_COPY}`);
+    return true;
   } catch {
     return false;
   }
