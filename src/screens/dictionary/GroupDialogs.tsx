@@ -42,6 +42,12 @@ export const FIND_MEMBERSHIP = 'SELECT * FROM group_words WHERE id_group = ? AND
 export const INSERT_MEMBERSHIP = 'INSERT INTO group_words (id_group,code) VALUES (?,?)';
 
 const EMPTY_NAME = 'Group name not empty !';
+
+/** A group submitted with an empty name: the notice, and right after it the plain alert, both on screen. */
+export function showEmptyGroupNameAlerts(services: Parameters<typeof showNoticeAlert>[0]) {
+  showNoticeAlert(services, 'Notification', EMPTY_NAME, 'YES', false);
+  showPlainAlert(services, EMPTY_NAME);
+}
 const PICKER_LIMIT = 10;
 
 export type GroupChoice = { id: number; group_name: string };
@@ -102,9 +108,7 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
 
   const _setGroupAdd = (name: string) => {
     if (name === '') {
-      // both stay on screen: the notice first, the plain alert right after it
-      showNoticeAlert(services, 'Notification', EMPTY_NAME, 'YES', false);
-      showPlainAlert(services, EMPTY_NAME);
+      showEmptyGroupNameAlerts(services);
       return;
     }
     db.transaction((tx) =>

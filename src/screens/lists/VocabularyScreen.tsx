@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { showConfirmAlert, showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
+import { showConfirmAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
 import { EmptyListMessage } from '../../app/frame/EmptyListMessage';
@@ -16,7 +16,7 @@ import { useServices } from '../../app/services';
 import type { ResultSet, Transaction } from '../../storage/DictionaryDatabase';
 import { getBackgroundColor } from '../../storage/preferences';
 import type { GroupRow } from '../../storage/wordRows';
-import { CreateGroupDialog } from '../dictionary/GroupDialogs';
+import { CreateGroupDialog, showEmptyGroupNameAlerts } from '../dictionary/GroupDialogs';
 import { GroupMenu } from './GroupMenu';
 
 // One statement gives every group with its count.
@@ -28,8 +28,6 @@ export const DELETE_GROUP_MEMBERS = 'DELETE FROM group_words WHERE id_group=?';
 export const DELETE_GROUP = 'DELETE FROM group_word WHERE id=?';
 export const DELETE_ALL_MEMBERS = 'DELETE FROM group_words';
 export const DELETE_ALL_GROUPS = 'DELETE FROM group_word';
-
-const EMPTY_NAME = 'Group name not empty !';
 
 type VocabularyState = {
   dataSource: GroupRow[];
@@ -85,8 +83,7 @@ export function VocabularyScreen() {
 
   const _setGroupAdd = (name: string) => {
     if (name === '') {
-      showNoticeAlert(services, 'Notification', EMPTY_NAME, 'YES', false);
-      showPlainAlert(services, EMPTY_NAME);
+      showEmptyGroupNameAlerts(services);
       return;
     }
     db.transaction((tx) =>
