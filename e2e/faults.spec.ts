@@ -100,7 +100,7 @@ test('a second tab says the app is open in another tab, and opens once the first
 
   await first.close();
   await expect(second.getByPlaceholder('Search...')).toBeVisible({ timeout: 15_000 });
-  await expect(wordButtons(second)).toHaveCount(100);
+  await expect(wordButtons(second).first()).toHaveAccessibleName('open a');
 });
 
 test('favourites, history, groups and word-of-the-day rows outlive reloads and browser restarts', async ({

@@ -1,8 +1,19 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, test, wordButtons } from './fixtures';
 
-test('the home list shows the first 100 words and narrows as the user types', async ({ app: page }) => {
-  await expect(wordButtons(page)).toHaveCount(100);
+/** The list mounts only the rows near the screen: scroll to its end and check its last word is the 100th. */
+async function expectFirstHundredWords(page: Page) {
   await expect(wordButtons(page).first()).toHaveAccessibleName('open a');
+  await expect(async () => {
+    await wordButtons(page).last().scrollIntoViewIfNeeded();
+    await expect(wordButtons(page).last()).toHaveAccessibleName('open acre', { timeout: 300 });
+  }).toPass();
+  await expect(page.getByRole('button', { name: 'open acrobat' })).toHaveCount(0);
+}
+
+test('the home list shows the first 100 words and narrows as the user types', async ({ app: page }) => {
+  await expectFirstHundredWords(page);
 
   const search = page.getByPlaceholder('Search...');
   await search.fill('water');
@@ -14,8 +25,8 @@ test('the home list shows the first 100 words and narrows as the user types', as
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(search).toHaveValue('');
-  await expect(wordButtons(page)).toHaveCount(100);
   await expect(wordButtons(page).first()).toHaveAccessibleName('open a');
+  await expectFirstHundredWords(page);
 });
 
 test('a search that finds nothing keeps the rows, and odd text runs without error', async ({ app: page }) => {
@@ -41,6 +52,6 @@ test('the database is copied once and kept across a reload', async ({ page }) =>
   expect(copies).toHaveLength(1);
   await page.reload();
   await openApp(page);
-  await expect(wordButtons(page)).toHaveCount(100);
+  await expectFirstHundredWords(page);
   expect(copies).toHaveLength(1);
 });

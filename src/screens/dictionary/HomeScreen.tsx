@@ -190,7 +190,10 @@ export function HomeScreen() {
         data={state.dataSource}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={15}
+        // mount what is on screen and a little more: unmounting 100 rows made the first keystroke slow
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={3}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
           <WordRowView
