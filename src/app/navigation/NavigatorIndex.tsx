@@ -15,10 +15,13 @@ import { WordOfTheDayScreen } from '../../screens/wordofday/WordOfTheDayScreen';
 
 const Stack = createStackNavigator<IndexParamList>();
 
+// On the web a full-page card grows with its content; held to the window, the home list windows its rows.
+const HOME_CARD = { flex: 1 } as const;
+
 export function NavigatorIndex() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} options={{ cardStyle: HOME_CARD }} />
       <Stack.Screen name="Profile" component={WordDetailScreen} />
       <Stack.Screen name="Setting" component={SettingsScreen} />
       <Stack.Screen name="Favourite" component={FavouriteScreen} />
