@@ -108,6 +108,14 @@ export function HomeScreen() {
       },
     [color],
   );
+  const isLoadingStar = state.isLoadingStar;
+  // stable between keystrokes, so typing alone re-renders no row
+  const renderRow = useCallback(
+    ({ item }: { item: WordRow }) => (
+      <WordRowView item={item} color={color} isLoadingStar={isLoadingStar} onOpen={openWord} showPicture />
+    ),
+    [color, isLoadingStar, openWord],
+  );
   if (state.isLoading) return <LoadingView color={color} />;
 
   return (
@@ -188,27 +196,22 @@ export function HomeScreen() {
       <FlatList
         style={styles.list}
         data={state.dataSource}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
+        keyExtractor={wordKey}
         keyboardShouldPersistTaps="handled"
         // mount what is on screen and a little more: unmounting 100 rows made the first keystroke slow
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={3}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <WordRowView
-            item={item}
-            color={color}
-            isLoadingStar={state.isLoadingStar}
-            onOpen={openWord}
-            showPicture
-          />
-        )}
+        renderItem={renderRow}
       />
       <BannerAd />
     </View>
   );
 }
+
+// ids are unique in each list this screen shows: a word found again keeps its mounted row
+const wordKey = (item: WordRow) => String(item.id);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
