@@ -7,8 +7,8 @@ async function expectFirstHundredWords(page: Page) {
   await expect(wordButtons(page).first()).toHaveAccessibleName('open a');
   await expect(async () => {
     await wordButtons(page).last().scrollIntoViewIfNeeded();
-    await expect(wordButtons(page).last()).toHaveAccessibleName('open acre', { timeout: 300 });
-  }).toPass();
+    await expect(wordButtons(page).last()).toHaveAccessibleName('open acre', { timeout: 200 });
+  }).toPass({ intervals: [50] });
   await expect(page.getByRole('button', { name: 'open acrobat' })).toHaveCount(0);
 }
 

@@ -201,7 +201,7 @@ export function HomeScreen() {
         // mount what is on screen and a little more: unmounting 100 rows made the first keystroke slow
         initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={3}
+        windowSize={2}
         ItemSeparatorComponent={Separator}
         renderItem={renderRow}
       />
