@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { SEARCH, SEARCH_TEXTS, searchParams } from './homeSearch';
+import { SEARCH, SEARCH_TEXTS, searchParams, searchQuery } from './homeSearch';
 import { WORD_LIST } from './search';
 import { round, spread, type Spread } from './stats';
 
@@ -192,9 +192,10 @@ async function launchTimes(page: Page): Promise<{ rowsMs: number; fcpMs: number 
 
 /** The app's own queries through its expo-sqlite web database, beside `includes` over the same words. */
 async function measureSearch(page: Page): Promise<BrowserFigures['search']> {
-  const texts = SEARCH_TEXTS.map(([name, text]) => ({ name, text, params: searchParams(text) }));
+  // each text through the statement the screen picks for it
+  const texts = SEARCH_TEXTS.map(([name, text]) => ({ name, text, ...searchQuery(text) }));
   const samples = await page.evaluate(
-    async ({ sql, texts }) => {
+    async ({ texts }) => {
       type Driver = { run(sql: string, params: string[]): Promise<{ rows: Record<string, unknown>[] }> };
       // past the app's read cache, so every run is a real query
       const { uncached: driver } = (window as unknown as { lexivaneBench: { uncached: Driver } })
@@ -203,7 +204,7 @@ async function measureSearch(page: Page): Promise<BrowserFigures['search']> {
         String(row.word).toLowerCase(),
       );
       const out: Record<string, { query: number[]; includes: number[] }> = {};
-      for (const { name, text, params } of texts) {
+      for (const { name, text, sql, params } of texts) {
         const query: number[] = [];
         const includes: number[] = [];
         const needle = text.toLowerCase();
@@ -223,7 +224,7 @@ async function measureSearch(page: Page): Promise<BrowserFigures['search']> {
       }
       return out;
     },
-    { sql: SEARCH, texts },
+    { texts },
   );
   const figures: BrowserFigures['search'] = {};
   for (const [name, { query, includes }] of Object.entries(samples)) {

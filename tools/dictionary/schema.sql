@@ -1,4 +1,4 @@
--- The six tables of the prepackaged database. The app never creates or alters a table:
+-- The tables of the prepackaged database. The app never creates or alters a table:
 -- every install starts from a copy of this schema with the word list filled in.
 CREATE TABLE english (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -10,6 +10,13 @@ CREATE TABLE english (
 );
 -- lets LIKE 'text%' (case folded, as LIKE is) walk the index instead of the whole table
 CREATE INDEX english_word_nocase ON english (word COLLATE NOCASE);
+-- every three-character run of each word, ASCII lower-cased: a search of 3+ characters reads only the words
+-- holding its first run instead of scanning the table; filled by the build, read-only in the app
+CREATE TABLE word_trigram (
+  gram TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  PRIMARY KEY (gram, id)
+) WITHOUT ROWID;
 CREATE TABLE favorite (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   code TEXT NOT NULL

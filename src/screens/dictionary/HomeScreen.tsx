@@ -14,7 +14,7 @@ import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
-import { FIRST_PAGE, SEARCH, searchParams } from './homeQueries';
+import { FIRST_PAGE, searchQuery } from './homeQueries';
 
 type HomeState = {
   dataSource: WordRow[];
@@ -55,8 +55,9 @@ export function HomeScreen() {
       LoadList();
       return;
     }
+    const { sql, params } = searchQuery(text);
     db.transaction((tx) =>
-      tx.executeSql(SEARCH, searchParams(text), (_tx, rs) => {
+      tx.executeSql(sql, params, (_tx, rs) => {
         // rows stay on screen when a search finds none
         if (rs.rows.length > 0) patch({ dataSource: wordRows(rs, true) });
       }),

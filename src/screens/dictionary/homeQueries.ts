@@ -1,8 +1,20 @@
 // The home screen's statements, kept apart from the screen so the bench and the tests run exactly these.
 
 const COLUMNS = 'id,word,code,word_type,image,picture';
+const E_COLUMNS = COLUMNS.split(',')
+  .map((column) => `e.${column}`)
+  .join(',');
 
 export const FIRST_PAGE = `SELECT ${COLUMNS} FROM english LIMIT 100`;
+
+// The build numbers the words in NOCASE order, so the index order is id order: these arms read their first
+// 10 index rows instead of every row of the range and a sort.
+const INDEX_ORDER = 'ORDER BY word COLLATE NOCASE,id';
+
+const EXACT_AND_PREFIX =
+  `SELECT 0 AS rank,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english WHERE word LIKE ? ${INDEX_ORDER} LIMIT 10) ` +
+  `UNION ALL SELECT 1,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english ` +
+  `WHERE word LIKE ? AND NOT word LIKE ? ${INDEX_ORDER} LIMIT 10) `;
 
 /**
  * The words containing the text (LIKE: % and _ are wildcards, ASCII case folded): an exact match first, then the
@@ -10,10 +22,7 @@ export const FIRST_PAGE = `SELECT ${COLUMNS} FROM english LIMIT 100`;
  * the first two walk the NOCASE index on word, the third scans in id order and stops at its tenth row.
  */
 export const SEARCH =
-  `SELECT ${COLUMNS} FROM (` +
-  `SELECT 0 AS rank,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english WHERE word LIKE ? ORDER BY id LIMIT 10) ` +
-  `UNION ALL SELECT 1,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english ` +
-  `WHERE word LIKE ? AND NOT word LIKE ? ORDER BY id LIMIT 10) ` +
+  `SELECT ${COLUMNS} FROM (${EXACT_AND_PREFIX}` +
   `UNION ALL SELECT 2,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english ` +
   `WHERE word LIKE ? AND NOT word LIKE ? ORDER BY id LIMIT 10)` +
   `) ORDER BY rank,id LIMIT 10`;
@@ -21,4 +30,35 @@ export const SEARCH =
 export function searchParams(text: string): string[] {
   const prefix = `${text}%`;
   return [text, prefix, text, `%${text}%`, prefix];
+}
+
+/**
+ * SEARCH with the third arm walking only the words that hold the text's first trigram (word_trigram, in id
+ * order), so a rare or absent text reads a few index rows instead of the whole table. LIKE still decides.
+ */
+export const SEARCH_TRIGRAM =
+  `SELECT ${COLUMNS} FROM (${EXACT_AND_PREFIX}` +
+  `UNION ALL SELECT 2,${COLUMNS} FROM (SELECT ${E_COLUMNS} FROM word_trigram t JOIN english e ON e.id = t.id ` +
+  `WHERE t.gram = ? AND e.word LIKE ? AND NOT e.word LIKE ? ORDER BY t.id LIMIT 10)` +
+  `) ORDER BY rank,id LIMIT 10`;
+
+/** LIKE folds ASCII letters only, so the grams do too (the build stores them the same way). */
+export function foldAscii(text: string): string {
+  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
+/** The trigrams of a word, by character, ASCII folded. */
+export function trigrams(word: string): string[] {
+  const chars = Array.from(foldAscii(word));
+  const grams: string[] = [];
+  for (let i = 0; i + 3 <= chars.length; i++) grams.push(chars.slice(i, i + 3).join(''));
+  return grams;
+}
+
+/** The statement for a text: texts of 3+ characters without wildcards use the trigram filter. */
+export function searchQuery(text: string): { sql: string; params: string[] } {
+  const gram = /[%_]/.test(text) ? undefined : trigrams(text)[0];
+  if (gram === undefined) return { sql: SEARCH, params: searchParams(text) };
+  const prefix = `${text}%`;
+  return { sql: SEARCH_TRIGRAM, params: [text, prefix, text, gram, `%${text}%`, prefix] };
 }
