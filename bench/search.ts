@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { SEARCH, SEARCH_TEXTS, searchParams } from './homeSearch';
+import { SEARCH_TEXTS, searchQuery } from './homeSearch';
 import { round, spread, type Spread } from './stats';
 
 export const WORD_LIST = join(__dirname, '..', 'assets', '~tarnwick.sqlite');
@@ -16,13 +16,14 @@ const RUNS = 400;
 export function benchNodeSearch(): SearchFigures {
   const db = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
   try {
-    const statement = db.prepare(SEARCH);
     const words = (db.prepare('SELECT word FROM english').all() as { word: string }[]).map((row) =>
       row.word.toLowerCase(),
     );
     const figures: SearchFigures = {};
     for (const [name, text] of SEARCH_TEXTS) {
-      const params = searchParams(text);
+      // the statement the home screen picks for this text
+      const { sql, params } = searchQuery(text);
+      const statement = db.prepare(sql);
       const needle = text.toLowerCase();
       const query: number[] = [];
       const includes: number[] = [];
