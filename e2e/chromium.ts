@@ -1,5 +1,13 @@
 import { execFileSync } from 'child_process';
 
+/** Chromium on a closed network: no GPU, and none of its own background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The browser to drive: CHROMIUM_PATH, else chromium found on PATH (Debian's package). */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
