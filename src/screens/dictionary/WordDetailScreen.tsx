@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,6 +25,7 @@ import {
   useGroupDialogs,
   type GroupDialogState,
 } from './GroupDialogs';
+import { TextSizeSlider } from '../../widgets/TextSizeSlider';
 
 export const INSERT_HISTORY = 'INSERT INTO history (code) VALUES (?)';
 export const WORD_BY_ID = 'SELECT * FROM english WHERE id = ?';
@@ -203,16 +203,11 @@ export function WordDetailScreen() {
         >
           <View style={styles.panelRow}>
             <Icon name="text" size={22} color="white" />
-            <Slider
+            <TextSizeSlider
               style={styles.slider}
-              accessibilityLabel="Text size"
-              minimumValue={10}
-              maximumValue={25}
-              step={1}
               value={state.valueslider}
-              minimumTrackTintColor="white"
-              maximumTrackTintColor="white"
-              thumbTintColor="white"
+              color="white"
+              maximumTrackColor="white"
               onValueChange={(value) =>
                 changeValueSlider(services, value, (valueslider) => patch({ valueslider }))
               }

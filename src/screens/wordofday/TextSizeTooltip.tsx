@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../app/frame/Icon';
+import { TextSizeSlider } from '../../widgets/TextSizeSlider';
 
 type TextSizeTooltipProps = { color: string; value: number; onValueChange(value: number): void };
 
@@ -40,17 +40,7 @@ export function TextSizeTooltip({ color, value, onValueChange }: TextSizeTooltip
         />
         {place ? (
           <View style={[styles.box, place]}>
-            <Slider
-              style={styles.slider}
-              accessibilityLabel="Text size"
-              minimumValue={10}
-              maximumValue={25}
-              step={1}
-              value={value}
-              minimumTrackTintColor={color}
-              thumbTintColor={color}
-              onValueChange={onValueChange}
-            />
+            <TextSizeSlider style={styles.slider} value={value} color={color} onValueChange={onValueChange} />
           </View>
         ) : null}
       </Modal>
