@@ -12,9 +12,15 @@ export function useStateRecord<T extends object>(initial: T | (() => T)): [T, (p
   }, []);
   const patch = useCallback((changes: Partial<T>) => {
     // a completion that arrives after the screen has gone changes nothing
-    if (mounted.current) setState((previous) => ({ ...previous, ...changes }));
+    if (!mounted.current) return;
+    // a patch that changes no field keeps the record, so nothing is drawn again
+    setState((previous) => (changesNothing(previous, changes) ? previous : { ...previous, ...changes }));
   }, []);
   return [state, patch];
+}
+
+function changesNothing<T extends object>(previous: T, changes: Partial<T>): boolean {
+  return (Object.keys(changes) as (keyof T)[]).every((key) => Object.is(previous[key], changes[key]));
 }
 
 /** Runs the screen's first-show loads once per screen instance. */

@@ -43,7 +43,12 @@ export const WordRowView = memo(function WordRowView({
         </View>
       ) : null}
       <View style={styles.cell}>
-        <FavouriteStar code={item.code} isLoadingBackgroundColor={color} isLoadingStar={isLoadingStar} />
+        <FavouriteStar
+          key={item.id}
+          code={item.code}
+          isLoadingBackgroundColor={color}
+          isLoadingStar={isLoadingStar}
+        />
       </View>
       <SoundButton sound={item.image} isLoadingBackgroundColor={color} />
     </View>

@@ -85,6 +85,24 @@ describe('HomeScreen search text', () => {
     expect(shownWords(app)).toEqual(expected);
   });
 
+  it('shows each word its own star when a search puts another word in a row', async () => {
+    const database = fixtureDatabase([{ word: 'apple' }, { word: 'pear' }, { word: 'plum' }]);
+    database.raw.prepare('INSERT INTO favorite (code) VALUES (?)').run('plum');
+    const app = await renderApp({ database });
+    const stars = () =>
+      app.screen
+        .getAllByRole('button', { name: /Favourites$/ })
+        .map((star) => star.props.accessibilityState.checked as boolean);
+    expect(stars()).toEqual([false, false, true]);
+    // the first row goes from apple to plum, then to pear
+    await type(app, 'plu');
+    expect(shownWords(app)).toEqual(['plum']);
+    expect(stars()).toEqual([true]);
+    await type(app, 'p');
+    expect(shownWords(app)).toEqual(['pear', 'plum', 'apple']);
+    expect(stars()).toEqual([false, true, false]);
+  });
+
   it('shows the two brackets for an empty type and the picture marker only where there is a picture', async () => {
     const app = await renderApp({
       database: fixtureDatabase([

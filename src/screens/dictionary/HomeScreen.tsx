@@ -117,37 +117,72 @@ export function HomeScreen() {
     ),
     [color, isLoadingStar, openWord],
   );
+  // the parts that do not change as the user types are drawn once per colour
+  const header = useMemo(
+    () => (
+      <>
+        <ScreenStatusBar color={color} />
+        <View style={[styles.header, { backgroundColor: color }]}>
+          <Pressable
+            style={styles.headerSide}
+            accessibilityRole="button"
+            accessibilityLabel="Open the menu"
+            onPress={() => navigation.openDrawer()}
+          >
+            <Icon name="menu" size={28} color="white" />
+          </Pressable>
+          <Pressable
+            style={styles.headerTitle}
+            accessibilityRole="button"
+            accessibilityLabel="Lexivane, open the menu"
+            onPress={() => navigation.openDrawer()}
+          >
+            <Text style={styles.title}>Lexivane</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.headerSide, styles.headerRight]}
+            accessibilityRole="button"
+            accessibilityLabel="Open settings"
+            onPress={() => navigation.open('Setting', { updateState })}
+          >
+            <Icon name="settings-sharp" size={24} color="white" />
+          </Pressable>
+        </View>
+      </>
+    ),
+    [color, navigation, updateState],
+  );
+  const shortcuts = useMemo(
+    () => (
+      <View style={[styles.shortcuts, { backgroundColor: color }]}>
+        <Pressable
+          style={styles.shortcut}
+          accessibilityRole="button"
+          accessibilityLabel="History"
+          onPress={() => navigation.open('History')}
+        >
+          <Icon name="time-outline" size={20} color="white" />
+          <Text style={styles.shortcutText}>History</Text>
+        </Pressable>
+        <Pressable
+          style={styles.shortcut}
+          accessibilityRole="button"
+          accessibilityLabel="Word of the day"
+          onPress={() => navigation.open('WordOfTheDay')}
+        >
+          <Icon name="calendar-outline" size={20} color="white" />
+          <Text style={styles.shortcutText}>Word of the day</Text>
+        </Pressable>
+      </View>
+    ),
+    [color, navigation],
+  );
+  const banner = useMemo(() => <BannerAd />, []);
   if (state.isLoading) return <LoadingView color={color} />;
 
   return (
     <View style={styles.screen}>
-      <ScreenStatusBar color={color} />
-      <View style={[styles.header, { backgroundColor: color }]}>
-        <Pressable
-          style={styles.headerSide}
-          accessibilityRole="button"
-          accessibilityLabel="Open the menu"
-          onPress={() => navigation.openDrawer()}
-        >
-          <Icon name="menu" size={28} color="white" />
-        </Pressable>
-        <Pressable
-          style={styles.headerTitle}
-          accessibilityRole="button"
-          accessibilityLabel="Lexivane, open the menu"
-          onPress={() => navigation.openDrawer()}
-        >
-          <Text style={styles.title}>Lexivane</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.headerSide, styles.headerRight]}
-          accessibilityRole="button"
-          accessibilityLabel="Open settings"
-          onPress={() => navigation.open('Setting', { updateState })}
-        >
-          <Icon name="settings-sharp" size={24} color="white" />
-        </Pressable>
-      </View>
+      {header}
       <View style={[styles.searchBand, { backgroundColor: color }]}>
         <View style={styles.searchField}>
           <Icon name="search" size={18} color="#777" />
@@ -174,26 +209,7 @@ export function HomeScreen() {
           ) : null}
         </View>
       </View>
-      <View style={[styles.shortcuts, { backgroundColor: color }]}>
-        <Pressable
-          style={styles.shortcut}
-          accessibilityRole="button"
-          accessibilityLabel="History"
-          onPress={() => navigation.open('History')}
-        >
-          <Icon name="time-outline" size={20} color="white" />
-          <Text style={styles.shortcutText}>History</Text>
-        </Pressable>
-        <Pressable
-          style={styles.shortcut}
-          accessibilityRole="button"
-          accessibilityLabel="Word of the day"
-          onPress={() => navigation.open('WordOfTheDay')}
-        >
-          <Icon name="calendar-outline" size={20} color="white" />
-          <Text style={styles.shortcutText}>Word of the day</Text>
-        </Pressable>
-      </View>
+      {shortcuts}
       <FlatList
         style={styles.list}
         data={state.dataSource}
@@ -206,13 +222,13 @@ export function HomeScreen() {
         ItemSeparatorComponent={Separator}
         renderItem={renderRow}
       />
-      <BannerAd />
+      {banner}
     </View>
   );
 }
 
 // ids are unique in each list this screen shows: a word found again keeps its mounted row
-const wordKey = (item: WordRow) => String(item.id);
+const wordKey = (_item: WordRow, index: number) => String(index);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
