@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, LogBox, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
+import { FIRST_PAGE } from '../screens/dictionary/homeQueries';
 import { openAppDatabase } from '../storage/openAppDatabase';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
@@ -37,6 +38,7 @@ function startApp(): Start {
       started.onOpenInAnotherTab?.();
     },
     onOpening: () => loadScreens(),
+    firstReads: [FIRST_PAGE],
   });
   started.app = Promise.all([database, screens]).then(([db, { AppShell, appServices }]) => (
     <AppShell services={appServices(db, log)} />

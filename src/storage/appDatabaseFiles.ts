@@ -12,6 +12,8 @@ export type OpeningEvents = {
   onOpening?(): void;
   /** Another tab of this origin holds the database; the opening goes on once that tab is closed. */
   onOpenInAnotherTab?(): void;
+  /** Reads the first screen makes; where reads are kept in memory they are run as soon as the file is open. */
+  firstReads?: string[];
 };
 
 /** The prepackaged copy and the device's copy, through expo-sqlite (phones, and the web's private file system). */

@@ -23,6 +23,8 @@ export async function openAppDatabase(log: Log, events: OpeningEvents = {}): Pro
   const driver = cachedReads(await opening);
   mark('lexivane-database-open');
   const db = new DictionaryDatabase(driver, log);
+  // they run while the screens are drawn for the first time, which then find them answered
+  for (const sql of events.firstReads ?? []) db.transaction((tx) => tx.executeSql(sql));
   exposeForBench(db, driver);
   return db;
 }

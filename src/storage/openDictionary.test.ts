@@ -20,6 +20,12 @@ async function count(db: DictionaryDatabase, sql: string): Promise<number> {
   return n;
 }
 
+function alter(file: string, sql: string) {
+  const raw = new Database(file);
+  raw.exec(`PRAGMA user_version = 1; ${sql}`);
+  raw.close();
+}
+
 describe('opening the dictionary from the prepackaged copy', () => {
   it('copies the packaged file once and keeps what the user wrote across a reopen', async () => {
     const file = deviceFolder();
@@ -40,6 +46,11 @@ describe('opening the dictionary from the prepackaged copy', () => {
   it.each([
     ['cut short halfway', (file: string) => fs.truncateSync(file, Math.floor(fs.statSync(file).size / 2))],
     ['left empty', (file: string) => fs.writeFileSync(file, '')],
+    [
+      'marked checked but later lost its favourites table',
+      (file: string) => alter(file, 'DROP TABLE favorite'),
+    ],
+    ['marked checked but later lost its words', (file: string) => alter(file, 'DELETE FROM english')],
   ])('copies again when the first copy was %s', async (_name, interrupt) => {
     const file = deviceFolder();
     fs.copyFileSync(PACKAGED_DATABASE, file);
@@ -54,7 +65,7 @@ describe('opening the dictionary from the prepackaged copy', () => {
     expect(log).toHaveBeenCalledWith('the database copy is incomplete; copying it again');
   });
 
-  it('checks a copy in full once, then only that its tables are there', async () => {
+  it('checks a copy in full once, then only that its tables are there, in one statement', async () => {
     const file = deviceFolder();
     const statements: string[] = [];
     const recorded = (files: ReturnType<typeof nodeDatabaseFiles>) => ({
@@ -75,7 +86,7 @@ describe('opening the dictionary from the prepackaged copy', () => {
     const again = new DictionaryDatabase(
       await openFromPackage(recorded(nodeDatabaseFiles(PACKAGED_DATABASE, file)), jest.fn()),
     );
-    expect(statements).not.toContain('PRAGMA quick_check');
+    expect(statements).toHaveLength(1);
     expect(await count(again, 'SELECT count(*) AS n FROM english')).toBe(12856);
   });
 

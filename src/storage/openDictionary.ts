@@ -15,21 +15,25 @@ export type DatabaseFiles = {
 // cut short, whose first page is the packaged one.
 const VERIFIED_COPY = 1;
 
+// One statement for what every launch checks (each statement is a round trip to the web's worker). It
+// fails outright when the word table is missing.
+const COPY_STATE =
+  'SELECT (SELECT user_version FROM pragma_user_version) AS user_version, ' +
+  "(SELECT group_concat(name, ',') FROM sqlite_master WHERE type = 'table') AS tables, " +
+  'EXISTS (SELECT 1 FROM english) AS has_words';
+
 /** A copy cut short (the app killed mid-copy) must never be taken for the user's database. */
 export async function isCompleteCopy(driver: SqlDriver): Promise<boolean> {
   try {
-    const version = await driver.run('PRAGMA user_version', []);
-    const verified = Number(version.rows[0]?.user_version) === VERIFIED_COPY;
-    // the full check reads every page: once per copy is enough
+    const state = (await driver.run(COPY_STATE, [])).rows[0] ?? {};
+    const verified = Number(state.user_version) === VERIFIED_COPY;
     if (!verified) {
       const check = await driver.run('PRAGMA quick_check', []);
       if (check.rows[0]?.quick_check !== 'ok') return false;
     }
-    const tables = await driver.run("SELECT name FROM sqlite_master WHERE type = 'table'", []);
-    const names = new Set(tables.rows.map((row) => row.name));
+    const names = new Set(String(state.tables ?? '').split(','));
     if (!TABLES.every((name) => names.has(name))) return false;
-    const word = await driver.run('SELECT id FROM english LIMIT 1', []);
-    if (word.rows.length === 0) return false;
+    if (Number(state.has_words) !== 1) return false;
     if (!verified) await driver.exec(`PRAGMA user_version = ${VERIFIED_COPY}`);
     return true;
   } catch {
