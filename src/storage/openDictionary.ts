@@ -27,6 +27,7 @@ export async function isCompleteCopy(driver: SqlDriver): Promise<boolean> {
   try {
     const state = (await driver.run(COPY_STATE, [])).rows[0] ?? {};
     const verified = Number(state.user_version) === VERIFIED_COPY;
+    // the full check reads every page: once per copy is enough
     if (!verified) {
       const check = await driver.run('PRAGMA quick_check', []);
       if (check.rows[0]?.quick_check !== 'ok') return false;

@@ -43,6 +43,7 @@ export const WordRowView = memo(function WordRowView({
         </View>
       ) : null}
       <View style={styles.cell}>
+        {/* a star loads its state once, so a row that shows another word needs a new one */}
         <FavouriteStar
           key={item.id}
           code={item.code}

@@ -227,7 +227,8 @@ export function HomeScreen() {
   );
 }
 
-// ids are unique in each list this screen shows: a word found again keeps its mounted row
+// Keyed by place: a new list rewrites the rows already drawn instead of replacing them (each row makes
+// its star anew for a new word, see WordRowView).
 const wordKey = (_item: WordRow, index: number) => String(index);
 
 const styles = StyleSheet.create({
