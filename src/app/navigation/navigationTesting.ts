@@ -1,6 +1,6 @@
 // Test helpers for driving and reading the real navigators.
 import { act, fireEvent } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import type { RenderedApp } from '../../../test/renderWithServices';
 import { drawerHandle, shownScreenHandle, type NavigationContainer } from './useNavigationHandle';
@@ -60,7 +60,7 @@ export async function finishDrawerMovement(app: RenderedApp, closing: boolean) {
 
 /** The device's back key: handlers answer newest first, and the first that takes it ends the press. */
 export function systemBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -68,7 +68,9 @@ export function systemBackKey() {
   return async (app: RenderedApp) => {
     let taken = false;
     act(() => {
-      taken = [...handlers].reverse().some((handler) => handler() === true);
+      taken = [...handlers]
+        .reverse()
+        .some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
     });
     await app.settle();
     return taken;
