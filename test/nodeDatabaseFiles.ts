@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 
 import { betterSqliteDriver } from './betterSqliteDriver';
-import type { DatabaseFiles } from '../src/storage/openDictionary';
+import type { DatabaseFiles } from '../src/storage/copyCheck';
 
 /** The device's files as a folder on disk: what the phone's copy step does, with fs. */
 export function nodeDatabaseFiles(

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, LogBox, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
-import { FIRST_PAGE } from '../screens/dictionary/homeQueries';
+import { FIRST_PAGE } from '../storage/search';
 import { openAppDatabase } from '../storage/openAppDatabase';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).

@@ -1,5 +1,5 @@
 import { AppConfig, serviceHost } from './AppConfig';
-import { colourDigits } from '../storage/themeColours';
+import { colourDigits } from './theme';
 
 // Values are appended as they are: codes are URL-safe by construction of the word list.
 

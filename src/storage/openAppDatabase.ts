@@ -1,6 +1,6 @@
 import { appDatabaseFiles, type OpeningEvents } from './appDatabaseFiles';
 import { DictionaryDatabase } from './DictionaryDatabase';
-import { openFromPackage } from './openDictionary';
+import { openFromPackage } from './copyCheck';
 
 export type { OpeningEvents };
 

@@ -1,7 +1,7 @@
 import { appDatabaseFiles, type OpeningEvents } from './appDatabaseFiles';
 import { cachedReads } from './cachedReads';
 import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
-import { openFromPackage } from './openDictionary';
+import { openFromPackage } from './copyCheck';
 
 export type { OpeningEvents };
 

@@ -14,7 +14,7 @@ import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
-import { FIRST_PAGE, searchQuery } from './homeQueries';
+import { FIRST_PAGE, searchQuery } from '../../storage/search';
 
 type HomeState = {
   dataSource: WordRow[];

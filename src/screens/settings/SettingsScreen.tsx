@@ -13,7 +13,7 @@ import type { UpdateState } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
 import { getBackgroundColor, setBackgroundColor } from '../../storage/preferences';
-import { THEME_COLOURS } from '../../storage/themeColours';
+import { THEME_COLOURS } from '../../app/theme';
 import { inviteFriends, openOutside } from '../../app/outreach';
 
 export const DELETE_FAVOURITES = 'DELETE FROM favorite';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dismissAlert, subscribeAlerts } from '../../platform/alert/index.web';
-import type { AlertButton, AlertRequest } from '../../platform/alert/types';
+import { dismissAlert, subscribeAlerts } from './index.web';
+import type { AlertButton, AlertRequest } from './types';
 
 /** The web's stand-in for system alerts: every open alert as a modal, the newest on top. */
 export function AlertHost() {

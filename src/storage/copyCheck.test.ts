@@ -7,7 +7,7 @@ import { PACKAGED_DATABASE } from '../../test/database';
 import { nodeDatabaseFiles } from '../../test/nodeDatabaseFiles';
 
 import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
-import { openFromPackage } from './openDictionary';
+import { openFromPackage } from './copyCheck';
 
 function deviceFolder() {
   return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'device-')), 'tarnwick.db');
