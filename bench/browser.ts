@@ -10,7 +10,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { SEARCH, SEARCH_TEXTS, searchParams, searchQuery } from './homeSearch';
+import { SEARCH, searchParams, searchQuery } from '../src/storage/search';
+import { SEARCH_TEXTS } from './homeSearch';
 import { WORD_LIST } from './search';
 import { round, spread, type Spread } from './stats';
 

@@ -2,7 +2,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { SEARCH_TEXTS, searchQuery } from './homeSearch';
+import { searchQuery } from '../src/storage/search';
+import { SEARCH_TEXTS } from './homeSearch';
 import { round, spread, type Spread } from './stats';
 
 export const WORD_LIST = join(__dirname, '..', 'assets', '~tarnwick.sqlite');

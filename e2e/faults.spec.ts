@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import type { Page } from '@playwright/test';
 
-import { SEARCH, searchParams } from '../bench/homeSearch';
+import { SEARCH, searchParams } from '../src/storage/search';
 import { chromiumPath } from './chromium';
 import { dateKeys, sql } from './database';
 import { expect, openApp, test, wordButtons } from './fixtures';

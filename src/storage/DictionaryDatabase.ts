@@ -16,7 +16,6 @@ export type SqlDriver = {
 export type ResultSet = {
   rows: { length: number; item(index: number): SqlRow; _array: SqlRow[] };
   insertId?: number;
-  rowsAffected?: number;
 };
 
 export type StatementCallback = (tx: Transaction, result: ResultSet) => void;

@@ -6,16 +6,6 @@ import { DATABASE_NAME, type DatabaseFiles } from './copyCheck';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const PACKAGED_DATABASE = require('../../assets/~tarnwick.sqlite') as number;
 
-/** What the opening may tell the screen before the database is ready. */
-export type OpeningEvents = {
-  /** The database is being opened (after any wait for another tab). */
-  onOpening?(): void;
-  /** Another tab of this origin holds the database; the opening goes on once that tab is closed. */
-  onOpenInAnotherTab?(): void;
-  /** Reads the first screen makes; where reads are kept in memory they are run as soon as the file is open. */
-  firstReads?: string[];
-};
-
 /** The prepackaged copy and the device's copy, through expo-sqlite (phones, and the web's private file system). */
 export const appDatabaseFiles: DatabaseFiles = {
   async copyFromPackage(overwrite) {

@@ -4,6 +4,16 @@ export const DATABASE_NAME = 'tarnwick.db';
 
 const TABLES = ['english', 'favorite', 'history', 'group_word', 'group_words', 'word_of_the_day'];
 
+/** What the opening may tell the screen before the database is ready. */
+export type OpeningEvents = {
+  /** The database is being opened (after any wait for another tab). */
+  onOpening?(): void;
+  /** Another tab of this origin holds the database; the opening goes on once that tab is closed. */
+  onOpenInAnotherTab?(): void;
+  /** Reads the first screen makes; where reads are kept in memory they are run as soon as the file is open. */
+  firstReads?: string[];
+};
+
 /** How one platform copies the prepackaged file and opens the device's copy. */
 export type DatabaseFiles = {
   /** Copies the packaged file to the device; keeps an existing copy unless `overwrite`. */

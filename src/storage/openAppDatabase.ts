@@ -1,8 +1,6 @@
-import { appDatabaseFiles, type OpeningEvents } from './appDatabaseFiles';
+import { appDatabaseFiles } from './appDatabaseFiles';
 import { DictionaryDatabase } from './DictionaryDatabase';
-import { openFromPackage } from './copyCheck';
-
-export type { OpeningEvents };
+import { openFromPackage, type OpeningEvents } from './copyCheck';
 
 /** The app's one handle: expo-sqlite on phones (the web's variant is openAppDatabase.web.ts). */
 export async function openAppDatabase(

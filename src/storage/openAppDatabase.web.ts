@@ -1,9 +1,7 @@
-import { appDatabaseFiles, type OpeningEvents } from './appDatabaseFiles';
+import { appDatabaseFiles } from './appDatabaseFiles';
 import { cachedReads } from './cachedReads';
 import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
-import { openFromPackage } from './copyCheck';
-
-export type { OpeningEvents };
+import { openFromPackage, type OpeningEvents } from './copyCheck';
 
 type Log = (...parts: unknown[]) => void;
 

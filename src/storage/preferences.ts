@@ -1,8 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showPlainAlert } from '../app/frame/alerts';
-import type { AlertAdapter } from '../platform/alert/types';
-
 export const BACKGROUND_COLOR_KEY = 'backgroundColor';
 export const VALUE_SLIDER_KEY = 'ValueSlider';
 export const DEFAULT_TEXT_SIZE = 15;
@@ -18,16 +15,20 @@ export const asyncStoragePreferences: Preferences = {
   set: (key, value) => AsyncStorage.setItem(key, value),
 };
 
-type PreferenceServices = { preferences: Preferences; alerts: AlertAdapter };
+type PreferenceServices = { preferences: Preferences };
 
-/** `_getBackgroundColor`: a stored colour replaces the default; a failed read is shown, nothing changes. */
-export function getBackgroundColor(services: PreferenceServices, apply: (colour: string) => void): void {
-  services.preferences.get(BACKGROUND_COLOR_KEY).then(
-    (stored) => {
-      if (stored != null) apply(stored);
-    },
-    (error: unknown) => showPlainAlert(services, String(error)),
-  );
+/** Told of a read the store could not answer; the screen shows it. */
+export type FailedRead = (error: unknown) => void;
+
+/** `_getBackgroundColor`: a stored colour replaces the default; a failed read is reported, nothing changes. */
+export function getBackgroundColor(
+  services: PreferenceServices,
+  apply: (colour: string) => void,
+  onFailedRead: FailedRead,
+): void {
+  services.preferences.get(BACKGROUND_COLOR_KEY).then((stored) => {
+    if (stored != null) apply(stored);
+  }, onFailedRead);
 }
 
 /** `_setBackgroundColor`: the write is not awaited; the screen takes the colour at once. */
@@ -41,15 +42,16 @@ export function setBackgroundColor(
 }
 
 /** `getValueSlider`: the whole number the stored text begins with, or the default kept. */
-export function getValueSlider(services: PreferenceServices, apply: (size: number) => void): void {
-  services.preferences.get(VALUE_SLIDER_KEY).then(
-    (stored) => {
-      if (stored == null) return;
-      const size = parseInt(stored, 10);
-      if (Number.isFinite(size)) apply(size);
-    },
-    (error: unknown) => showPlainAlert(services, String(error)),
-  );
+export function getValueSlider(
+  services: PreferenceServices,
+  apply: (size: number) => void,
+  onFailedRead: FailedRead,
+): void {
+  services.preferences.get(VALUE_SLIDER_KEY).then((stored) => {
+    if (stored == null) return;
+    const size = parseInt(stored, 10);
+    if (Number.isFinite(size)) apply(size);
+  }, onFailedRead);
 }
 
 /** `changeValueSlider`: every step of the slider is stored; failures are ignored. */

@@ -9,8 +9,6 @@ export type WordRow = {
   picture?: string;
 };
 
-export type GroupRow = { id: number; group_name: string; word_number: number };
-
 const text = (value: unknown) => (value == null ? '' : String(value));
 
 export function wordRow(row: SqlRow, withPicture = false): WordRow {

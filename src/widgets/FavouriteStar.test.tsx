@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { fixtureDatabase, type TestDatabase } from '../../test/database';
 import { createFakes, testServices } from '../../test/fakes';
 import { renderApp } from '../../test/renderWithServices';
-import type { StarChange } from '../app/navigation/routes';
+import type { StarChange } from '../storage/favourites';
 import { ServicesProvider } from '../app/services';
 import { FavouriteStar, type FavouriteStarProps } from './FavouriteStar';
 

@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppConfig } from '../app/AppConfig';
 import { Icon } from '../app/frame/Icon';
 import { useFirstShow, useStateRecord } from '../app/hooks';
-import type { StarChange, UpdateStateStar } from '../app/navigation/routes';
 import { useServices } from '../app/services';
-
-export const LOAD_FAVOURITES = 'SELECT id,code FROM favorite';
-export const ADD_FAVOURITE = 'INSERT INTO favorite (code) VALUES (?)';
-export const DELETE_FAVOURITE = 'DELETE FROM favorite WHERE code= ? ';
+import {
+  ADD_FAVOURITE,
+  DELETE_FAVOURITE,
+  FAVOURITE_CODES,
+  type StarChange,
+  type UpdateStateStar,
+} from '../storage/favourites';
 
 export type FavouriteStarProps = {
   code: string;
@@ -36,7 +38,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
 
   const LoadListStar = () =>
     db.transaction((tx) =>
-      tx.executeSql(LOAD_FAVOURITES, [], (_tx, rs) => {
+      tx.executeSql(FAVOURITE_CODES, [], (_tx, rs) => {
         for (let i = 0; i < rs.rows.length; i++) {
           if (rs.rows.item(i).code === code) {
             patch(FILLED);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../app/frame/Icon';
-import type { StarChange } from '../app/navigation/routes';
+import type { StarChange } from '../storage/favourites';
 import type { WordRow } from '../storage/wordRows';
 import { FavouriteStar } from './FavouriteStar';
 import { SoundButton } from './SoundButton';

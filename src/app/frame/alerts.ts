@@ -35,6 +35,11 @@ export function showNoticeAlert(
   });
 }
 
+/** A preference that could not be read, shown as its error's text. */
+export function failedReadAlert(services: Pick<AlertServices, 'alerts'>): (error: unknown) => void {
+  return (error) => showPlainAlert(services, String(error));
+}
+
 /** One text with the toolkit's own title and dismiss button. */
 export function showPlainAlert(services: Pick<AlertServices, 'alerts'>, text: string): void {
   services.alerts.show({ title: 'Alert', message: text, cancelable: true, buttons: [{ text: 'OK' }] });

@@ -1,8 +1,7 @@
 // The parameter record of every route, one ParamList per navigator.
 
-export type StarChange = { code: string; type: string };
+import type { UpdateStateStar } from '../../storage/favourites';
 
-export type UpdateStateStar = (change: StarChange) => void;
 /** The settings screen's way back to the home screen; the empty text stands for no callback. */
 export type UpdateState = ((colour: string) => void) | '';
 

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import type { DictionaryDatabase, Transaction } from '../../storage/DictionaryDatabase';
-import { LOAD_GROUPS } from './GroupDialogs';
+import { ALL_GROUPS } from '../../storage/groups';
 
 // The dialogs as the word detail screen hosts them, over a small real database.
 
@@ -140,7 +140,7 @@ describe('CreateGroupDialog', () => {
           onSuccess &&
             ((inner, rs) => {
               const complete = () => onSuccess(hold(inner), rs);
-              if (holding && sql === LOAD_GROUPS) held.push(complete);
+              if (holding && sql === ALL_GROUPS) held.push(complete);
               else complete();
             }),
         ),

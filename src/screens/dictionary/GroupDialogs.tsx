@@ -34,12 +34,14 @@ import type { DoneToastHandle } from '../../app/frame/DoneToast';
 import { Icon } from '../../app/frame/Icon';
 import { useLatest } from '../../app/hooks';
 import { useServices } from '../../app/services';
-import type { ResultSet } from '../../storage/DictionaryDatabase';
-
-export const LOAD_GROUPS = 'SELECT * FROM group_word';
-export const INSERT_GROUP = 'INSERT INTO group_word (group_name) VALUES (?)';
-export const FIND_MEMBERSHIP = 'SELECT * FROM group_words WHERE id_group = ? AND code= ?';
-export const INSERT_MEMBERSHIP = 'INSERT INTO group_words (id_group,code) VALUES (?,?)';
+import {
+  ALL_GROUPS,
+  FIND_MEMBERSHIP,
+  groupRows,
+  INSERT_GROUP,
+  INSERT_MEMBERSHIP,
+  type GroupRow,
+} from '../../storage/groups';
 
 const EMPTY_NAME = 'Group name not empty !';
 
@@ -50,7 +52,7 @@ export function showEmptyGroupNameAlerts(services: Parameters<typeof showNoticeA
 }
 const PICKER_LIMIT = 10;
 
-export type GroupChoice = { id: number; group_name: string };
+export type GroupChoice = Pick<GroupRow, 'id' | 'group_name'>;
 
 export type GroupDialogState = {
   visibleGroup: boolean;
@@ -82,15 +84,6 @@ export type GroupDialogs = {
   createProps: CreateGroupDialogProps;
 };
 
-function firstGroups(rs: ResultSet): GroupChoice[] {
-  const groups: GroupChoice[] = [];
-  for (let i = 0; i < rs.rows.length && i < PICKER_LIMIT; i++) {
-    const row = rs.rows.item(i);
-    groups.push({ id: Number(row.id), group_name: row.group_name == null ? '' : String(row.group_name) });
-  }
-  return groups;
-}
-
 export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost): GroupDialogs {
   const services = useServices();
   const { db } = services;
@@ -99,8 +92,8 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
   const _getGroup = useCallback(
     () =>
       db.transaction((tx) =>
-        tx.executeSql(LOAD_GROUPS, [], (_tx, rs) => {
-          if (rs.rows.length > 0) patch({ dataGroup: firstGroups(rs) });
+        tx.executeSql(ALL_GROUPS, [], (_tx, rs) => {
+          if (rs.rows.length > 0) patch({ dataGroup: groupRows(rs, PICKER_LIMIT) });
         }),
       ),
     [db, patch],
@@ -114,8 +107,8 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     db.transaction((tx) =>
       tx.executeSql(INSERT_GROUP, [name], (tx2, rs) => {
         if (!(rs.insertId != null && rs.insertId > 0)) return;
-        tx2.executeSql(LOAD_GROUPS, [], (_tx, reloaded) => {
-          if (reloaded.rows.length > 0) patch({ dataGroup: firstGroups(reloaded) });
+        tx2.executeSql(ALL_GROUPS, [], (_tx, reloaded) => {
+          if (reloaded.rows.length > 0) patch({ dataGroup: groupRows(reloaded, PICKER_LIMIT) });
         });
         // the dialog closes before the reload arrives
         patch({ visibleGroupAdd: false });

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import type { StarChange } from '../../app/navigation/routes';
+import type { StarChange } from '../../storage/favourites';
 import type { WordRow } from '../../storage/wordRows';
 
 // The list draws its rows in windows; what it holds is what scrolling shows.

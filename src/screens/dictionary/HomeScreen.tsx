@@ -2,12 +2,13 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
+import { failedReadAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { Icon } from '../../app/frame/Icon';
 import { LoadingView } from '../../app/frame/LoadingView';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useLatest, useStateRecord } from '../../app/hooks';
-import type { StarChange } from '../../app/navigation/routes';
+import type { StarChange } from '../../storage/favourites';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
 import { getBackgroundColor } from '../../storage/preferences';
@@ -84,7 +85,11 @@ export function HomeScreen() {
 
   useFirstShow(() => {
     LoadList();
-    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    getBackgroundColor(
+      services,
+      (stored) => patch({ isLoadingBackgroundColor: stored }),
+      failedReadAlert(services),
+    );
   });
 
   const openWordNow = (item: WordRow) =>

@@ -2,18 +2,21 @@ import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
+import { failedReadAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
 import { Icon } from '../../app/frame/Icon';
 import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
-import type { UpdateStateStar } from '../../app/navigation/routes';
+import type { UpdateStateStar } from '../../storage/favourites';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { entryPageAddress } from '../../app/serviceAddresses';
 import { useServices } from '../../app/services';
 import { WebPage } from '../../platform/webView';
+import { INSERT_HISTORY } from '../../storage/history';
 import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
+import { WORD_BY_ID } from '../../storage/words';
 import { wordRow, type WordRow } from '../../storage/wordRows';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
 import { SoundIcon } from '../../widgets/SoundIcon';
@@ -26,9 +29,6 @@ import {
   type GroupDialogState,
 } from './GroupDialogs';
 import { TextSizeSlider } from '../../widgets/TextSizeSlider';
-
-export const INSERT_HISTORY = 'INSERT INTO history (code) VALUES (?)';
-export const WORD_BY_ID = 'SELECT * FROM english WHERE id = ?';
 
 export const PANEL_HEIGHT = 165;
 export const MENU_ANIMATION_MS = 400;
@@ -87,11 +87,15 @@ export function WordDetailScreen() {
   const _setPrev = () => loadNeighbour(Math.max(idword() - 1, 1), (dataPrev) => patch({ dataPrev }));
 
   useFirstShow(() => {
-    getValueSlider(services, (valueslider) => patch({ valueslider }));
+    getValueSlider(services, (valueslider) => patch({ valueslider }), failedReadAlert(services));
     insertHistory();
     _setNext();
     _setPrev();
-    getBackgroundColor(services, (isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }));
+    getBackgroundColor(
+      services,
+      (isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }),
+      failedReadAlert(services),
+    );
     groups._getGroup();
   });
 

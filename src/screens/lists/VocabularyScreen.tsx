@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { showConfirmAlert } from '../../app/frame/alerts';
+import { failedReadAlert, showConfirmAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
 import { EmptyListMessage } from '../../app/frame/EmptyListMessage';
@@ -13,21 +13,21 @@ import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
-import type { ResultSet, Transaction } from '../../storage/DictionaryDatabase';
+import type { Transaction } from '../../storage/DictionaryDatabase';
+import {
+  DELETE_ALL_GROUPS,
+  DELETE_ALL_MEMBERS,
+  DELETE_GROUP,
+  DELETE_GROUP_MEMBERS,
+  GROUPS_WITH_COUNTS,
+  groupRows,
+  INSERT_GROUP,
+  RENAME_GROUP,
+  type GroupRow,
+} from '../../storage/groups';
 import { getBackgroundColor } from '../../storage/preferences';
-import type { GroupRow } from '../../storage/wordRows';
 import { CreateGroupDialog, showEmptyGroupNameAlerts } from '../dictionary/GroupDialogs';
 import { GroupMenu } from './GroupMenu';
-
-// One statement gives every group with its count.
-export const LIST_GROUPS =
-  'SELECT g.id,g.group_name,(SELECT COUNT(*) FROM group_words gs WHERE g.id = gs.id_group) AS number FROM group_word g';
-export const INSERT_GROUP = 'INSERT INTO group_word (group_name) VALUES (?)';
-export const RENAME_GROUP = 'UPDATE group_word SET group_name=? WHERE id=?';
-export const DELETE_GROUP_MEMBERS = 'DELETE FROM group_words WHERE id_group=?';
-export const DELETE_GROUP = 'DELETE FROM group_word WHERE id=?';
-export const DELETE_ALL_MEMBERS = 'DELETE FROM group_words';
-export const DELETE_ALL_GROUPS = 'DELETE FROM group_word';
 
 type VocabularyState = {
   dataSource: GroupRow[];
@@ -39,19 +39,6 @@ type VocabularyState = {
   TextGroupEdit: string;
   IdGroup: number;
 };
-
-function groupRows(rs: ResultSet): GroupRow[] {
-  const rows: GroupRow[] = [];
-  for (let i = 0; i < rs.rows.length; i++) {
-    const row = rs.rows.item(i);
-    rows.push({
-      id: Number(row.id),
-      group_name: row.group_name == null ? '' : String(row.group_name),
-      word_number: Number(row.number),
-    });
-  }
-  return rows;
-}
 
 export function VocabularyScreen() {
   const services = useServices();
@@ -71,14 +58,16 @@ export function VocabularyScreen() {
 
   // Every change reloads on its own transaction, after its writes.
   const reload = (tx: Transaction, then?: () => void) =>
-    tx.executeSql(LIST_GROUPS, [], (_tx, rs) => {
+    tx.executeSql(GROUPS_WITH_COUNTS, [], (_tx, rs) => {
       patch({ dataSource: groupRows(rs) });
       then?.();
     });
 
   const LoadList = () =>
     db.transaction((tx) =>
-      tx.executeSql(LIST_GROUPS, [], (_tx, rs) => patch({ dataSource: groupRows(rs), isLoading: false })),
+      tx.executeSql(GROUPS_WITH_COUNTS, [], (_tx, rs) =>
+        patch({ dataSource: groupRows(rs), isLoading: false }),
+      ),
     );
 
   const _setGroupAdd = (name: string) => {
@@ -138,7 +127,11 @@ export function VocabularyScreen() {
     );
 
   const _getBackgroundColor = () =>
-    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    getBackgroundColor(
+      services,
+      (stored) => patch({ isLoadingBackgroundColor: stored }),
+      failedReadAlert(services),
+    );
 
   useFirstShow(() => {
     LoadList();

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { showConfirmAlert } from '../../app/frame/alerts';
+import { failedReadAlert, showConfirmAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
 import { EmptyListMessage } from '../../app/frame/EmptyListMessage';
@@ -14,6 +14,9 @@ import type { NavigationHandle } from '../../app/navigation/NavigationHandle';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
 import type { SqlValue } from '../../storage/DictionaryDatabase';
+import { CLEAR_FAVOURITES, FAVOURITE_WORDS } from '../../storage/favourites';
+import { DELETE_GROUP_MEMBERS, GROUP_WORDS } from '../../storage/groups';
+import { CLEAR_HISTORY, HISTORY_WORDS } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
@@ -34,8 +37,8 @@ export type WordListConfig = {
 export const WORD_LISTS = {
   Favourite: {
     title: 'Favourite',
-    load: 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM favorite f,english e WHERE f.code = e.code ORDER BY f.id DESC',
-    clear: 'DELETE FROM favorite',
+    load: FAVOURITE_WORDS,
+    clear: CLEAR_FAVOURITES,
     confirmTitle: 'Clear Favourite',
     confirmMessage: 'Please confirm, would you like to clear favorite words?',
     toast: 'This favourite has clean.',
@@ -43,8 +46,8 @@ export const WORD_LISTS = {
   },
   History: {
     title: 'Recent',
-    load: 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC',
-    clear: 'DELETE FROM history',
+    load: HISTORY_WORDS,
+    clear: CLEAR_HISTORY,
     confirmTitle: 'Recent Entries',
     confirmMessage: 'Are you sure you want to clear your search history?',
     toast: 'This history has clean.',
@@ -52,8 +55,8 @@ export const WORD_LISTS = {
   },
   VocabularyWord: {
     title: 'Group',
-    load: 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM group_words gs,english e WHERE gs.code = e.code And gs.id_group= ? ',
-    clear: 'DELETE FROM group_words WHERE id_group = ? ',
+    load: GROUP_WORDS,
+    clear: DELETE_GROUP_MEMBERS,
     confirmTitle: 'Vocabulary Entries',
     confirmMessage: 'Are you sure you want to clear your word group?',
     toast: 'Vocabulary word has clean !',
@@ -93,7 +96,11 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     showConfirmAlert(services, config.confirmTitle, config.confirmMessage, delete_action);
 
   const _getBackgroundColor = () =>
-    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    getBackgroundColor(
+      services,
+      (stored) => patch({ isLoadingBackgroundColor: stored }),
+      failedReadAlert(services),
+    );
 
   useFirstShow(() => {
     LoadList();

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
+import { failedReadAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { Icon } from '../../app/frame/Icon';
 import { ScreenHeader } from '../../app/frame/ScreenHeader';
@@ -59,7 +60,11 @@ export function ListAppsScreen() {
   const color = state.isLoadingBackgroundColor;
 
   const _getBackgroundColor = () =>
-    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    getBackgroundColor(
+      services,
+      (stored) => patch({ isLoadingBackgroundColor: stored }),
+      failedReadAlert(services),
+    );
 
   const loadJSONData = () => {
     patch({ isFailed: false });

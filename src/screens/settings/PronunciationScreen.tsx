@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
+import { failedReadAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
@@ -20,7 +21,11 @@ export function PronunciationScreen() {
   const color = state.isLoadingBackgroundColor;
 
   const _getBackgroundColor = () =>
-    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    getBackgroundColor(
+      services,
+      (stored) => patch({ isLoadingBackgroundColor: stored }),
+      failedReadAlert(services),
+    );
 
   useFirstShow(_getBackgroundColor);
 

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { showConfirmAlert } from '../../app/frame/alerts';
+import { failedReadAlert, showConfirmAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
 import { Icon, type IconName } from '../../app/frame/Icon';
@@ -12,12 +12,11 @@ import { useFirstShow, useStateRecord } from '../../app/hooks';
 import type { UpdateState } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
+import { CLEAR_FAVOURITES } from '../../storage/favourites';
+import { CLEAR_HISTORY } from '../../storage/history';
 import { getBackgroundColor, setBackgroundColor } from '../../storage/preferences';
 import { THEME_COLOURS } from '../../app/theme';
 import { inviteFriends, openOutside } from '../../app/outreach';
-
-export const DELETE_FAVOURITES = 'DELETE FROM favorite';
-export const DELETE_HISTORY = 'DELETE FROM history';
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 
@@ -33,7 +32,11 @@ export function SettingsScreen() {
   const color = state.isLoadingBackgroundColor;
 
   const _getBackgroundColor = () =>
-    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    getBackgroundColor(
+      services,
+      (stored) => patch({ isLoadingBackgroundColor: stored }),
+      failedReadAlert(services),
+    );
 
   const _setBackgroundColor = (colour: string) =>
     setBackgroundColor(services, colour, (chosen) => patch({ isLoadingBackgroundColor: chosen }));
@@ -43,7 +46,7 @@ export function SettingsScreen() {
 
   const _deleteFavourite = () =>
     db.transaction((tx) =>
-      tx.executeSql(DELETE_FAVOURITES, [], () => toast.current?.show('This favourite has clean.')),
+      tx.executeSql(CLEAR_FAVOURITES, [], () => toast.current?.show('This favourite has clean.')),
     );
 
   const _noticeDeleteFavourite = () =>
@@ -56,7 +59,7 @@ export function SettingsScreen() {
 
   const _deleteHistory = () =>
     db.transaction((tx) =>
-      tx.executeSql(DELETE_HISTORY, [], () => toast.current?.show('This history has clean.')),
+      tx.executeSql(CLEAR_HISTORY, [], () => toast.current?.show('This history has clean.')),
     );
 
   const _noticeDeleteHistory = () =>

@@ -2,18 +2,19 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { showNoticeAlert } from '../../app/frame/alerts';
+import { failedReadAlert, showNoticeAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
 import { Icon } from '../../app/frame/Icon';
 import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
-import type { UpdateStateStar } from '../../app/navigation/routes';
+import type { UpdateStateStar } from '../../storage/favourites';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { entryPageAddress } from '../../app/serviceAddresses';
 import { useServices } from '../../app/services';
 import { WebPage } from '../../platform/webView';
+import { INSERT_HISTORY } from '../../storage/history';
 import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
 import { SoundIcon } from '../../widgets/SoundIcon';
@@ -28,8 +29,6 @@ import {
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { MAX_RAND, MIN_RAND, wordOfDaySelection } from './selection';
 import { TextSizeTooltip } from './TextSizeTooltip';
-
-export const INSERT_HISTORY = 'INSERT INTO history (code) VALUES (?)';
 
 const WHITE = 'white';
 const INERT = '#ccc';
@@ -103,9 +102,13 @@ export function WordOfTheDayDetailScreen() {
 
   useFirstShow(() => {
     patch({ wordPre: dayBefore(created) ?? '', wordNext: dayAfter(created) ?? '' });
-    getValueSlider(services, (size) => patch({ valueslider: size }));
+    getValueSlider(services, (size) => patch({ valueslider: size }), failedReadAlert(services));
     insertHistory();
-    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    getBackgroundColor(
+      services,
+      (stored) => patch({ isLoadingBackgroundColor: stored }),
+      failedReadAlert(services),
+    );
     groups._getGroup();
   });
 

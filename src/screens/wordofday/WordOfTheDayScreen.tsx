@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
+import { failedReadAlert, showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { Icon, type IconName } from '../../app/frame/Icon';
 import { ScreenHeader } from '../../app/frame/ScreenHeader';
@@ -9,14 +9,12 @@ import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
+import { HISTORY_WORDS } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { MAX_RAND, MIN_RAND, wordOfDaySelection, type WordOfDay } from './selection';
 import { inviteFriends, openOutside } from '../../app/outreach';
-
-export const LOAD_HISTORY =
-  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC';
 
 const INERT = '#ccc';
 
@@ -75,14 +73,18 @@ export function WordOfTheDayScreen() {
 
   const _LoadListHistory = () =>
     db.transaction((tx) =>
-      tx.executeSql(LOAD_HISTORY, [], (_tx, rs) => patch({ dataSourceHistory: wordRows(rs).slice(0, 3) })),
+      tx.executeSql(HISTORY_WORDS, [], (_tx, rs) => patch({ dataSourceHistory: wordRows(rs).slice(0, 3) })),
     );
 
   useFirstShow(() => {
     selection._LoadWordOfDay(state.wordToday);
     _checkWordNext(state.wordNext);
     _LoadListHistory();
-    getBackgroundColor(services, (stored) => patch({ isLoadingBackgroundColor: stored }));
+    getBackgroundColor(
+      services,
+      (stored) => patch({ isLoadingBackgroundColor: stored }),
+      failedReadAlert(services),
+    );
   });
 
   const color = state.isLoadingBackgroundColor;

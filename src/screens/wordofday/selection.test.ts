@@ -1,7 +1,9 @@
 import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { DictionaryDatabase, type SqlValue } from '../../storage/DictionaryDatabase';
-import { MAX_REJECTED_DRAWS, USED_TEST, WORD_BY_ID, wordOfDaySelection, type WordOfDay } from './selection';
+import { IS_ID_USED } from '../../storage/wordOfTheDay';
+import { WORD_BY_ID } from '../../storage/words';
+import { MAX_REJECTED_DRAWS, wordOfDaySelection, type WordOfDay } from './selection';
 
 // Eight words, ids 1 to 8; draws run from 1 to 10, so 9 and 10 have no word.
 const BOUNDS = { MinRand: 4, MaxRand: 10 };
@@ -47,7 +49,7 @@ describe('the random pick', () => {
     t.selection._randomWordtheday(DATE);
     await t.db.idle();
     expect(t.random).toHaveBeenCalledTimes(4);
-    expect(t.statements.filter((s) => s.sql === USED_TEST).map((s) => s.params)).toEqual([[5]]);
+    expect(t.statements.filter((s) => s.sql === IS_ID_USED).map((s) => s.params)).toEqual([[5]]);
     expect(t.rows()).toEqual([{ id: 1, code: code(5), created: DATE }]);
     expect(t.loaded).toEqual([
       expect.objectContaining({ id: 5, code: code(5), word: code(5), created: DATE }),
@@ -60,10 +62,10 @@ describe('the random pick', () => {
     t.selection._randomWordtheday(DATE);
     await t.db.idle();
     const begins: number[] = [];
-    t.statements.forEach((s, i) => s.sql === USED_TEST && begins.push(i));
-    expect(t.statements.filter((s) => s.sql === USED_TEST).map((s) => s.params)).toEqual([[6], [7]]);
+    t.statements.forEach((s, i) => s.sql === IS_ID_USED && begins.push(i));
+    expect(t.statements.filter((s) => s.sql === IS_ID_USED).map((s) => s.params)).toEqual([[6], [7]]);
     // the rejected draw ran only its used test: no word lookup between the two attempts
-    expect(t.statements.slice(begins[0], begins[1]).map((s) => s.sql)).toEqual([USED_TEST]);
+    expect(t.statements.slice(begins[0], begins[1]).map((s) => s.sql)).toEqual([IS_ID_USED]);
     expect(t.rows().slice(1)).toEqual([{ id: 2, code: code(7), created: DATE }]);
     expect(t.loaded.map((w) => w?.code)).toEqual([code(7)]);
   });
@@ -72,7 +74,7 @@ describe('the random pick', () => {
     const t = arrange([drawing(9), drawing(5)]);
     t.selection._randomWordtheday(DATE);
     await t.db.idle();
-    expect(t.statements.map((s) => s.sql)).toEqual([USED_TEST, WORD_BY_ID]);
+    expect(t.statements.map((s) => s.sql)).toEqual([IS_ID_USED, WORD_BY_ID]);
     expect(t.random).toHaveBeenCalledTimes(1);
     expect(t.rows()).toEqual([]);
     expect(t.loaded).toEqual([]);

@@ -3,28 +3,19 @@
 
 import type { Services } from '../../app/services';
 import type { ResultSet, Transaction } from '../../storage/DictionaryDatabase';
+import {
+  HAS_WORD_FOR_DATE,
+  IS_ID_USED,
+  STORE_WORD_FOR_DATE,
+  UNUSED_PICK,
+  WORD_FOR_DATE,
+} from '../../storage/wordOfTheDay';
+import { WORD_BY_ID } from '../../storage/words';
 import { wordRow, type WordRow } from '../../storage/wordRows';
-
-export const DATE_LOOKUP =
-  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM word_of_the_day wd,english e WHERE wd.code = e.code and wd.created =? ORDER BY wd.id DESC';
-export const USED_TEST =
-  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM word_of_the_day wd,english e WHERE wd.code = e.code and e.id = ? ORDER BY wd.id DESC';
-export const WORD_BY_ID = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id=? LIMIT 1';
-export const STORE = 'INSERT INTO word_of_the_day (code,created) VALUES (?,?)';
-export const LOAD =
-  'SELECT e.id,e.word,e.code,e.word_type,e.image,e.picture,wd.created FROM word_of_the_day wd,english e WHERE wd.code = e.code and wd.created = ? ORDER BY wd.id DESC';
-export const NEXT_DATE_TEST =
-  'SELECT e.id,e.word,e.code,e.word_type,e.image,wd.created FROM word_of_the_day wd,english e WHERE wd.code = e.code and wd.created = ? ORDER BY wd.id DESC';
 
 // Once most words are used, random draws almost never succeed; after this many rejected draws the pick
 // takes one of the unused words directly, chosen by the same random source.
 export const MAX_REJECTED_DRAWS = 50;
-const UNUSED =
-  'FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code)';
-export const UNUSED_PICK =
-  `SELECT e.id,e.word,e.code,e.word_type,e.image ${UNUSED} ORDER BY e.id ` +
-  `LIMIT 1 OFFSET CAST(? * (SELECT COUNT(*) ${UNUSED}) AS INTEGER)`;
-
 export const MIN_RAND = 4;
 export const MAX_RAND = 12856;
 
@@ -58,10 +49,10 @@ export function wordOfDaySelection(
   onWord: (word: WordOfDay | null) => void,
 ): WordOfDaySelection {
   const _loadListWordOfday = (date: string) =>
-    db.transaction((tx) => tx.executeSql(LOAD, [date], (_tx, rs) => onWord(wordOfDay(rs))));
+    db.transaction((tx) => tx.executeSql(WORD_FOR_DATE, [date], (_tx, rs) => onWord(wordOfDay(rs))));
 
   const store = (tx: Transaction, code: string, date: string) =>
-    tx.executeSql(STORE, [code, date], (_tx, inserted) => {
+    tx.executeSql(STORE_WORD_FOR_DATE, [code, date], (_tx, inserted) => {
       if ((inserted.insertId ?? 0) > 0) _loadListWordOfday(date);
     });
 
@@ -84,7 +75,7 @@ export function wordOfDaySelection(
       return;
     }
     db.transaction((tx) =>
-      tx.executeSql(USED_TEST, [id], (tx2, used) => {
+      tx.executeSql(IS_ID_USED, [id], (tx2, used) => {
         if (used.rows.length > 0) {
           draw(date, rejected + 1);
           return;
@@ -102,14 +93,14 @@ export function wordOfDaySelection(
 
   const _LoadWordOfDay = (date: string) =>
     db.transaction((tx) =>
-      tx.executeSql(DATE_LOOKUP, [date], (_tx, rs) => {
+      tx.executeSql(HAS_WORD_FOR_DATE, [date], (_tx, rs) => {
         if (rs.rows.length > 0) _loadListWordOfday(date);
         else _randomWordtheday(date);
       }),
     );
 
   const hasWordOfDay = (date: string, answer: (has: boolean) => void) =>
-    db.transaction((tx) => tx.executeSql(NEXT_DATE_TEST, [date], (_tx, rs) => answer(rs.rows.length > 0)));
+    db.transaction((tx) => tx.executeSql(HAS_WORD_FOR_DATE, [date], (_tx, rs) => answer(rs.rows.length > 0)));
 
   return { _LoadWordOfDay, _randomWordtheday, _loadListWordOfday, hasWordOfDay };
 }
