@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+
+import { defaultHost } from './defaultHost';
+import { TEST_BANNER, TEST_INTERSTITIAL } from './testAdUnits';
 
 type Extra = Partial<
   Record<'serviceHost' | 'linkApp' | 'linkAppAll' | 'linkFacebook' | 'amodCode' | 'amodFullsreen', string>
@@ -7,25 +9,8 @@ type Extra = Partial<
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
-// The ad network's public test units, so a build without its own ids never serves live ads.
-const TEST_BANNER = Platform.select({
-  ios: 'ca-app-pub-3940256099942544/2934735716',
-  default: 'ca-app-pub-3940256099942544/6300978111',
-});
-const TEST_INTERSTITIAL = Platform.select({
-  ios: 'ca-app-pub-3940256099942544/4411468910',
-  default: 'ca-app-pub-3940256099942544/1033173712',
-});
-
 function setting(fromEnv: string | undefined, fromExtra: string | undefined, fallback: string): string {
   return fromEnv || fromExtra || fallback;
-}
-
-/** On the web the service shares the page's origin; phones need the host set (see README). */
-function defaultHost(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
-    return window.location.origin;
-  return 'http://localhost:8080';
 }
 
 export const serviceHost = setting(
