@@ -2,12 +2,63 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** One layer's import edge: its files may not import the folders (relative to src/) or packages named. */
+function layer(folder, { folders = [], packages = [], message }) {
+  const patterns = [];
+  if (folders.length > 0) patterns.push({ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message });
+  if (packages.length > 0) patterns.push({ group: packages, message });
+  return {
+    files: [`src/${folder}/**`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  layer('platform', {
+    folders: ['app', 'storage', 'widgets', 'screens'],
+    message: 'platform/ adapts device APIs and imports nothing of the app',
+  }),
+  layer('storage', {
+    folders: ['app', 'widgets', 'screens'],
+    packages: ['@react-navigation/*'],
+    message: 'storage/ imports only platform/',
+  }),
+  layer('widgets', {
+    folders: ['screens', 'app/navigation'],
+    packages: ['@react-navigation/*'],
+    message: 'widgets/ import neither screens/ nor navigation',
+  }),
+  {
+    // platform code is chosen by file suffix (index.web.ts, .android.ts), never by a check at run time
+    files: ['src/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Choose platform code by file suffix.' },
+        { object: 'Platform', property: 'select', message: 'Choose platform code by file suffix.' },
+      ],
+    },
+  },
+  {
     // jest setup and module mocks load modules lazily, by design
-    files: ['test/**', 'jest.config.js', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['test/**', 'jest.config.js', ...TESTS],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -24,6 +75,7 @@ module.exports = defineConfig([
       'playwright-report/*',
       'server/.cache/*',
       'bench/.tmp/*',
+      'reports/*',
     ],
   },
 ]);

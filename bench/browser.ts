@@ -1,19 +1,20 @@
 // Chromium figures on the web export served by the real service: the app's own search queries,
 // keystroke to rows painted, and launch to the first page painted, at 1× and 4× CPU throttling.
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { SEARCH_TEXTS } from './homeSearch';
+import { WORD_LIST } from './search';
+import { round, spread, type Spread } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { SEARCH, searchParams, searchQuery } from '../src/storage/search';
-import { SEARCH_TEXTS } from './homeSearch';
-import { WORD_LIST } from './search';
-import { round, spread, type Spread } from './stats';
 
 export type BrowserFigures = {
   search: Record<string, { query: Spread; includes: Spread; ratio: number }>;

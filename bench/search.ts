@@ -1,10 +1,11 @@
 // Search query time over the real word list in Node (better-sqlite3), beside a plain `includes` scan.
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { searchQuery } from '../src/storage/search';
+import Database from 'better-sqlite3';
+
 import { SEARCH_TEXTS } from './homeSearch';
 import { round, spread, type Spread } from './stats';
+import { searchQuery } from '../src/storage/search';
 
 export const WORD_LIST = join(__dirname, '..', 'assets', '~tarnwick.sqlite');
 

@@ -1,7 +1,7 @@
 // Load run of the service on loopback: entry pages against a static file served by the same service.
-import type { AddressInfo } from 'node:net';
-import { createRequire } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 

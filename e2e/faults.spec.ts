@@ -1,13 +1,14 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import type { Page } from '@playwright/test';
 
-import { SEARCH, searchParams } from '../src/storage/search';
+import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+
 import { chromiumPath } from './chromium';
 import { dateKeys, sql } from './database';
 import { expect, openApp, test, wordButtons } from './fixtures';
+import { SEARCH, searchParams } from '../src/storage/search';
 
 const SERVICE = /\/(api|bundles)\//;
 const OPEN_ELSEWHERE = 'Lexivane is open in another tab. Close that tab to use the dictionary here.';

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 

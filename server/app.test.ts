@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { execFileSync } from 'node:child_process';
 import {
   chmodSync,
@@ -14,6 +13,8 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { ESPEAK_MISSING } from './audio';

@@ -1,9 +1,10 @@
 // The companion web service: entry pages, audio, the pronunciation guide, the app list and the web app.
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { audioStore, ESPEAK_MISSING, SynthesiserMissing } from './audio';
 import type { ServiceConfig } from './config';

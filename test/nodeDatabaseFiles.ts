@@ -1,5 +1,6 @@
-import Database from 'better-sqlite3';
 import fs from 'fs';
+
+import Database from 'better-sqlite3';
 
 import { betterSqliteDriver } from './betterSqliteDriver';
 import type { DatabaseFiles } from '../src/storage/copyCheck';

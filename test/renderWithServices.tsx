@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakes, testServices, type Fakes } from './fakes';
 import { copyOfPackagedDatabase, type TestDatabase } from './database';
+import { createFakes, testServices, type Fakes } from './fakes';
 import { AppShell } from '../src/app/AppShell';
 import type { Services } from '../src/app/services';
 

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, LogBox, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
-import { FIRST_PAGE } from '../storage/search';
 import { openAppDatabase } from '../storage/openAppDatabase';
+import { FIRST_PAGE } from '../storage/search';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

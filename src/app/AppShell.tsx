@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert/AlertHost';
 import { RootDrawer } from './navigation/RootDrawer';
 import { ServicesProvider, type Services } from './services';
+import { AlertHost } from '../platform/alert/AlertHost';
 
 type AppShellProps = {
   services: Services;

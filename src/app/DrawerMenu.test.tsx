@@ -1,10 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fixtureDatabase, sampleWords } from '../../test/database';
-import { renderApp, type RenderedApp } from '../../test/renderWithServices';
 import { AppConfig } from './AppConfig';
-import { SHARE_MESSAGE } from './outreach';
 import {
   ask,
   container,
@@ -15,6 +12,9 @@ import {
   where,
 } from './navigation/navigationTesting';
 import { drawerHandle } from './navigation/useNavigationHandle';
+import { SHARE_MESSAGE } from './outreach';
+import { fixtureDatabase, sampleWords } from '../../test/database';
+import { renderApp, type RenderedApp } from '../../test/renderWithServices';
 import { BACKGROUND_COLOR_KEY } from '../storage/preferences';
 
 const render = (preferences: Record<string, string> = {}) =>

@@ -5,8 +5,8 @@ import { AppConfig } from './AppConfig';
 import { Icon, type IconName } from './frame/Icon';
 import { useStateRecord } from './hooks';
 import type { NavigationHandle } from './navigation/NavigationHandle';
-import { useServices, type Services } from './services';
 import { inviteFriends, openOutside } from './outreach';
+import { useServices, type Services } from './services';
 
 const LOGO = require('../component/logo_48.png');
 

@@ -1,8 +1,8 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
+import { openMenuItem } from './navigation/navigationTesting';
 import { fixtureDatabase, sampleWords } from '../../test/database';
 import { renderApp, type RenderedApp } from '../../test/renderWithServices';
-import { openMenuItem } from './navigation/navigationTesting';
 
 const openRows = (app: RenderedApp) =>
   app.screen

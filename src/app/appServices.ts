@@ -1,8 +1,6 @@
 import { Image } from 'react-native';
 
 import type { Services } from './services';
-import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
-import { asyncStoragePreferences } from '../storage/preferences';
 import { alerts } from '../platform/alert';
 import { audio } from '../platform/audio';
 import { clipboard } from '../platform/clipboard';
@@ -10,6 +8,8 @@ import { http } from '../platform/http';
 import { urlOpener } from '../platform/linking';
 import { shareSheet } from '../platform/share';
 import { statusBar } from '../platform/statusBar';
+import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
+import { asyncStoragePreferences } from '../storage/preferences';
 
 /** The real adapters of this platform (the file suffixes pick phone or web). */
 export function appServices(db: DictionaryDatabase, log: Services['log']): Services {

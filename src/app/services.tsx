@@ -1,7 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
-import type { Preferences } from '../storage/preferences';
 import type { AlertAdapter } from '../platform/alert/types';
 import type { AudioAdapter } from '../platform/audio/types';
 import type { Clipboard } from '../platform/clipboard/types';
@@ -9,6 +7,8 @@ import type { HttpClient } from '../platform/http/types';
 import type { UrlOpener } from '../platform/linking/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { StatusBarAdapter } from '../platform/statusBar/types';
+import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
+import type { Preferences } from '../storage/preferences';
 
 /** Everything a screen reaches outside itself; tests hand in the same record with fakes at the device edge. */
 export type Services = {

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 
+import { DictionaryDatabase } from './DictionaryDatabase';
 import { betterSqliteDriver } from '../../test/betterSqliteDriver';
 import { fixtureDatabase } from '../../test/database';
-import { DictionaryDatabase } from './DictionaryDatabase';
 
 function setUp() {
   const fixture = fixtureDatabase([{ word: 'apple' }, { word: 'bread' }, { word: 'cheese' }]);

@@ -1,7 +1,7 @@
 import { deleteDatabaseAsync, importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
 
-import { expoSqliteDriver } from './expoSqliteDriver';
 import { DATABASE_NAME, type DatabaseFiles } from './copyCheck';
+import { expoSqliteDriver } from './expoSqliteDriver';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const PACKAGED_DATABASE = require('../../assets/~tarnwick.sqlite') as number;

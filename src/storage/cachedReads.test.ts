@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 
-import { betterSqliteDriver } from '../../test/betterSqliteDriver';
-import { fixtureDatabase } from '../../test/database';
 import { cachedReads } from './cachedReads';
 import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
+import { betterSqliteDriver } from '../../test/betterSqliteDriver';
+import { fixtureDatabase } from '../../test/database';
 
 const FAVOURITES = 'SELECT id,code FROM favorite';
 

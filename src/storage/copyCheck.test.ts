@@ -1,13 +1,13 @@
-import Database from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import Database from 'better-sqlite3';
+
+import { openFromPackage } from './copyCheck';
+import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
 import { PACKAGED_DATABASE } from '../../test/database';
 import { nodeDatabaseFiles } from '../../test/nodeDatabaseFiles';
-
-import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
-import { openFromPackage } from './copyCheck';
 
 function deviceFolder() {
   return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'device-')), 'tarnwick.db');

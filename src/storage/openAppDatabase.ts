@@ -1,6 +1,6 @@
 import { appDatabaseFiles } from './appDatabaseFiles';
-import { DictionaryDatabase } from './DictionaryDatabase';
 import { openFromPackage, type OpeningEvents } from './copyCheck';
+import { DictionaryDatabase } from './DictionaryDatabase';
 
 /** The app's one handle: expo-sqlite on phones (the web's variant is openAppDatabase.web.ts). */
 export async function openAppDatabase(

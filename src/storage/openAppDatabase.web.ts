@@ -1,7 +1,7 @@
 import { appDatabaseFiles } from './appDatabaseFiles';
 import { cachedReads } from './cachedReads';
-import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
 import { openFromPackage, type OpeningEvents } from './copyCheck';
+import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
 
 type Log = (...parts: unknown[]) => void;
 

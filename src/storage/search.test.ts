@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { PACKAGED_DATABASE } from '../../test/database';
 import { SEARCH, SEARCH_TRIGRAM, searchParams, searchQuery, trigrams } from './search';
+import { PACKAGED_DATABASE } from '../../test/database';
 
 // The plain form of the search: the ranked statement must return exactly what this returns.
 const PLAIN =

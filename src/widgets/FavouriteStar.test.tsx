@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { FavouriteStar, type FavouriteStarProps } from './FavouriteStar';
 import { fixtureDatabase, type TestDatabase } from '../../test/database';
 import { createFakes, testServices } from '../../test/fakes';
 import { renderApp } from '../../test/renderWithServices';
-import type { StarChange } from '../storage/favourites';
 import { ServicesProvider } from '../app/services';
-import { FavouriteStar, type FavouriteStarProps } from './FavouriteStar';
+import type { StarChange } from '../storage/favourites';
 
 const WORDS = [{ word: 'apple' }, { word: 'pear' }];
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { SoundButton, type SoundButtonProps } from './SoundButton';
 import { fixtureDatabase } from '../../test/database';
 import { createFakes, testServices } from '../../test/fakes';
 import { renderApp } from '../../test/renderWithServices';
 import { AppConfig } from '../app/AppConfig';
 import { ServicesProvider } from '../app/services';
-import { SoundButton, type SoundButtonProps } from './SoundButton';
 
 function renderButton(props: SoundButtonProps) {
   const fakes = createFakes();

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../app/AppConfig';
-import { useFirstShow, useStateRecord } from '../app/hooks';
 import { SoundIcon } from './SoundIcon';
 import { usePlayTrack } from './usePlayTrack';
+import { AppConfig } from '../app/AppConfig';
+import { useFirstShow, useStateRecord } from '../app/hooks';
 
 export type SoundButtonProps = { sound: string; isLoadingBackgroundColor?: string };
 

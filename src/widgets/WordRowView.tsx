@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavouriteStar } from './FavouriteStar';
+import { SoundButton } from './SoundButton';
 import { Icon } from '../app/frame/Icon';
 import type { StarChange } from '../storage/favourites';
 import type { WordRow } from '../storage/wordRows';
-import { FavouriteStar } from './FavouriteStar';
-import { SoundButton } from './SoundButton';
 
 type WordRowViewProps = {
   item: WordRow;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useStateRecord } from '../app/hooks';
-import { useServices } from '../app/services';
 import { audioAddress } from '../app/serviceAddresses';
+import { useServices } from '../app/services';
 
 export type PlayTrack = {
   /** True from a tap that starts a clip until the clip's duration has passed. */

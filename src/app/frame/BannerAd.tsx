@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { AdBanner } from '../../platform/ads';
 import { AppConfig } from '../AppConfig';
 import { useServices } from '../services';
-import { AdBanner } from '../../platform/ads';
 
 /** The ad at a screen's foot; a failure to load is only logged. */
 export function BannerAd() {

@@ -1,9 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { fixtureDatabase, sampleWords } from '../../../test/database';
-import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { asyncStoragePreferences, BACKGROUND_COLOR_KEY } from '../../storage/preferences';
-import { INDEX_ROUTES, type RouteName, type WordParams } from './routes';
 import {
   ask,
   container,
@@ -15,7 +11,11 @@ import {
   systemBackKey,
   where,
 } from './navigationTesting';
+import { INDEX_ROUTES, type RouteName, type WordParams } from './routes';
 import { drawerHandle, shownScreenHandle } from './useNavigationHandle';
+import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import { asyncStoragePreferences, BACKGROUND_COLOR_KEY } from '../../storage/preferences';
 
 const word = (n: number): WordParams => ({
   code: `word${String(n).padStart(4, '0')}`,

@@ -2,8 +2,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import type { RenderedApp } from '../../../test/renderWithServices';
 import { drawerHandle, shownScreenHandle, type NavigationContainer } from './useNavigationHandle';
+import type { RenderedApp } from '../../../test/renderWithServices';
 
 type Level = { index: number; routes: { name: string; state?: Level }[] };
 

@@ -1,8 +1,8 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 
+import { BACKGROUND_COLOR_KEY } from '../../storage/preferences';
 import { AppConfig } from '../AppConfig';
 import type { Services } from '../services';
-import { BACKGROUND_COLOR_KEY } from '../../storage/preferences';
 
 export const DRAWER_OPENED = 'Navigation/DRAWER_OPENED';
 export const DRAWER_CLOSED = 'Navigation/DRAWER_CLOSED';

@@ -8,14 +8,13 @@ import { Icon } from '../../app/frame/Icon';
 import { LoadingView } from '../../app/frame/LoadingView';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useLatest, useStateRecord } from '../../app/hooks';
-import type { StarChange } from '../../storage/favourites';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
+import type { StarChange } from '../../storage/favourites';
 import { getBackgroundColor } from '../../storage/preferences';
+import { FIRST_PAGE, searchQuery } from '../../storage/search';
 import { wordRows, type WordRow } from '../../storage/wordRows';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
-
-import { FIRST_PAGE, searchQuery } from '../../storage/search';
 
 type HomeState = {
   dataSource: WordRow[];

@@ -1,6 +1,13 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  CreateGroupDialog,
+  GroupPickerDialog,
+  INITIAL_GROUP_DIALOG_STATE,
+  useGroupDialogs,
+  type GroupDialogState,
+} from './GroupDialogs';
 import { AppConfig } from '../../app/AppConfig';
 import { failedReadAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
@@ -9,26 +16,19 @@ import { Icon } from '../../app/frame/Icon';
 import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
-import type { UpdateStateStar } from '../../storage/favourites';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { entryPageAddress } from '../../app/serviceAddresses';
 import { useServices } from '../../app/services';
 import { WebPage } from '../../platform/webView';
+import type { UpdateStateStar } from '../../storage/favourites';
 import { INSERT_HISTORY } from '../../storage/history';
 import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
-import { WORD_BY_ID } from '../../storage/words';
 import { wordRow, type WordRow } from '../../storage/wordRows';
+import { WORD_BY_ID } from '../../storage/words';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
 import { SoundIcon } from '../../widgets/SoundIcon';
-import { usePlayTrack } from '../../widgets/usePlayTrack';
-import {
-  CreateGroupDialog,
-  GroupPickerDialog,
-  INITIAL_GROUP_DIALOG_STATE,
-  useGroupDialogs,
-  type GroupDialogState,
-} from './GroupDialogs';
 import { TextSizeSlider } from '../../widgets/TextSizeSlider';
+import { usePlayTrack } from '../../widgets/usePlayTrack';
 
 export const PANEL_HEIGHT = 165;
 export const MENU_ANIMATION_MS = 400;

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GroupMenu } from './GroupMenu';
 import { AppConfig } from '../../app/AppConfig';
 import { failedReadAlert, showConfirmAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
@@ -27,7 +28,6 @@ import {
 } from '../../storage/groups';
 import { getBackgroundColor } from '../../storage/preferences';
 import { CreateGroupDialog, showEmptyGroupNameAlerts } from '../dictionary/GroupDialogs';
-import { GroupMenu } from './GroupMenu';
 
 type VocabularyState = {
   dataSource: GroupRow[];

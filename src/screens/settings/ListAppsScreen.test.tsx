@@ -1,18 +1,19 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, get, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { LIST_FAILED } from './ListAppsScreen';
 import { buildServer } from '../../../server/app';
 import { configFromEnv } from '../../../server/config';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { AppConfig } from '../../app/AppConfig';
 import type { HttpClient } from '../../platform/http/types';
-import { LIST_FAILED } from './ListAppsScreen';
 
 // expo's fetch has no network under jest, so the client speaks node's HTTP to the loopback service;
 // like the app's client it reads the body as JSON and looks at no status.

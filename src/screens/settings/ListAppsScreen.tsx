@@ -9,9 +9,9 @@ import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
 import { getBackgroundColor } from '../../storage/preferences';
-import { openOutside } from '../../app/outreach';
 
 /** One of the maker's other apps, its fields taken as sent; a missing key is an absent field. */
 export type AppListing = {

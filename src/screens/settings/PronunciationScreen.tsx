@@ -7,8 +7,8 @@ import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { useServices } from '../../app/services';
 import { pronunciationGuideAddress } from '../../app/serviceAddresses';
+import { useServices } from '../../app/services';
 import { WebPage } from '../../platform/webView';
 import { getBackgroundColor } from '../../storage/preferences';
 

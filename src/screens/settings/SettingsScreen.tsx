@@ -11,12 +11,12 @@ import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import type { UpdateState } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { inviteFriends, openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
+import { THEME_COLOURS } from '../../app/theme';
 import { CLEAR_FAVOURITES } from '../../storage/favourites';
 import { CLEAR_HISTORY } from '../../storage/history';
 import { getBackgroundColor, setBackgroundColor } from '../../storage/preferences';
-import { THEME_COLOURS } from '../../app/theme';
-import { inviteFriends, openOutside } from '../../app/outreach';
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 

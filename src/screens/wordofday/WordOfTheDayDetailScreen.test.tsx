@@ -1,9 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 
+import { currentRoute, press, pushOnHomeStack, storeWordOfDay, TODAY, wordOfDayRows } from './testHelpers';
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { AppConfig } from '../../app/AppConfig';
-import { currentRoute, press, pushOnHomeStack, storeWordOfDay, TODAY, wordOfDayRows } from './testHelpers';
 
 const historyCodes = (database: TestDatabase) =>
   (database.raw.prepare('SELECT code FROM history ORDER BY id').all() as { code: string }[]).map(

@@ -1,6 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
+import { MAX_RAND, MIN_RAND, wordOfDaySelection } from './selection';
+import { TextSizeTooltip } from './TextSizeTooltip';
 import { AppConfig } from '../../app/AppConfig';
 import { failedReadAlert, showNoticeAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
@@ -9,11 +12,11 @@ import { Icon } from '../../app/frame/Icon';
 import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
-import type { UpdateStateStar } from '../../storage/favourites';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { entryPageAddress } from '../../app/serviceAddresses';
 import { useServices } from '../../app/services';
 import { WebPage } from '../../platform/webView';
+import type { UpdateStateStar } from '../../storage/favourites';
 import { INSERT_HISTORY } from '../../storage/history';
 import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
@@ -26,9 +29,6 @@ import {
   useGroupDialogs,
   type GroupDialogState,
 } from '../dictionary/GroupDialogs';
-import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
-import { MAX_RAND, MIN_RAND, wordOfDaySelection } from './selection';
-import { TextSizeTooltip } from './TextSizeTooltip';
 
 const WHITE = 'white';
 const INERT = '#ccc';

@@ -1,6 +1,3 @@
-import { fixtureDatabase, sampleWords } from '../../../test/database';
-import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { AppConfig } from '../../app/AppConfig';
 import {
   currentRoute,
   press,
@@ -10,6 +7,9 @@ import {
   wordOfDayRows,
   type WordOfDayRow,
 } from './testHelpers';
+import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import { AppConfig } from '../../app/AppConfig';
 
 async function openWordOfTheDay(app: RenderedApp) {
   await press(app, 'Word of the day');

@@ -1,5 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
+import { MAX_RAND, MIN_RAND, wordOfDaySelection, type WordOfDay } from './selection';
 import { AppConfig } from '../../app/AppConfig';
 import { failedReadAlert, showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
@@ -8,13 +10,11 @@ import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { inviteFriends, openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
 import { HISTORY_WORDS } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
-import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
-import { MAX_RAND, MIN_RAND, wordOfDaySelection, type WordOfDay } from './selection';
-import { inviteFriends, openOutside } from '../../app/outreach';
 
 const INERT = '#ccc';
 

@@ -1,9 +1,9 @@
+import { MAX_REJECTED_DRAWS, wordOfDaySelection, type WordOfDay } from './selection';
 import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { DictionaryDatabase, type SqlValue } from '../../storage/DictionaryDatabase';
 import { IS_ID_USED } from '../../storage/wordOfTheDay';
 import { WORD_BY_ID } from '../../storage/words';
-import { MAX_REJECTED_DRAWS, wordOfDaySelection, type WordOfDay } from './selection';
 
 // Eight words, ids 1 to 8; draws run from 1 to 10, so 9 and 10 have no word.
 const BOUNDS = { MinRand: 4, MaxRand: 10 };

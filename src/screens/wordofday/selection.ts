@@ -10,8 +10,8 @@ import {
   UNUSED_PICK,
   WORD_FOR_DATE,
 } from '../../storage/wordOfTheDay';
-import { WORD_BY_ID } from '../../storage/words';
 import { wordRow, type WordRow } from '../../storage/wordRows';
+import { WORD_BY_ID } from '../../storage/words';
 
 // Once most words are used, random draws almost never succeed; after this many rejected draws the pick
 // takes one of the unused words directly, chosen by the same random source.
