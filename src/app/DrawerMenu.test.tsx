@@ -2,18 +2,10 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from './AppConfig';
-import {
-  ask,
-  container,
-  drawerIsOpen,
-  openMenuItem,
-  press,
-  shownParams,
-  where,
-} from './navigation/navigationTesting';
 import { drawerHandle } from './navigation/useNavigationHandle';
 import { SHARE_MESSAGE } from './outreach';
 import { fixtureDatabase, sampleWords } from '../../test/database';
+import { ask, container, drawerIsOpen, openMenuItem, press, shownParams, where } from '../../test/navigation';
 import { renderApp, type RenderedApp } from '../../test/renderWithServices';
 import { BACKGROUND_COLOR_KEY } from '../storage/preferences';
 

@@ -1,7 +1,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { openMenuItem } from './navigation/navigationTesting';
 import { fixtureDatabase, sampleWords } from '../../test/database';
+import { openMenuItem } from '../../test/navigation';
 import { renderApp, type RenderedApp } from '../../test/renderWithServices';
 
 const openRows = (app: RenderedApp) =>

@@ -1,5 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { INDEX_ROUTES, type RouteName, type WordParams } from './routes';
+import { drawerHandle, shownScreenHandle } from './useNavigationHandle';
+import { fixtureDatabase, sampleWords } from '../../../test/database';
 import {
   ask,
   container,
@@ -10,10 +13,7 @@ import {
   shownParams,
   systemBackKey,
   where,
-} from './navigationTesting';
-import { INDEX_ROUTES, type RouteName, type WordParams } from './routes';
-import { drawerHandle, shownScreenHandle } from './useNavigationHandle';
-import { fixtureDatabase, sampleWords } from '../../../test/database';
+} from '../../../test/navigation';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { asyncStoragePreferences, BACKGROUND_COLOR_KEY } from '../../storage/preferences';
 

@@ -1,13 +1,6 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  CreateGroupDialog,
-  GroupPickerDialog,
-  INITIAL_GROUP_DIALOG_STATE,
-  useGroupDialogs,
-  type GroupDialogState,
-} from './GroupDialogs';
 import { AppConfig } from '../../app/AppConfig';
 import { failedReadAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
@@ -26,6 +19,13 @@ import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../sto
 import { wordRow, type WordRow } from '../../storage/wordRows';
 import { WORD_BY_ID } from '../../storage/words';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
+import {
+  CreateGroupDialog,
+  GroupPickerDialog,
+  INITIAL_GROUP_DIALOG_STATE,
+  useGroupDialogs,
+  type GroupDialogState,
+} from '../../widgets/groups/useGroupDialogs';
 import { SoundIcon } from '../../widgets/SoundIcon';
 import { TextSizeSlider } from '../../widgets/TextSizeSlider';
 import { usePlayTrack } from '../../widgets/usePlayTrack';

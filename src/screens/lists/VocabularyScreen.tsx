@@ -27,7 +27,7 @@ import {
   type GroupRow,
 } from '../../storage/groups';
 import { getBackgroundColor } from '../../storage/preferences';
-import { CreateGroupDialog, showEmptyGroupNameAlerts } from '../dictionary/GroupDialogs';
+import { CreateGroupDialog, showEmptyGroupNameAlerts } from '../../widgets/groups/useGroupDialogs';
 
 type VocabularyState = {
   dataSource: GroupRow[];

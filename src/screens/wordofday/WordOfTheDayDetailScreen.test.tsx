@@ -1,8 +1,15 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { currentRoute, press, pushOnHomeStack, storeWordOfDay, TODAY, wordOfDayRows } from './testHelpers';
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import {
+  currentRoute,
+  press,
+  pushOnHomeStack,
+  storeWordOfDay,
+  TODAY,
+  wordOfDayRows,
+} from '../../../test/wordOfTheDay';
 import { AppConfig } from '../../app/AppConfig';
 
 const historyCodes = (database: TestDatabase) =>

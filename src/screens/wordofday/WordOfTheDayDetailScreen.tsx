@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { MAX_RAND, MIN_RAND, wordOfDaySelection } from './selection';
-import { TextSizeTooltip } from './TextSizeTooltip';
 import { AppConfig } from '../../app/AppConfig';
 import { failedReadAlert, showNoticeAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
@@ -20,15 +19,16 @@ import type { UpdateStateStar } from '../../storage/favourites';
 import { INSERT_HISTORY } from '../../storage/history';
 import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
-import { SoundIcon } from '../../widgets/SoundIcon';
-import { usePlayTrack } from '../../widgets/usePlayTrack';
 import {
   CreateGroupDialog,
   GroupPickerDialog,
   INITIAL_GROUP_DIALOG_STATE,
   useGroupDialogs,
   type GroupDialogState,
-} from '../dictionary/GroupDialogs';
+} from '../../widgets/groups/useGroupDialogs';
+import { SoundIcon } from '../../widgets/SoundIcon';
+import { TextSizeTooltip } from '../../widgets/TextSizeTooltip';
+import { usePlayTrack } from '../../widgets/usePlayTrack';
 
 const WHITE = 'white';
 const INERT = '#ccc';

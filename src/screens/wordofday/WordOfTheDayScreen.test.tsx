@@ -1,3 +1,5 @@
+import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import {
   currentRoute,
   press,
@@ -6,9 +8,7 @@ import {
   wordOf,
   wordOfDayRows,
   type WordOfDayRow,
-} from './testHelpers';
-import { fixtureDatabase, sampleWords } from '../../../test/database';
-import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+} from '../../../test/wordOfTheDay';
 import { AppConfig } from '../../app/AppConfig';
 
 async function openWordOfTheDay(app: RenderedApp) {

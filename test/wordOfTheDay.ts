@@ -1,8 +1,8 @@
 // Shared by the two word-of-the-day screen tests.
 import { act, fireEvent, within } from '@testing-library/react-native';
 
-import type { TestDatabase } from '../../../test/database';
-import type { RenderedApp } from '../../../test/renderWithServices';
+import type { TestDatabase } from './database';
+import type { RenderedApp } from './renderWithServices';
 
 // The fakes' clock stands at 10:00 on 23 December 2026.
 export const TODAY = '23-12-2026';

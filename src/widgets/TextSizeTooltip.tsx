@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../app/frame/Icon';
-import { TextSizeSlider } from '../../widgets/TextSizeSlider';
+import { TextSizeSlider } from './TextSizeSlider';
+import { Icon } from '../app/frame/Icon';
 
 type TextSizeTooltipProps = { color: string; value: number; onValueChange(value: number): void };
 

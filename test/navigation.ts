@@ -2,8 +2,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import { drawerHandle, shownScreenHandle, type NavigationContainer } from './useNavigationHandle';
-import type { RenderedApp } from '../../../test/renderWithServices';
+import type { RenderedApp } from './renderWithServices';
+import {
+  drawerHandle,
+  shownScreenHandle,
+  type NavigationContainer,
+} from '../src/app/navigation/useNavigationHandle';
 
 type Level = { index: number; routes: { name: string; state?: Level }[] };
 
