@@ -7,6 +7,4 @@ export type NavigationHandle = {
   back(): void;
   openDrawer(): void;
   closeDrawer(): void;
-  /** The value in the current route instance's record, or undefined when nobody set it. */
-  param<T = unknown>(name: string): T | undefined;
 };

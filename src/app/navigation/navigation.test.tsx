@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { INDEX_ROUTES, type RouteName, type WordParams } from './routes';
-import { drawerHandle, shownScreenHandle } from './useNavigationHandle';
+import { drawerHandle } from './useNavigationHandle';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import {
   ask,
@@ -145,12 +145,13 @@ describe('open, push and go back', () => {
     expect(shownParams(app).nameRoute).toBe('settings');
   });
 
-  it('reads a parameter of the current instance, and absent for one nobody set', async () => {
+  it('draws a screen with its own instance parameters, and again when a return changes them', async () => {
     const app = await render();
     await ask(app, (handle) => handle.open('Profile', word(9)));
-    const handle = shownScreenHandle(container(app));
-    expect(handle.param('code')).toBe('word0009');
-    expect(handle.param('picture')).toBeUndefined();
+    expect(app.screen.getByRole('header', { name: 'word0009' })).toBeTruthy();
+    await ask(app, (handle) => handle.open('Profile', { ...word(9), words: 'renamed' }));
+    expect(app.screen.getByRole('header', { name: 'renamed' })).toBeTruthy();
+    expect(app.screen.queryByRole('header', { name: 'word0009' })).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 // The parameter record of every route, one ParamList per navigator.
+import { useRoute } from '@react-navigation/native';
 
 import type { UpdateStateStar } from '../../storage/favourites';
 
@@ -14,15 +15,7 @@ export type WordParams = {
   updateStateStar?: UpdateStateStar;
 };
 
-export type WordOfTheDayParams = {
-  code: string;
-  sound: string;
-  words: string;
-  idword: number;
-  picture?: string;
-  created: string;
-  updateStateStar?: UpdateStateStar;
-};
+export type WordOfTheDayParams = WordParams & { created: string };
 
 export type IndexParamList = {
   Home: undefined;
@@ -83,3 +76,14 @@ export const VOCABULARY_ROUTES = [
 
 /** The drawer routes that hold a stack, with the routes of that stack. */
 export const DRAWER_STACKS = { Home: INDEX_ROUTES, Group: VOCABULARY_ROUTES } as const;
+
+export type RouteParams<N extends RouteName> = Partial<NonNullable<AllParamList[N]>>;
+
+/**
+ * The parameters of the route instance the screen is drawn for, by its route name. A route may be
+ * reached without some of them (a link, a test), so each may be absent. A return to the screen with
+ * new parameters draws it again with them.
+ */
+export function useRouteParams<N extends RouteName>(): RouteParams<N> {
+  return (useRoute().params ?? {}) as RouteParams<N>;
+}

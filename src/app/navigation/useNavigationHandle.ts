@@ -2,15 +2,7 @@ import { NavigationContainerRefContext, useRoute } from '@react-navigation/nativ
 import { useContext, useMemo } from 'react';
 
 import type { NavigationHandle } from './NavigationHandle';
-import {
-  backSteps,
-  findRoute,
-  openSteps,
-  pathTo,
-  pushSteps,
-  type NavigatorState,
-  type Step,
-} from './navigationSteps';
+import { backSteps, openSteps, pathTo, pushSteps, type NavigatorState, type Step } from './navigationSteps';
 
 /** What the handle needs of the navigation container: the whole tree and a way to send actions. */
 export type NavigationContainer = {
@@ -35,11 +27,6 @@ function createHandle(
     back: () => run(backSteps(path())),
     openDrawer: () => container.dispatch({ type: 'OPEN_DRAWER', target: root().key }),
     closeDrawer: () => container.dispatch({ type: 'CLOSE_DRAWER', target: root().key }),
-    param: <T>(name: string) => {
-      const key = routeKey();
-      const params = key == null ? undefined : findRoute(root(), key)?.params;
-      return (params as Record<string, unknown> | undefined)?.[name] as T | undefined;
-    },
   };
 }
 

@@ -1,34 +1,25 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
+import { DoneToast } from '../../app/frame/DoneToast';
 import { Icon } from '../../app/frame/Icon';
 import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useStateRecord } from '../../app/hooks';
+import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { entryPageAddress } from '../../app/serviceAddresses';
 import { useServices } from '../../app/services';
 import { WebPage } from '../../platform/webView';
-import type { UpdateStateStar } from '../../storage/favourites';
-import { INSERT_HISTORY } from '../../storage/history';
-import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
 import { wordRow, type WordRow } from '../../storage/wordRows';
 import { WORD_BY_ID } from '../../storage/words';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
-import {
-  CreateGroupDialog,
-  GroupPickerDialog,
-  INITIAL_GROUP_DIALOG_STATE,
-  useGroupDialogs,
-  type GroupDialogState,
-} from '../../widgets/groups/useGroupDialogs';
+import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
+import { GroupPickerDialog } from '../../widgets/groups/GroupPickerDialog';
 import { SoundIcon } from '../../widgets/SoundIcon';
 import { TextSizeSlider } from '../../widgets/TextSizeSlider';
-import { usePlayTrack } from '../../widgets/usePlayTrack';
+import { useWordScreen } from '../words/useWordScreen';
 
 export const PANEL_HEIGHT = 165;
 export const MENU_ANIMATION_MS = 400;
@@ -40,39 +31,15 @@ const CLOSED_BY_TAP_OUTSIDE = { menu: 0, content: 0 };
 /** A neighbour word, or the empty record while none is known. */
 type Neighbour = Omit<WordRow, 'picture'> | Record<string, never>;
 
-type WordDetailState = GroupDialogState & {
-  dataNext: Neighbour;
-  dataPrev: Neighbour;
-  valueslider: number;
-  isLoadingBackgroundColor: string;
-  openMenu: boolean;
-};
+type WordDetailState = { dataNext: Neighbour; dataPrev: Neighbour; openMenu: boolean };
 
 export function WordDetailScreen() {
-  const services = useServices();
-  const { db, clipboard } = services;
+  const { db } = useServices();
   const navigation = useNavigationHandle();
-  const [state, patch] = useStateRecord<WordDetailState>({
-    ...INITIAL_GROUP_DIALOG_STATE,
-    dataNext: {},
-    dataPrev: {},
-    valueslider: 15,
-    isLoadingBackgroundColor: AppConfig.color,
-    openMenu: false,
-  });
+  const params = useRouteParams<'Profile'>();
+  const [state, patch] = useStateRecord<WordDetailState>({ dataNext: {}, dataPrev: {}, openMenu: false });
   const [marginTopAminated] = useState(() => new Animated.Value(0));
   const [marginTopAminatedMenu] = useState(() => new Animated.Value(CLOSED_BY_BUTTON.menu));
-  const toast = useRef<DoneToastHandle>(null);
-  const { loadSound, playTrack } = usePlayTrack();
-
-  // Parameters are read when drawn or used, so a return to this screen with new ones shows them.
-  const code = navigation.param<string>('code') ?? '';
-  const sound = navigation.param<string>('sound') ?? '';
-  const words = navigation.param<string>('words') ?? '';
-
-  const groups = useGroupDialogs({ state, patch, code: () => navigation.param<string>('code'), toast });
-
-  const insertHistory = () => db.transaction((tx) => tx.executeSql(INSERT_HISTORY, [code]));
 
   const loadNeighbour = (id: number, apply: (neighbour: Neighbour) => void) =>
     db.transaction((tx) =>
@@ -81,23 +48,16 @@ export function WordDetailScreen() {
       ),
     );
 
-  const idword = () => Number(navigation.param<number>('idword'));
-  const _setNext = () => loadNeighbour(idword() + 1, (dataNext) => patch({ dataNext }));
+  const idword = Number(params.idword);
+  const _setNext = () => loadNeighbour(idword + 1, (dataNext) => patch({ dataNext }));
   // the first word's previous word is itself
-  const _setPrev = () => loadNeighbour(Math.max(idword() - 1, 1), (dataPrev) => patch({ dataPrev }));
+  const _setPrev = () => loadNeighbour(Math.max(idword - 1, 1), (dataPrev) => patch({ dataPrev }));
 
-  useFirstShow(() => {
-    getValueSlider(services, (valueslider) => patch({ valueslider }), failedReadAlert(services));
-    insertHistory();
+  const shared = useWordScreen(() => {
     _setNext();
     _setPrev();
-    getBackgroundColor(
-      services,
-      (isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }),
-      failedReadAlert(services),
-    );
-    groups._getGroup();
   });
+  const { code, sound, words, groups, toast } = shared;
 
   // An empty neighbour (past the last word, or not loaded yet) opens nothing.
   const stepTo = (neighbour: Neighbour) => {
@@ -107,7 +67,7 @@ export function WordDetailScreen() {
       sound: neighbour.image,
       words: neighbour.word,
       idword: neighbour.id,
-      updateStateStar: navigation.param<UpdateStateStar>('updateStateStar'),
+      updateStateStar: shared.updateStateStar,
     });
   };
 
@@ -129,12 +89,7 @@ export function WordDetailScreen() {
   const openMenu = () => (state.openMenu ? moveMenu(CLOSED_BY_BUTTON, false) : moveMenu(OPENED, true));
   const closeMenu = () => moveMenu(CLOSED_BY_TAP_OUTSIDE, false);
 
-  const _setClipboard = (text: string) => {
-    clipboard.setText(text).catch(() => undefined);
-    toast.current?.show('You have copied.');
-  };
-
-  const color = state.isLoadingBackgroundColor;
+  const color = shared.color;
   const isOpen = state.openMenu;
 
   return (
@@ -155,7 +110,12 @@ export function WordDetailScreen() {
             {words}
           </Text>
           <View style={styles.sound}>
-            <SoundIcon sound={sound} busy={loadSound} color="white" onPress={() => playTrack(sound)} />
+            <SoundIcon
+              sound={sound}
+              busy={shared.loadSound}
+              color="white"
+              onPress={() => shared.playTrack(sound)}
+            />
           </View>
         </View>
         <View style={styles.headerRight}>
@@ -209,31 +169,29 @@ export function WordDetailScreen() {
             <Icon name="text" size={22} color="white" />
             <TextSizeSlider
               style={styles.slider}
-              value={state.valueslider}
+              value={shared.valueslider}
               color="white"
               maximumTrackColor="white"
-              onValueChange={(value) =>
-                changeValueSlider(services, value, (valueslider) => patch({ valueslider }))
-              }
+              onValueChange={shared.setTextSize}
             />
           </View>
           <View style={styles.panelRow}>
             <FavouriteStar
               code={code}
               isLoadingBackgroundColor="white"
-              updateStateStar={navigation.param<UpdateStateStar>('updateStateStar')}
+              updateStateStar={shared.updateStateStar}
               starMenu
             />
           </View>
-          <Pressable style={styles.panelRow} accessibilityRole="button" onPress={() => _setClipboard(words)}>
-            <Icon name="save-outline" size={22} color="white" />
-            <Text style={styles.panelText}>Copy this word</Text>
-          </Pressable>
           <Pressable
             style={styles.panelRow}
             accessibilityRole="button"
-            onPress={() => patch({ visibleGroup: true })}
+            onPress={() => shared._setClipboard(words)}
           >
+            <Icon name="save-outline" size={22} color="white" />
+            <Text style={styles.panelText}>Copy this word</Text>
+          </Pressable>
+          <Pressable style={styles.panelRow} accessibilityRole="button" onPress={shared.openGroups}>
             <Icon name="add-circle-outline" size={22} color="white" />
             <Text style={styles.panelText}>This is my group</Text>
           </Pressable>
@@ -245,7 +203,7 @@ export function WordDetailScreen() {
           <CreateGroupDialog {...groups.createProps} />
         </GroupPickerDialog>
         <WebPage
-          uri={entryPageAddress(code, state.valueslider, color)}
+          uri={entryPageAddress(code, shared.valueslider, color)}
           accessibilityLabel={`Entry for ${words}`}
           onShouldStartLoadWithRequest={() => true}
           onNavigationStateChange={() => true}

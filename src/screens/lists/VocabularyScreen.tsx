@@ -27,7 +27,8 @@ import {
   type GroupRow,
 } from '../../storage/groups';
 import { getBackgroundColor } from '../../storage/preferences';
-import { CreateGroupDialog, showEmptyGroupNameAlerts } from '../../widgets/groups/useGroupDialogs';
+import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
+import { showEmptyGroupNameAlerts } from '../../widgets/groups/useGroupDialogs';
 
 type VocabularyState = {
   dataSource: GroupRow[];

@@ -10,7 +10,7 @@ import { LoadingView } from '../../app/frame/LoadingView';
 import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
-import type { NavigationHandle } from '../../app/navigation/NavigationHandle';
+import { useRouteParams, type RouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
 import type { SqlValue } from '../../storage/DictionaryDatabase';
@@ -30,8 +30,8 @@ export type WordListConfig = {
   confirmMessage: string;
   toast: string;
   empty: string;
-  /** Arguments of both statements, read from the route each time one runs. */
-  params?: (navigation: NavigationHandle) => SqlValue[];
+  /** Arguments of both statements, from the route's parameters. */
+  params?: (route: RouteParams<'VocabularyWord'>) => SqlValue[];
 };
 
 export const WORD_LISTS = {
@@ -61,7 +61,7 @@ export const WORD_LISTS = {
     confirmMessage: 'Are you sure you want to clear your word group?',
     toast: 'Vocabulary word has clean !',
     empty: 'No word in "Group"',
-    params: (navigation) => [navigation.param<number>('group') ?? null],
+    params: (route) => [route.group ?? null],
   },
 } satisfies Record<string, WordListConfig>;
 
@@ -77,7 +77,9 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     isLoading: true,
     isLoadingBackgroundColor: AppConfig.color,
   });
-  const args = () => config.params?.(navigation) ?? [];
+  // only the group's list has parameters
+  const route = useRouteParams<'VocabularyWord'>();
+  const args = () => config.params?.(route) ?? [];
 
   const LoadList = () =>
     db.transaction((tx) =>

@@ -8,6 +8,7 @@ import { Icon } from '../../app/frame/Icon';
 import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
@@ -52,6 +53,7 @@ export function ListAppsScreen() {
   const services = useServices();
   const { http, linking } = services;
   const navigation = useNavigationHandle();
+  const { nameRoute } = useRouteParams<'ListApps'>();
   const [state, patch] = useStateRecord<ListAppsState>({
     dataSource: [],
     isLoadingBackgroundColor: AppConfig.color,
@@ -84,7 +86,7 @@ export function ListAppsScreen() {
   });
 
   const close = () => {
-    if (navigation.param<string>('nameRoute') === 'WordOfTheDay') navigation.open('WordOfTheDay');
+    if (nameRoute === 'WordOfTheDay') navigation.open('WordOfTheDay');
     else navigation.open('Home');
   };
 

@@ -5,6 +5,7 @@ import { BannerAd } from '../../app/frame/BannerAd';
 import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
 
@@ -15,7 +16,7 @@ export function PictureScreen() {
   const { imageSize } = useServices();
   const navigation = useNavigationHandle();
   const [state, patch] = useStateRecord<PictureState>({ isLoadingBackgroundColor: AppConfig.color });
-  const picture = navigation.param<unknown>('picture');
+  const picture: unknown = useRouteParams<'Picture'>().picture;
   const address = typeof picture === 'string' && picture !== '' ? picture : undefined;
 
   // An absent picture, or one that cannot be measured, leaves the body empty.

@@ -9,7 +9,7 @@ import { Icon, type IconName } from '../../app/frame/Icon';
 import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
-import type { UpdateState } from '../../app/navigation/routes';
+import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
@@ -24,6 +24,7 @@ export function SettingsScreen() {
   const services = useServices();
   const { db, linking, share } = services;
   const navigation = useNavigationHandle();
+  const { updateState } = useRouteParams<'Setting'>();
   const toast = useRef<DoneToastHandle>(null);
   const [state, patch] = useStateRecord<SettingsState>({
     isLoadingBackgroundColor: AppConfig.color,
@@ -81,7 +82,6 @@ export function SettingsScreen() {
   const _inviteFriends = () => inviteFriends({ share });
 
   const _onChangeState = () => {
-    const updateState = navigation.param<UpdateState>('updateState');
     // the drawer hands over the empty text: no screen waits for the colour
     if (typeof updateState === 'function') {
       updateState(state.isLoadingBackgroundColor);

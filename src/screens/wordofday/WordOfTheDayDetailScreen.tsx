@@ -1,41 +1,30 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { MAX_RAND, MIN_RAND, wordOfDaySelection } from './selection';
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert, showNoticeAlert } from '../../app/frame/alerts';
+import { showNoticeAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
+import { DoneToast } from '../../app/frame/DoneToast';
 import { Icon } from '../../app/frame/Icon';
 import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
+import { useStateRecord } from '../../app/hooks';
+import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { entryPageAddress } from '../../app/serviceAddresses';
 import { useServices } from '../../app/services';
 import { WebPage } from '../../platform/webView';
-import type { UpdateStateStar } from '../../storage/favourites';
-import { INSERT_HISTORY } from '../../storage/history';
-import { changeValueSlider, getBackgroundColor, getValueSlider } from '../../storage/preferences';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
-import {
-  CreateGroupDialog,
-  GroupPickerDialog,
-  INITIAL_GROUP_DIALOG_STATE,
-  useGroupDialogs,
-  type GroupDialogState,
-} from '../../widgets/groups/useGroupDialogs';
+import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
+import { GroupPickerDialog } from '../../widgets/groups/GroupPickerDialog';
 import { SoundIcon } from '../../widgets/SoundIcon';
 import { TextSizeTooltip } from '../../widgets/TextSizeTooltip';
-import { usePlayTrack } from '../../widgets/usePlayTrack';
+import { useWordScreen } from '../words/useWordScreen';
 
 const WHITE = 'white';
 const INERT = '#ccc';
 
-type WordOfTheDayDetailState = GroupDialogState & {
-  valueslider: number;
-  isLoadingBackgroundColor: string;
+type WordOfTheDayDetailState = {
   wordPre: string;
   wordToday: string;
   wordNext: string;
@@ -45,28 +34,21 @@ type WordOfTheDayDetailState = GroupDialogState & {
 
 export function WordOfTheDayDetailScreen() {
   const services = useServices();
-  const { db, clipboard } = services;
   const navigation = useNavigationHandle();
-  const toast = useRef<DoneToastHandle>(null);
-  const { loadSound, playTrack } = usePlayTrack();
   const [state, patch] = useStateRecord<WordOfTheDayDetailState>(() => ({
-    ...INITIAL_GROUP_DIALOG_STATE,
-    valueslider: 15,
-    isLoadingBackgroundColor: AppConfig.color,
     ...dateKeysAround(services.clock()),
     MinRand: MIN_RAND,
     MaxRand: MAX_RAND,
   }));
 
-  const code = navigation.param<string>('code') ?? '';
-  const sound = navigation.param<string>('sound') ?? '';
-  const words = navigation.param<string>('words') ?? '';
-  const created = navigation.param<unknown>('created');
-  const updateStateStar = navigation.param<UpdateStateStar>('updateStateStar');
+  const created: unknown = useRouteParams<'WordOfTheDayDetail'>().created;
   // without a readable date the screen still shows the word, but cannot step to its neighbours
   const canStep = dayBefore(created) != null;
   const isToday = created === state.wordToday;
-  const groups = useGroupDialogs({ state, patch, code: () => navigation.param<string>('code'), toast });
+  const shared = useWordScreen(() =>
+    patch({ wordPre: dayBefore(created) ?? '', wordNext: dayAfter(created) ?? '' }),
+  );
+  const { code, sound, words, groups, toast } = shared;
 
   const selection = wordOfDaySelection(services, state, (word) => {
     if (word == null) return;
@@ -93,26 +75,7 @@ export function WordOfTheDayDetailScreen() {
     selection._loadListWordOfday(state.wordNext);
   };
 
-  const insertHistory = () => db.transaction((tx) => tx.executeSql(INSERT_HISTORY, [code]));
-
-  const _setClipboard = (text: string) => {
-    void clipboard.setText(text).catch(() => undefined);
-    toast.current?.show('You have copied.');
-  };
-
-  useFirstShow(() => {
-    patch({ wordPre: dayBefore(created) ?? '', wordNext: dayAfter(created) ?? '' });
-    getValueSlider(services, (size) => patch({ valueslider: size }), failedReadAlert(services));
-    insertHistory();
-    getBackgroundColor(
-      services,
-      (stored) => patch({ isLoadingBackgroundColor: stored }),
-      failedReadAlert(services),
-    );
-    groups._getGroup();
-  });
-
-  const color = state.isLoadingBackgroundColor;
+  const color = shared.color;
   const prevColour = canStep ? WHITE : INERT;
   const nextColour = canStep && !isToday ? WHITE : INERT;
 
@@ -161,32 +124,35 @@ export function WordOfTheDayDetailScreen() {
         </View>
       </View>
       <View style={styles.tools}>
-        <TextSizeTooltip
-          color={color}
-          value={state.valueslider}
-          onValueChange={(value) =>
-            changeValueSlider(services, value, (size) => patch({ valueslider: size }))
-          }
-        />
+        <TextSizeTooltip color={color} value={shared.valueslider} onValueChange={shared.setTextSize} />
         <View style={styles.tool}>
-          <FavouriteStar code={code} isLoadingBackgroundColor={color} updateStateStar={updateStateStar} />
+          <FavouriteStar
+            code={code}
+            isLoadingBackgroundColor={color}
+            updateStateStar={shared.updateStateStar}
+          />
         </View>
         <Pressable
           style={styles.tool}
           accessibilityRole="button"
           accessibilityLabel="Copy this word"
-          onPress={() => _setClipboard(words)}
+          onPress={() => shared._setClipboard(words)}
         >
           <Icon name="copy-outline" size={24} color={color} />
         </Pressable>
         <View style={styles.tool}>
-          <SoundIcon sound={sound} busy={loadSound} color={color} onPress={() => playTrack(sound)} />
+          <SoundIcon
+            sound={sound}
+            busy={shared.loadSound}
+            color={color}
+            onPress={() => shared.playTrack(sound)}
+          />
         </View>
         <Pressable
           style={styles.tool}
           accessibilityRole="button"
           accessibilityLabel="Add to a group"
-          onPress={() => patch({ visibleGroup: true })}
+          onPress={shared.openGroups}
         >
           <Icon name="add-circle-outline" size={24} color={color} />
         </Pressable>
@@ -196,7 +162,7 @@ export function WordOfTheDayDetailScreen() {
         <CreateGroupDialog {...groups.createProps} />
       </GroupPickerDialog>
       <WebPage
-        uri={entryPageAddress(code, state.valueslider, color)}
+        uri={entryPageAddress(code, shared.valueslider, color)}
         showLoading
         accessibilityLabel={`Entry for ${words}`}
         onShouldStartLoadWithRequest={() => true}

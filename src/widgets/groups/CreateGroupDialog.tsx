@@ -1,0 +1,78 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+export type CreateGroupDialogProps = {
+  visible: boolean;
+  text: string;
+  onChangeText(text: string): void;
+  onCancel(): void;
+  onSubmit(): void;
+};
+
+/** Asks for a group name; a touch outside it leaves it open. */
+export function CreateGroupDialog({
+  visible,
+  text,
+  onChangeText,
+  onCancel,
+  onSubmit,
+}: CreateGroupDialogProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={[styles.create, { width: width * 0.9 }]}>
+          <View style={styles.createBody}>
+            <Text style={styles.createTitle} accessibilityRole="header">
+              Create
+            </Text>
+            <Text style={styles.createLine}>Create a vocabulary group</Text>
+            <TextInput
+              style={styles.field}
+              placeholder="Vocabulary Group"
+              placeholderTextColor="#999"
+              accessibilityLabel="Vocabulary Group"
+              value={text}
+              onChangeText={onChangeText}
+              autoFocus
+            />
+          </View>
+          <View style={styles.buttons}>
+            <Pressable style={styles.button} accessibilityRole="button" onPress={onCancel}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <View style={styles.buttonRule} />
+            <Pressable style={styles.button} accessibilityRole="button" onPress={onSubmit}>
+              <Text style={styles.buttonText}>Submit</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  create: { height: 180, backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
+  createBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  createTitle: { fontSize: 18, fontWeight: '700' },
+  createLine: { fontSize: 14, color: '#555', marginTop: 4, marginBottom: 10 },
+  field: {
+    alignSelf: 'stretch',
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    fontSize: 15,
+  },
+  buttons: { flexDirection: 'row', height: 44, borderTopWidth: 1, borderTopColor: '#ccc' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonRule: { width: 1, backgroundColor: '#ccc' },
+  buttonText: { fontSize: 16, color: '#1a73e8' },
+});

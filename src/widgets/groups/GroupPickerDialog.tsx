@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { GroupChoice } from './useGroupDialogs';
+import { Icon } from '../../app/frame/Icon';
+
+export type GroupPickerDialogProps = {
+  visible: boolean;
+  groups: GroupChoice[];
+  color: string;
+  onClose(): void;
+  onCreate(): void;
+  onChoose(id: number): void;
+  /** Dialogs opened over the picker, presented from its own modal. */
+  children?: ReactNode;
+};
+
+/** Slides in from the bottom; a touch outside it closes it. */
+export function GroupPickerDialog({
+  visible,
+  groups,
+  color,
+  onClose,
+  onCreate,
+  onChoose,
+  children,
+}: GroupPickerDialogProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close the group list"
+          onPress={onClose}
+        />
+        <View style={[styles.picker, { width: width * 0.9 }]}>
+          <View style={[styles.pickerBar, { backgroundColor: color }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Create a group"
+              hitSlop={6}
+              onPress={onCreate}
+            >
+              <Icon name="add-circle-outline" size={26} color="white" />
+            </Pressable>
+            <Text style={styles.pickerTitle} accessibilityRole="header">
+              Add vocabulary
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} onPress={onClose}>
+              <Icon name="close-circle-outline" size={26} color="white" />
+            </Pressable>
+          </View>
+          <FlatList
+            data={groups}
+            keyExtractor={(item) => String(item.id)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                style={[styles.groupRow, { borderBottomColor: color }]}
+                accessibilityRole="button"
+                accessibilityLabel={`add to ${item.group_name}`}
+                onPress={() => onChoose(item.id)}
+              >
+                <Text style={styles.groupName}>{item.group_name}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+      {children}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  picker: { height: 300, backgroundColor: 'white', overflow: 'hidden' },
+  pickerBar: {
+    height: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  pickerTitle: { color: 'white', fontSize: 17, fontWeight: '600' },
+  groupRow: { paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: 1 },
+  groupName: { fontSize: 16 },
+});

@@ -1,0 +1,137 @@
+/**
+ * Putting the shown word into a vocabulary group, for both word screens (through useWordScreen).
+ *
+ * A host keeps the four fields of `GroupDialogState` in a state record (start from
+ * `INITIAL_GROUP_DIALOG_STATE`), calls `groups._getGroup()` on first show, opens the picker with
+ * patch({ visibleGroup: true }) and draws:
+ *
+ *   <GroupPickerDialog {...groups.pickerProps} color={colour}>
+ *     <CreateGroupDialog {...groups.createProps} />
+ *   </GroupPickerDialog>
+ *
+ * The creation dialog goes inside the picker: iOS presents a modal from the one beneath it, and two
+ * sibling modals cannot be shown at once there.
+ * `code` is read when a group is tapped; `toast` is the host's DoneToast, shown with "Add success !".
+ */
+import { useCallback, type RefObject } from 'react';
+
+import type { CreateGroupDialogProps } from './CreateGroupDialog';
+import type { GroupPickerDialogProps } from './GroupPickerDialog';
+import { showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
+import type { DoneToastHandle } from '../../app/frame/DoneToast';
+import { useLatest } from '../../app/hooks';
+import { useServices } from '../../app/services';
+import {
+  ALL_GROUPS,
+  FIND_MEMBERSHIP,
+  groupRows,
+  INSERT_GROUP,
+  INSERT_MEMBERSHIP,
+  type GroupRow,
+} from '../../storage/groups';
+
+const EMPTY_NAME = 'Group name not empty !';
+
+/** A group submitted with an empty name: the notice, and right after it the plain alert, both on screen. */
+export function showEmptyGroupNameAlerts(services: Parameters<typeof showNoticeAlert>[0]) {
+  showNoticeAlert(services, 'Notification', EMPTY_NAME, 'YES', false);
+  showPlainAlert(services, EMPTY_NAME);
+}
+const PICKER_LIMIT = 10;
+
+export type GroupChoice = Pick<GroupRow, 'id' | 'group_name'>;
+
+export type GroupDialogState = {
+  visibleGroup: boolean;
+  visibleGroupAdd: boolean;
+  TextGround: string;
+  dataGroup: GroupChoice[];
+};
+
+export const INITIAL_GROUP_DIALOG_STATE: GroupDialogState = {
+  visibleGroup: false,
+  visibleGroupAdd: false,
+  TextGround: '',
+  dataGroup: [],
+};
+
+export type GroupDialogHost = {
+  state: GroupDialogState;
+  patch(changes: Partial<GroupDialogState>): void;
+  /** The host's route parameter `code`, read when a group is tapped. */
+  code(): string | undefined;
+  toast: RefObject<DoneToastHandle | null>;
+};
+
+export type GroupDialogs = {
+  _getGroup(): void;
+  _setGroupAdd(name: string): void;
+  _addWordGroup(id: number): void;
+  pickerProps: Omit<GroupPickerDialogProps, 'color'>;
+  createProps: CreateGroupDialogProps;
+};
+
+export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost): GroupDialogs {
+  const services = useServices();
+  const { db } = services;
+  const readCode = useLatest(code);
+
+  const _getGroup = useCallback(
+    () =>
+      db.transaction((tx) =>
+        tx.executeSql(ALL_GROUPS, [], (_tx, rs) => {
+          if (rs.rows.length > 0) patch({ dataGroup: groupRows(rs, PICKER_LIMIT) });
+        }),
+      ),
+    [db, patch],
+  );
+
+  const _setGroupAdd = (name: string) => {
+    if (name === '') {
+      showEmptyGroupNameAlerts(services);
+      return;
+    }
+    db.transaction((tx) =>
+      tx.executeSql(INSERT_GROUP, [name], (tx2, rs) => {
+        if (!(rs.insertId != null && rs.insertId > 0)) return;
+        tx2.executeSql(ALL_GROUPS, [], (_tx, reloaded) => {
+          if (reloaded.rows.length > 0) patch({ dataGroup: groupRows(reloaded, PICKER_LIMIT) });
+        });
+        // the dialog closes before the reload arrives
+        patch({ visibleGroupAdd: false });
+      }),
+    );
+  };
+
+  const _addWordGroup = (id: number) => {
+    const word = readCode.current();
+    db.transaction((tx) =>
+      tx.executeSql(FIND_MEMBERSHIP, [id, word ?? null], (tx2, rs) => {
+        if (rs.rows.length === 0) tx2.executeSql(INSERT_MEMBERSHIP, [id, word ?? null]);
+        // the toast does not wait for the insert, and shows also when nothing was written
+        patch({ visibleGroup: false });
+        toast.current?.show('Add success !');
+      }),
+    );
+  };
+
+  return {
+    _getGroup,
+    _setGroupAdd,
+    _addWordGroup,
+    pickerProps: {
+      visible: state.visibleGroup,
+      groups: state.dataGroup,
+      onClose: () => patch({ visibleGroup: false }),
+      onCreate: () => patch({ visibleGroupAdd: true }),
+      onChoose: _addWordGroup,
+    },
+    createProps: {
+      visible: state.visibleGroupAdd,
+      text: state.TextGround,
+      onChangeText: (TextGround) => patch({ TextGround }),
+      onCancel: () => patch({ TextGround: '', visibleGroupAdd: false }),
+      onSubmit: () => _setGroupAdd(state.TextGround),
+    },
+  };
+}
