@@ -4,8 +4,17 @@ import type { DriverResult, SqlDriver, SqlRow, SqlValue } from '../src/storage/D
 
 const INSERT = /^\s*insert\b/i;
 
+const opened = new Set<Database.Database>();
+
+/** Closes every database a driver was made over; setup.ts runs it once a test file is done. */
+export function closeDriverDatabases(): void {
+  for (const db of opened) if (db.open) db.close();
+  opened.clear();
+}
+
 /** The same contract as the app's expo-sqlite driver, over better-sqlite3 for tests and tools. */
 export function betterSqliteDriver(db: Database.Database): SqlDriver {
+  opened.add(db);
   const prepared = new Map<string, Database.Statement>();
   const statementFor = (sql: string) => {
     let statement = prepared.get(sql);

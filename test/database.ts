@@ -19,8 +19,17 @@ export type TestDatabase = {
   logs: string[];
 };
 
+const folders: string[] = [];
+
 function tempFile(): string {
-  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lexivane-')), 'tarnwick.db');
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'lexivane-'));
+  folders.push(folder);
+  return path.join(folder, 'tarnwick.db');
+}
+
+/** Removes the copies this test file made (their databases are closed first, see setup.ts). */
+export function removeTestDatabases(): void {
+  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 }
 
 function wrap(file: string, logs: string[]): TestDatabase {

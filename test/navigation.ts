@@ -29,20 +29,9 @@ export const drawerIsOpen = (app: RenderedApp) =>
     (entry) => entry.type === 'drawer',
   );
 
-export const shownParams = (app: RenderedApp) =>
-  ((container(app).getCurrentRoute() as { params?: object } | undefined)?.params ?? {}) as Record<
-    string,
-    unknown
-  >;
-
 /** The requests the shown screen's controls make, through the same handle the screen holds. */
 export async function ask(app: RenderedApp, request: (handle: ReturnType<typeof shownScreenHandle>) => void) {
   act(() => request(shownScreenHandle(container(app))));
-  await app.settle();
-}
-
-export async function press(app: RenderedApp, name: string) {
-  fireEvent.press(app.screen.getByRole('button', { name }));
   await app.settle();
 }
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { copyOfPackagedDatabase, type TestDatabase } from './database';
 import { createFakes, testServices, type Fakes } from './fakes';
@@ -15,7 +15,13 @@ export type RenderedApp = {
   navigationRef: ReturnType<typeof createNavigationContainerRef>;
   /** Lets queued transactions, preference reads and timers-free promises settle. */
   settle(): Promise<void>;
+  /** The route shown now: its name and its parameters (none: an empty record). */
+  route(): ShownRoute;
+  /** Presses the control with that role and name, then lets what it started settle. */
+  press(name: string | RegExp, role?: 'button' | 'menuitem' | 'switch'): Promise<void>;
 };
+
+export type ShownRoute = { name: string | undefined; params: Record<string, unknown> };
 
 type RenderOptions = {
   database?: TestDatabase;
@@ -42,6 +48,14 @@ export async function renderApp(options: RenderOptions = {}): Promise<RenderedAp
       });
     }
   };
+  const route = (): ShownRoute => {
+    const shown = navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
+    return { name: shown?.name, params: (shown?.params ?? {}) as Record<string, unknown> };
+  };
+  const press = async (name: string | RegExp, role: 'button' | 'menuitem' | 'switch' = 'button') => {
+    fireEvent.press(screen.getByRole(role, { name }));
+    await settle();
+  };
   await settle();
-  return { screen, services, fakes, database, navigationRef, settle };
+  return { screen, services, fakes, database, navigationRef, settle, route, press };
 }

@@ -1,5 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { closeDriverDatabases } from './betterSqliteDriver';
+import { removeTestDatabases } from './database';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -29,3 +32,9 @@ for (const level of ['warn', 'error'] as const) {
     original(...args);
   });
 }
+
+// every test database is closed and removed once its file's tests are done
+afterAll(() => {
+  closeDriverDatabases();
+  removeTestDatabases();
+});

@@ -1,5 +1,5 @@
 // Shared by the two word-of-the-day screen tests.
-import { act, fireEvent, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import type { TestDatabase } from './database';
 import type { RenderedApp } from './renderWithServices';
@@ -21,18 +21,6 @@ export function storeWordOfDay(database: TestDatabase, code: string, created: st
 
 export function wordOf(database: TestDatabase, code: string): string {
   return (database.raw.prepare('SELECT word FROM english WHERE code = ?').get(code) as { word: string }).word;
-}
-
-export function currentRoute(app: RenderedApp) {
-  const route = app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
-  return { name: route?.name, params: (route?.params ?? {}) as Record<string, unknown> };
-}
-
-/** Presses a control of the word-of-the-day screen when it is shown, else of the whole app. */
-export async function press(app: RenderedApp, name: string | RegExp) {
-  const shown = app.screen.queryByTestId('word-of-the-day');
-  fireEvent.press((shown ? within(shown) : app.screen).getByRole('button', { name }));
-  await app.settle();
 }
 
 /** Starts a screen on the home stack, where the screens it opens stand above it. */

@@ -5,7 +5,7 @@ import { AppConfig } from './AppConfig';
 import { drawerHandle } from './navigation/useNavigationHandle';
 import { SHARE_MESSAGE } from './outreach';
 import { fixtureDatabase, sampleWords } from '../../test/database';
-import { ask, container, drawerIsOpen, openMenuItem, press, shownParams, where } from '../../test/navigation';
+import { ask, container, drawerIsOpen, openMenuItem, where } from '../../test/navigation';
 import { renderApp, type RenderedApp } from '../../test/renderWithServices';
 import { BACKGROUND_COLOR_KEY } from '../storage/preferences';
 
@@ -13,7 +13,7 @@ const render = (preferences: Record<string, string> = {}) =>
   renderApp({ database: fixtureDatabase(sampleWords(5)), preferences });
 
 async function openMenu(app: RenderedApp) {
-  await press(app, 'Open the menu');
+  await app.press('Open the menu');
   return app.screen.getAllByRole('menuitem');
 }
 
@@ -78,7 +78,7 @@ describe('DrawerMenu', () => {
     const app = await render();
     await openMenuItem(app, item);
     expect(where(app)).toBe(expected);
-    expect(shownParams(app)).toEqual(params);
+    expect(app.route().params).toEqual(params);
     expect(drawerIsOpen(app)).toBe(false);
   });
 

@@ -9,8 +9,6 @@ import {
   drawerIsOpen,
   finishDrawerMovement,
   openMenuItem,
-  press,
-  shownParams,
   systemBackKey,
   where,
 } from '../../../test/navigation';
@@ -83,9 +81,9 @@ describe('open, push and go back', () => {
     await ask(app, (handle) => handle.push('Profile', word(6)));
     await ask(app, (handle) => handle.push('Profile', word(7)));
     expect(await pressBack(app)).toBe(true);
-    expect(shownParams(app).code).toBe('word0006');
+    expect(app.route().params.code).toBe('word0006');
     expect(await pressBack(app)).toBe(true);
-    expect(shownParams(app).code).toBe('word0005');
+    expect(app.route().params.code).toBe('word0005');
     expect(await pressBack(app)).toBe(true);
     expect(where(app)).toBe('Home: Home');
     expect(await pressBack(app)).toBe(false);
@@ -95,7 +93,7 @@ describe('open, push and go back', () => {
   it('closes an open drawer with the system back key before anything else', async () => {
     const pressBack = systemBackKey();
     const app = await render();
-    await press(app, 'Open the menu');
+    await app.press('Open the menu');
     expect(await pressBack(app)).toBe(true);
     expect(drawerIsOpen(app)).toBe(false);
     expect(where(app)).toBe('Home: Home');
@@ -139,10 +137,10 @@ describe('open, push and go back', () => {
     await ask(app, (handle) => handle.open('ListApps', { nameRoute: 'settings' }));
     await ask(app, (handle) => handle.push('Profile', word(2)));
     await ask(app, (handle) => handle.open('Profile', { ...word(2), words: 'renamed' }));
-    expect(shownParams(app)).toMatchObject({ code: 'word0002', words: 'renamed' });
+    expect(app.route().params).toMatchObject({ code: 'word0002', words: 'renamed' });
     await ask(app, (handle) => handle.open('ListApps'));
     expect(where(app)).toBe('Home: Home > ListApps');
-    expect(shownParams(app).nameRoute).toBe('settings');
+    expect(app.route().params.nameRoute).toBe('settings');
   });
 
   it('draws a screen with its own instance parameters, and again when a return changes them', async () => {
@@ -167,7 +165,7 @@ describe('the drawer routes', () => {
       expect(where(app)).toBe(route);
       await ask(app, (handle) => handle.open('Profile', word(8)));
       expect(where(app)).toBe('Home: Home > Profile');
-      expect(shownParams(app).code).toBe('word0008');
+      expect(app.route().params.code).toBe('word0008');
       await ask(app, (handle) => handle.open('Home'));
       expect(where(app)).toBe('Home: Home');
     },
@@ -207,7 +205,7 @@ describe('the drawer routes', () => {
     const app = await render();
     await openMenuItem(app, 'Settings');
     expect(where(app)).toBe('Settings');
-    expect(shownParams(app).updateState).toBe('');
+    expect(app.route().params.updateState).toBe('');
     await ask(app, (handle) => handle.open('Home'));
     expect(where(app)).toBe('Home: Home');
   });
@@ -220,7 +218,7 @@ describe('the drawer routes', () => {
     await ask(app, (handle) => handle.open('WordOfTheDay'));
     expect(where(app)).toBe('WordOfTheDay');
     await openMenuItem(app, 'Reference Apps');
-    expect(shownParams(app).nameRoute).toBeUndefined();
+    expect(app.route().params.nameRoute).toBeUndefined();
   });
 
   it('"Go back home" on a placeholder screen shows the drawer Home', async () => {
@@ -228,7 +226,7 @@ describe('the drawer routes', () => {
     act(() => drawerHandle(container(app)).open('RatingFeedback'));
     await app.settle();
     expect(where(app)).toBe('RatingFeedback');
-    await press(app, 'Go back home');
+    await app.press('Go back home');
     expect(where(app)).toBe('Home: Home');
   });
 
@@ -279,7 +277,7 @@ describe('the status bar and the drawer', () => {
     'with %s: the default colour once opened, the stored one once closed',
     async (_name, preferences, closed) => {
       const app = await renderApp({ database: fixtureDatabase(sampleWords(3)), preferences });
-      await press(app, 'Open the menu');
+      await app.press('Open the menu');
       await finishDrawerMovement(app, false);
       expect(app.fakes.statusBarColours.at(-1)).toBe('#4169E1');
       await ask(app, (handle) => handle.closeDrawer());
@@ -300,7 +298,7 @@ describe('the status bar and the drawer', () => {
       preferences: { [BACKGROUND_COLOR_KEY]: '#5c8a8a' },
       services: { preferences },
     });
-    await press(app, 'Open the menu');
+    await app.press('Open the menu');
     await finishDrawerMovement(app, false);
     failing = true;
     const before = app.fakes.statusBarColours.length;

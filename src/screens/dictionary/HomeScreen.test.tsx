@@ -21,11 +21,6 @@ async function type(app: RenderedApp, text: string) {
   await app.settle();
 }
 
-function currentParams(app: RenderedApp): Record<string, unknown> {
-  const route = app.navigationRef.current?.getCurrentRoute() as { params?: object } | undefined;
-  return (route?.params ?? {}) as Record<string, unknown>;
-}
-
 describe('HomeScreen over the real word list', () => {
   it('shows the first 100 words in the order of the table', async () => {
     const app = await renderApp();
@@ -120,7 +115,7 @@ describe('HomeScreen callbacks', () => {
   async function openSettingsFromGear(app: RenderedApp) {
     fireEvent.press(app.screen.getByRole('button', { name: 'Open settings' }));
     await app.settle();
-    return currentParams(app).updateState as (colour: string) => void;
+    return app.route().params.updateState as (colour: string) => void;
   }
 
   it('takes a new colour handed back and reloads the first page, and ignores the colour it already has', async () => {
@@ -147,7 +142,7 @@ describe('HomeScreen callbacks', () => {
     await type(app, 'word0050');
     fireEvent.press(app.screen.getAllByRole('button', { name: /^open / })[0]);
     await app.settle();
-    const params = currentParams(app);
+    const params = app.route().params;
     expect(params).toMatchObject({ code: 'word0050', words: 'word0050', idword: 50, sound: 'word0050.wav' });
     const change: StarChange = { code: 'word0050', type: 'add' };
     act(() => (params.updateStateStar as (change: StarChange) => void)(change));

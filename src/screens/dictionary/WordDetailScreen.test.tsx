@@ -12,13 +12,8 @@ type Options = Parameters<typeof renderApp>[0];
 
 async function openFromHome(word: string, options: Options = {}): Promise<RenderedApp> {
   const app = await renderApp({ database: FIVE_WORDS(), ...options });
-  await press(app, `open ${word}`);
+  await app.press(`open ${word}`);
   return app;
-}
-
-async function press(app: RenderedApp, name: string | RegExp) {
-  fireEvent.press(app.screen.getByRole('button', { name }));
-  await app.settle();
 }
 
 function stack(app: RenderedApp) {
@@ -48,14 +43,14 @@ function historyCodes(database: TestDatabase): string[] {
 describe('WordDetailScreen first show', () => {
   it('records one history row each time a word is opened, also for a word already in the history', async () => {
     const app = await openFromHome('word0003');
-    await press(app, 'Back to home');
-    await press(app, 'open word0003');
+    await app.press('Back to home');
+    await app.press('open word0003');
     expect(historyCodes(app.database)).toEqual(['word0003', 'word0003']);
   });
 
   it('steps to the words whose ids are one above and one below, pushing a new screen each time', async () => {
     const app = await openFromHome('word0003');
-    await press(app, 'Next');
+    await app.press('Next');
     expect(shownWord(app)).toBe('word0004');
     expect(stack(app).at(-1)).toEqual({
       name: 'Profile',
@@ -66,8 +61,8 @@ describe('WordDetailScreen first show', () => {
         idword: 4,
       }),
     });
-    await press(app, 'Prev');
-    await press(app, 'Prev');
+    await app.press('Prev');
+    await app.press('Prev');
     expect(shownWord(app)).toBe('word0002');
     expect(stack(app).map((route) => route.name)).toEqual([
       'Home',
@@ -85,7 +80,7 @@ describe('WordDetailScreen first show', () => {
 
   it('opens the first word again from Prev on the word with id 1', async () => {
     const app = await openFromHome('word0001');
-    await press(app, 'Prev');
+    await app.press('Prev');
     expect(shownWord(app)).toBe('word0001');
     expect(stack(app)).toHaveLength(3);
     expect(historyCodes(app.database)).toEqual(['word0001', 'word0001']);
@@ -93,11 +88,11 @@ describe('WordDetailScreen first show', () => {
 
   it('does nothing on Next past the last word, nor before the neighbour has loaded', async () => {
     const app = await openFromHome('word0005');
-    await press(app, 'Next');
+    await app.press('Next');
     expect(stack(app)).toHaveLength(2);
     expect(shownWord(app)).toBe('word0005');
 
-    await press(app, 'Back to home');
+    await app.press('Back to home');
     fireEvent.press(app.screen.getByRole('button', { name: 'open word0002' }));
     fireEvent.press(app.screen.getByRole('button', { name: 'Next' }));
     await app.settle();
@@ -107,9 +102,9 @@ describe('WordDetailScreen first show', () => {
 
   it('returns to the home screen from any depth, removing every detail screen', async () => {
     const app = await openFromHome('word0002');
-    await press(app, 'Next');
-    await press(app, 'Next');
-    await press(app, 'Back to home');
+    await app.press('Next');
+    await app.press('Next');
+    await app.press('Back to home');
     expect(stack(app).map((route) => route.name)).toEqual(['Home']);
     expect(app.screen.getByPlaceholderText('Search...')).toBeTruthy();
   });
@@ -138,8 +133,8 @@ describe('WordDetailScreen entry page', () => {
       },
     };
     const app = await openFromHome('word0002', { services: { preferences } });
-    await press(app, 'Next');
-    await press(app, 'Options');
+    await app.press('Next');
+    await app.press('Options');
     const addresses: string[] = [];
     for (const size of [16, 17, 18]) {
       fireEvent(app.screen.getByLabelText('Text size'), 'valueChange', size);
@@ -149,7 +144,7 @@ describe('WordDetailScreen entry page', () => {
     expect(writes).toEqual(['16', '17', '18']);
     expect(addresses.map((address) => address.match(/size=(\d+)/)![1])).toEqual(['16', '17', '18']);
 
-    await press(app, 'Next');
+    await app.press('Next');
     expect(shownWord(app)).toBe('word0004');
     expect(pageAddress(app)).toContain('&size=18&');
     act(() => app.navigationRef.current!.goBack());
@@ -171,7 +166,7 @@ describe('WordDetailScreen preference reads', () => {
       };
       const app = await renderApp({ database: FIVE_WORDS(), services: { preferences } });
       app.fakes.alerts.length = 0;
-      await press(app, 'open word0002');
+      await app.press('open word0002');
       expect(app.fakes.alerts).toEqual([expect.objectContaining({ message: 'Error: store unavailable' })]);
       expect(pageAddress(app)).toBe(`${AppConfig.linkDetail}word0002&size=15&color=4169E1`);
     },
@@ -185,8 +180,8 @@ describe('WordDetailScreen sound control', () => {
   ])('%s', async (_name, image, requests) => {
     const database = fixtureDatabase([{ word: 'alpha' }, { word: 'beta', image }]);
     const app = await renderApp({ database });
-    await press(app, 'open beta');
-    await press(app, 'Play the pronunciation');
+    await app.press('open beta');
+    await app.press('Play the pronunciation');
     expect(app.fakes.audioRequests).toEqual(requests);
   });
 });
@@ -234,8 +229,8 @@ describe('WordDetailScreen options panel', () => {
 
   it('copies the shown word with a toast and leaves the panel open', async () => {
     const app = await openFromHome('word0002');
-    await press(app, 'Options');
-    await press(app, 'Copy this word');
+    await app.press('Options');
+    await app.press('Copy this word');
     expect(app.fakes.copied).toEqual(['word0002']);
     expect(app.screen.getByText('Done!')).toBeTruthy();
     expect(app.screen.getByText('You have copied.')).toBeTruthy();
@@ -246,15 +241,15 @@ describe('WordDetailScreen options panel', () => {
 describe('WordDetailScreen favourite star', () => {
   it('reports a toggle to the home screen after Prev and Next, so the home row shows it', async () => {
     const app = await openFromHome('word0003');
-    await press(app, 'Prev');
-    await press(app, 'Next');
+    await app.press('Prev');
+    await app.press('Next');
     expect(shownWord(app)).toBe('word0003');
-    await press(app, 'Options');
-    await press(app, 'Add to Favourites');
+    await app.press('Options');
+    await app.press('Add to Favourites');
     expect(app.screen.getByRole('button', { name: 'Remove from Favourites' })).toBeTruthy();
     expect(app.database.raw.prepare('SELECT code FROM favorite').all()).toEqual([{ code: 'word0003' }]);
 
-    await press(app, 'Back to home');
+    await app.press('Back to home');
     const filled = app.screen.getAllByRole('button', { name: 'Remove from Favourites' });
     expect(filled).toHaveLength(1);
     const rows = app.screen
@@ -272,10 +267,10 @@ describe('WordDetailScreen favourite star', () => {
       ),
     );
     await app.settle();
-    await press(app, 'Options');
-    await press(app, 'Add to Favourites');
+    await app.press('Options');
+    await app.press('Add to Favourites');
     expect(app.database.raw.prepare('SELECT code FROM favorite').all()).toEqual([{ code: 'word0004' }]);
-    await press(app, 'Back to home');
+    await app.press('Back to home');
     expect(app.screen.queryAllByRole('button', { name: 'Remove from Favourites' })).toHaveLength(0);
   });
 });

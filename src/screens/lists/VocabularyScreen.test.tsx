@@ -52,11 +52,6 @@ const shownCards = (app: RenderedApp) =>
       .join(' / '),
   );
 
-async function press(app: RenderedApp, name: string | RegExp, role = 'button') {
-  fireEvent.press(app.screen.getByRole(role as 'button', { name }));
-  await app.settle();
-}
-
 async function confirm(app: RenderedApp, title: string, button: 'YES' | 'NO') {
   act(() => app.fakes.pressAlert(title, button));
   await app.settle();
@@ -69,9 +64,6 @@ async function submit(app: RenderedApp, name?: string) {
   fireEvent.press(app.screen.getByText('Submit'));
   await app.settle();
 }
-
-const currentRoute = (app: RenderedApp) =>
-  app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
 
 describe('VocabularyScreen', () => {
   it('shows every group with its count, a membership with no word counted too', async () => {
@@ -100,20 +92,20 @@ describe('VocabularyScreen', () => {
     const database = withGroups([]);
     const app = await openGroups(database);
 
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     await submit(app, 'Travel');
     expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
     expect(shownCards(app)).toEqual(['Travel / Word number:0']);
 
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     expect(field(app).props.value).toBe('Travel');
     await submit(app);
     expect(groupsIn(database).map((group) => group.group_name)).toEqual(['Travel', 'Travel']);
     expect(shownCards(app)).toEqual(['Travel / Word number:0', 'Travel / Word number:0']);
 
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     fireEvent.press(app.screen.getByText('Cancel'));
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     expect(field(app).props.value).toBe('');
   });
 
@@ -121,7 +113,7 @@ describe('VocabularyScreen', () => {
     const database = withGroups([]);
     const app = await openGroups(database);
 
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     await submit(app, '');
     expect(
       app.fakes.alerts.map(({ title, message, cancelable }) => ({ title, message, cancelable })),
@@ -144,8 +136,8 @@ describe('VocabularyScreen', () => {
     ]);
     const app = await openGroups(database);
 
-    await press(app, 'options for Travel');
-    await press(app, 'Edit', 'menuitem');
+    await app.press('options for Travel');
+    await app.press('Edit', 'menuitem');
     expect(app.screen.queryByRole('menuitem', { name: 'Edit' })).toBeNull();
     expect(field(app).props.value).toBe('Travel');
     await submit(app, '');
@@ -158,36 +150,36 @@ describe('VocabularyScreen', () => {
     expect(shownCards(app)).toEqual(['Word number:1', 'Food / Word number:0']);
     expect(app.screen.queryByText('Done!')).toBeNull();
 
-    await press(app, 'open group');
-    expect(currentRoute(app)).toMatchObject({ name: 'VocabularyWord', params: { group: 1 } });
+    await app.press('open group');
+    expect(app.route()).toMatchObject({ name: 'VocabularyWord', params: { group: 1 } });
     expect(app.screen.getByRole('button', { name: 'open word0002' })).toBeTruthy();
   });
 
   it('"Cancel" of the rename dialog empties the create dialog\'s text, not its own', async () => {
     const app = await openGroups(withGroups([{ name: 'Food', codes: [] }]));
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     await submit(app, 'Travel');
 
-    await press(app, 'options for Food');
-    await press(app, 'Edit', 'menuitem');
+    await app.press('options for Food');
+    await app.press('Edit', 'menuitem');
     fireEvent.changeText(field(app), 'Meals');
     fireEvent.press(app.screen.getByText('Cancel'));
     await app.settle();
 
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     expect(field(app).props.value).toBe('');
     fireEvent.press(app.screen.getByText('Cancel'));
-    await press(app, 'options for Food');
-    await press(app, 'Edit', 'menuitem');
+    await app.press('options for Food');
+    await app.press('Edit', 'menuitem');
     expect(field(app).props.value).toBe('Food');
   });
 
   it('a touch outside the card menu closes it and changes nothing', async () => {
     const database = withGroups([{ name: 'Food', codes: [] }]);
     const app = await openGroups(database);
-    await press(app, 'options for Food');
+    await app.press('options for Food');
     expect(app.screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
-    await press(app, 'Close the menu');
+    await app.press('Close the menu');
     expect(app.screen.queryByRole('menuitem', { name: 'Delete' })).toBeNull();
     expect(app.fakes.alerts).toEqual([]);
     expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
@@ -200,8 +192,8 @@ describe('VocabularyScreen', () => {
     ]);
     const app = await openGroups(database);
 
-    await press(app, 'options for Travel');
-    await press(app, 'Delete', 'menuitem');
+    await app.press('options for Travel');
+    await app.press('Delete', 'menuitem');
     expect(app.fakes.alerts.at(-1)).toMatchObject({
       title: 'Delete Group',
       message: 'Are you sure you want to clear your group?',
@@ -209,16 +201,16 @@ describe('VocabularyScreen', () => {
     await confirm(app, 'Delete Group', 'NO');
     expect(groupsIn(database)).toHaveLength(2);
 
-    await press(app, 'options for Travel');
-    await press(app, 'Delete', 'menuitem');
+    await app.press('options for Travel');
+    await app.press('Delete', 'menuitem');
     await confirm(app, 'Delete Group', 'YES');
     expect(groupsIn(database)).toEqual([{ id: 2, group_name: 'Food' }]);
     expect(membersIn(database)).toEqual([{ id_group: 2, code: 'word0001' }]);
     expect(shownCards(app)).toEqual(['Food / Word number:1']);
     expect(app.screen.getByText('Group has clean.')).toBeTruthy();
 
-    await press(app, 'options for Food');
-    await press(app, 'Delete', 'menuitem');
+    await app.press('options for Food');
+    await app.press('Delete', 'menuitem');
     await confirm(app, 'Delete Group', 'YES');
     expect(app.screen.getByText('Group is empty')).toBeTruthy();
     expect(membersIn(database)).toEqual([]);
@@ -237,7 +229,7 @@ describe('VocabularyScreen', () => {
     const database = withGroups(groups);
     const app = await openGroups(database);
 
-    await press(app, 'Clear all groups');
+    await app.press('Clear all groups');
     expect(app.fakes.alerts.at(-1)).toMatchObject({
       title: 'Vocabulary Group',
       message: 'Are you sure you want to clear all your vocabulary group?',
@@ -261,7 +253,7 @@ describe('VocabularyScreen', () => {
     const before = { groups: groupsIn(database), members: membersIn(database) };
     const app = await openGroups(database);
 
-    await press(app, 'Clear all groups');
+    await app.press('Clear all groups');
     await confirm(app, 'Vocabulary Group', 'YES');
 
     // the list empties and the toast shows once the memberships are deleted, as always
@@ -283,8 +275,8 @@ describe('VocabularyScreen', () => {
     );
     const app = await openGroups(database);
 
-    await press(app, 'options for Travel');
-    await press(app, 'Delete', 'menuitem');
+    await app.press('options for Travel');
+    await app.press('Delete', 'menuitem');
     await confirm(app, 'Delete Group', 'YES');
 
     expect(groupsIn(database)).toHaveLength(1);
@@ -295,8 +287,8 @@ describe('VocabularyScreen', () => {
 
   it('the close control opens the home screen', async () => {
     const app = await openGroups(withGroups([]));
-    await press(app, 'Close');
-    expect(currentRoute(app)?.name).toBe('Home');
+    await app.press('Close');
+    expect(app.route().name).toBe('Home');
   });
 });
 
@@ -308,14 +300,14 @@ describe('VocabularyWordScreen', () => {
     ]);
     const app = await openGroups(database);
 
-    await press(app, 'open group Travel');
+    await app.press('open group Travel');
     expect(app.screen.getByRole('header', { name: 'Group' })).toBeTruthy();
     const words = app.screen
       .getAllByRole('button', { name: /^open word/ })
       .map((row) => row.props.accessibilityLabel);
     expect(words.sort()).toEqual(['open word0001', 'open word0004']);
 
-    await press(app, 'Clear the list');
+    await app.press('Clear the list');
     expect(app.fakes.alerts.at(-1)).toMatchObject({
       title: 'Vocabulary Entries',
       message: 'Are you sure you want to clear your word group?',
@@ -328,11 +320,11 @@ describe('VocabularyWordScreen', () => {
     expect(membersIn(database)).toEqual([{ id_group: 2, code: 'word0001' }]);
 
     // back on the group list, nothing reloads until the next change there
-    await press(app, 'Close');
+    await app.press('Close');
     expect(shownCards(app)).toEqual(['Travel / Word number:3', 'Food / Word number:1']);
-    await press(app, 'open group Food');
-    await press(app, 'open word0001');
-    expect(currentRoute(app)).toEqual(
+    await app.press('open group Food');
+    await app.press('open word0001');
+    expect(app.route()).toEqual(
       expect.objectContaining({
         name: 'Profile',
         params: { code: 'word0001', sound: 'word0001.wav', words: 'word0001', idword: 1 },
@@ -342,10 +334,10 @@ describe('VocabularyWordScreen', () => {
 
   it('an empty group shows "No word in \\"Group\\"", and its delete control still asks and reports', async () => {
     const app = await openGroups(withGroups([{ name: 'Food', codes: [] }]));
-    await press(app, 'open group Food');
+    await app.press('open group Food');
     expect(app.screen.getByText('No word in "Group"')).toBeTruthy();
 
-    await press(app, 'Clear the list');
+    await app.press('Clear the list');
     await confirm(app, 'Vocabulary Entries', 'YES');
     expect(app.screen.getByText('Vocabulary word has clean !')).toBeTruthy();
   });

@@ -50,9 +50,6 @@ async function openList(
 const shownWords = (app: RenderedApp) =>
   app.screen.queryAllByRole('button', { name: /^open / }).map((row) => row.props.accessibilityLabel.slice(5));
 
-const currentRoute = (app: RenderedApp) =>
-  app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
-
 const codesIn = (database: TestDatabase, table: string) =>
   (database.raw.prepare(`SELECT code FROM ${table} ORDER BY id`).all() as { code: string }[]).map(
     (row) => row.code,
@@ -114,7 +111,7 @@ describe.each(LISTS)('the $title list', (list) => {
     fireEvent.press(app.screen.getByRole('button', { name: 'open word0003' }));
     await app.settle();
 
-    const route = currentRoute(app);
+    const route = app.route();
     expect(route?.name).toBe('Profile');
     expect(route?.params).toEqual({ code: 'word0003', sound: 'word0003.wav', words: 'word0003', idword: 3 });
   });
@@ -157,7 +154,7 @@ describe.each(LISTS)('the $title list', (list) => {
     const app = await openList(list.route, withRows(list.table, []));
     fireEvent.press(app.screen.getByRole('button', { name: 'Close' }));
     await app.settle();
-    expect(currentRoute(app)?.name).toBe('Home');
+    expect(app.route().name).toBe('Home');
   });
 });
 

@@ -112,8 +112,6 @@ async function renderList(from: 'drawer' | { nameRoute: string } = 'drawer', bas
 const rows = (app: RenderedApp) => app.screen.queryAllByRole('button', { name: /Install/ });
 const rowNames = (app: RenderedApp) =>
   rows(app).map((row) => within(row).getAllByText(/./)[0].props.children);
-const currentRoute = (app: RenderedApp) =>
-  app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
 
 describe('ListAppsScreen rows', () => {
   it('shows one row per listing in the order of the array, each with its icon, name, five red stars and "Install"', async () => {
@@ -221,13 +219,13 @@ describe('ListAppsScreen close control', () => {
     ['a name in another case', 'Home', { nameRoute: 'wordoftheday' }],
   ])('opened from %s, it leads to %s', async (_name, expected, from) => {
     const { app } = await renderList(from);
-    expect(currentRoute(app)).toMatchObject({
+    expect(app.route()).toEqual({
       name: 'ListApps',
-      params: from === 'drawer' ? undefined : from,
+      params: from === 'drawer' ? {} : from,
     });
     fireEvent.press(app.screen.getByRole('button', { name: 'Close' }));
     await app.settle();
-    expect(currentRoute(app)?.name).toBe(expected);
+    expect(app.route().name).toBe(expected);
   });
 });
 

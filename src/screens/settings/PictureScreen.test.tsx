@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { fixtureDatabase, sampleWords } from '../../../test/database';
-import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import { renderApp } from '../../../test/renderWithServices';
 import type { Services } from '../../app/services';
 
 const PICTURE = 'https://pictures.test/word0001.png';
@@ -14,9 +14,6 @@ async function renderPicture(params: object | undefined, options: Parameters<typ
   await app.settle();
   return app;
 }
-
-const currentRoute = (app: RenderedApp) =>
-  app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
 
 describe('PictureScreen', () => {
   const window = Dimensions.get('window');
@@ -49,7 +46,7 @@ describe('PictureScreen', () => {
     const root = app.navigationRef.current as unknown as { navigate(name: string, params?: object): void };
     act(() => root.navigate('Picture', params));
     await app.settle();
-    expect(currentRoute(app)?.name).toBe('Picture');
+    expect(app.route().name).toBe('Picture');
     expect(app.screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(app.screen.queryByLabelText('Picture')).toBeNull();
     expect(app.screen.getAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(banners + 1);
@@ -57,7 +54,7 @@ describe('PictureScreen', () => {
 
   it('keeps the default colour even when another is stored', async () => {
     const app = await renderPicture({ picture: '' }, { preferences: { backgroundColor: '#c76538' } });
-    expect(currentRoute(app)?.name).toBe('Picture');
+    expect(app.route().name).toBe('Picture');
     expect(app.fakes.statusBarColours.at(-1)).toBe('#4169E1');
   });
 
@@ -65,13 +62,13 @@ describe('PictureScreen', () => {
     const app = await renderApp({ database: fixtureDatabase(sampleWords(3)) });
     fireEvent.press(app.screen.getAllByRole('button', { name: /^open / })[0]);
     await app.settle();
-    expect(currentRoute(app)?.name).toBe('Profile');
+    expect(app.route().name).toBe('Profile');
     const root = app.navigationRef.current as unknown as { navigate(name: string, params?: object): void };
     act(() => root.navigate('Picture', { picture: '' }));
     await app.settle();
     fireEvent.press(app.screen.getByRole('button', { name: 'Back' }));
     await app.settle();
-    expect(currentRoute(app)?.name).toBe('Profile');
+    expect(app.route().name).toBe('Profile');
     const stack = app.navigationRef.current?.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((route) => route.name)).toEqual(['Home', 'Profile']);
   });

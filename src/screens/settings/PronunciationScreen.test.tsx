@@ -11,9 +11,6 @@ async function openGuide(app: RenderedApp) {
   await app.settle();
 }
 
-const currentRoute = (app: RenderedApp) =>
-  app.navigationRef.current?.getCurrentRoute() as { name: string } | undefined;
-
 describe('PronunciationScreen', () => {
   it('shows the guide page of the service with a loading indicator, in the stored colour', async () => {
     const app = await renderApp({
@@ -31,9 +28,9 @@ describe('PronunciationScreen', () => {
   it('the close control goes back', async () => {
     const app = await renderApp({ database: fixtureDatabase(sampleWords(3)) });
     await openGuide(app);
-    expect(currentRoute(app)?.name).toBe('Pronunciation');
+    expect(app.route().name).toBe('Pronunciation');
     fireEvent.press(app.screen.getByRole('button', { name: 'Close' }));
     await app.settle();
-    expect(currentRoute(app)?.name).toBe('Home');
+    expect(app.route().name).toBe('Home');
   });
 });

@@ -29,14 +29,6 @@ async function openFromDrawer(app: RenderedApp) {
   await app.settle();
 }
 
-async function press(app: RenderedApp, name: string) {
-  fireEvent.press(app.screen.getByRole('button', { name }));
-  await app.settle();
-}
-
-const currentRoute = (app: RenderedApp) =>
-  app.navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
-
 function swatchStyle(app: RenderedApp, colour: string) {
   return StyleSheet.flatten(app.screen.getByRole('button', { name: `Theme colour ${colour}` }).props.style);
 }
@@ -70,7 +62,7 @@ describe('SettingsScreen items', () => {
     ['NO only logs', 'NO', [], ['No Pressed']],
   ])('"Rate our app" asks first: %s', async (_name, button, opened, logs) => {
     const app = await renderSettings();
-    await press(app, 'Rate our app');
+    await app.press('Rate our app');
     expect(app.fakes.alerts.at(-1)).toMatchObject({
       title: 'Rate our app',
       message: 'Enjoying the App? Rate us.',
@@ -84,18 +76,18 @@ describe('SettingsScreen items', () => {
 
   it('"Invite friends" shares the message with the store page; "Facebook" opens the social page', async () => {
     const app = await renderSettings();
-    await press(app, 'Invite friends');
+    await app.press('Invite friends');
     expect(app.fakes.shared).toEqual([{ message: 'This is my favorite English', url: AppConfig.linkApp }]);
-    await press(app, 'Facebook');
+    await app.press('Facebook');
     expect(app.fakes.opened).toEqual([AppConfig.linkFacebook]);
   });
 
   it('"Reference apps" opens the list, whose close control then leads home', async () => {
     const app = await renderSettings();
-    await press(app, 'Reference apps');
-    expect(currentRoute(app)).toMatchObject({ name: 'ListApps', params: { nameRoute: 'settings' } });
-    await press(app, 'Close');
-    expect(currentRoute(app)?.name).toBe('Home');
+    await app.press('Reference apps');
+    expect(app.route()).toMatchObject({ name: 'ListApps', params: { nameRoute: 'settings' } });
+    await app.press('Close');
+    expect(app.route().name).toBe('Home');
   });
 
   it.each([
@@ -135,14 +127,14 @@ describe('SettingsScreen items', () => {
       const count = () =>
         (app.database.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
-      await press(app, label);
+      await app.press(label);
       expect(app.fakes.alerts.at(-1)).toMatchObject({ title, message, cancelable: false });
       act(() => app.fakes.pressAlert(title, 'NO'));
       await app.settle();
       expect(count()).toBe(rows);
       expect(app.screen.queryByText(toast)).toBeNull();
 
-      await press(app, label);
+      await app.press(label);
       act(() => app.fakes.pressAlert(title, 'YES'));
       await app.settle();
       expect(count()).toBe(0);
@@ -154,7 +146,7 @@ describe('SettingsScreen items', () => {
   it('a failed clear shows no toast', async () => {
     const app = await renderSettings();
     app.database.raw.exec('DROP TABLE favorite');
-    await press(app, 'Clear favourite');
+    await app.press('Clear favourite');
     act(() => app.fakes.pressAlert('Clear Favourite', 'YES'));
     await app.settle();
     expect(app.screen.queryByText('This favourite has clean.')).toBeNull();
@@ -165,8 +157,8 @@ describe('SettingsScreen items', () => {
     fireEvent(app.screen.getByRole('switch', { name: 'Enable notification' }), 'valueChange', false);
     await app.settle();
     expect(app.screen.getByRole('switch', { name: 'Enable notification' }).props.value).toBe(false);
-    await press(app, 'Close');
-    expect(currentRoute(app)?.name).toBe('Home');
+    await app.press('Close');
+    expect(app.route().name).toBe('Home');
     await openFromGear(app);
     expect(app.screen.getByRole('switch', { name: 'Enable notification' }).props.value).toBe(true);
   });
@@ -183,11 +175,11 @@ describe('SettingsScreen theme colour', () => {
   it('a tap on the marked swatch does nothing; a tap on another stores it and moves the border', async () => {
     const app = await renderSettings();
     const colours = app.fakes.statusBarColours.length;
-    await press(app, 'Theme colour #4169E1');
+    await app.press('Theme colour #4169E1');
     expect(await AsyncStorage.getItem('backgroundColor')).toBeNull();
     expect(app.fakes.statusBarColours).toHaveLength(colours);
 
-    await press(app, 'Theme colour #c76538');
+    await app.press('Theme colour #c76538');
     expect(markedSwatches(app)).toEqual(['#c76538']);
     expect(await AsyncStorage.getItem('backgroundColor')).toBe('#c76538');
     expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
@@ -195,10 +187,10 @@ describe('SettingsScreen theme colour', () => {
 
   it('opened from the gear, the close control hands the colour to the home screen, which reloads', async () => {
     const app = await renderSettings();
-    await press(app, 'Theme colour #c76538');
+    await app.press('Theme colour #c76538');
     const reloads = jest.spyOn(app.database.db, 'transaction');
-    await press(app, 'Close');
-    expect(currentRoute(app)?.name).toBe('Home');
+    await app.press('Close');
+    expect(app.route().name).toBe('Home');
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
   });
@@ -206,19 +198,19 @@ describe('SettingsScreen theme colour', () => {
   it('opened from the gear and closed without a change, the home screen does not reload', async () => {
     const app = await renderSettings({ backgroundColor: '#5c8a8a' });
     const reloads = jest.spyOn(app.database.db, 'transaction');
-    await press(app, 'Close');
-    expect(currentRoute(app)?.name).toBe('Home');
+    await app.press('Close');
+    expect(app.route().name).toBe('Home');
     expect(reloads).not.toHaveBeenCalled();
   });
 
   it('opened from the drawer, the close control opens Home and hands nothing back', async () => {
     const app = await renderApp({ database: fixtureDatabase(sampleWords(5)) });
     await openFromDrawer(app);
-    expect(currentRoute(app)).toMatchObject({ name: 'Settings', params: { updateState: '' } });
-    await press(app, 'Theme colour #5c8a8a');
+    expect(app.route()).toMatchObject({ name: 'Settings', params: { updateState: '' } });
+    await app.press('Theme colour #5c8a8a');
     const reloads = jest.spyOn(app.database.db, 'transaction');
-    await press(app, 'Close');
-    expect(currentRoute(app)?.name).toBe('Home');
+    await app.press('Close');
+    expect(app.route().name).toBe('Home');
     expect(reloads).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('backgroundColor')).toBe('#5c8a8a');
   });

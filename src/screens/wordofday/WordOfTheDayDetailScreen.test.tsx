@@ -2,14 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import {
-  currentRoute,
-  press,
-  pushOnHomeStack,
-  storeWordOfDay,
-  TODAY,
-  wordOfDayRows,
-} from '../../../test/wordOfTheDay';
+import { pushOnHomeStack, storeWordOfDay, TODAY, wordOfDayRows } from '../../../test/wordOfTheDay';
 import { AppConfig } from '../../app/AppConfig';
 
 const historyCodes = (database: TestDatabase) =>
@@ -17,8 +10,8 @@ const historyCodes = (database: TestDatabase) =>
     (row) => row.code,
   );
 
-const shownWord = (app: RenderedApp) => currentRoute(app).params.words;
-const shownDate = (app: RenderedApp) => currentRoute(app).params.created;
+const shownWord = (app: RenderedApp) => app.route().params.words;
+const shownDate = (app: RenderedApp) => app.route().params.created;
 const pageAddress = (app: RenderedApp) => app.screen.getByTestId('web-page').props.uri as string;
 
 /** Today has word0005, the two days before it word0004 and word0003. */
@@ -31,15 +24,15 @@ async function arrange(options: { stored?: [string, string][] } = {}) {
   ];
   for (const [code, created] of stored) storeWordOfDay(database, code, created);
   const app = await renderApp({ database });
-  await press(app, 'Word of the day');
+  await app.press('Word of the day');
   return app;
 }
 
 /** Opens the card's word, after stepping back `days` days on the word-of-the-day screen. */
 async function openCard(app: RenderedApp, days = 0) {
-  for (let i = 0; i < days; i++) await press(app, 'Previous date');
-  await press(app, /^open /);
-  expect(currentRoute(app).name).toBe('WordOfTheDayDetail');
+  for (let i = 0; i < days; i++) await app.press('Previous date');
+  await app.press(/^open /);
+  expect(app.route().name).toBe('WordOfTheDayDetail');
 }
 
 describe('WordOfTheDayDetailScreen', () => {
@@ -49,7 +42,7 @@ describe('WordOfTheDayDetailScreen', () => {
     expect(app.screen.getByRole('header', { name: 'word0005' })).toBeTruthy();
     expect(app.screen.getByText(TODAY)).toBeTruthy();
     expect(app.screen.getByRole('button', { name: 'Next' })).toBeDisabled();
-    await press(app, 'Next');
+    await app.press('Next');
     expect(app.fakes.alerts).toEqual([
       expect.objectContaining({
         title: 'Note',
@@ -65,14 +58,14 @@ describe('WordOfTheDayDetailScreen', () => {
   it('steps Prev and Next by date; five screens shown add five history rows', async () => {
     const app = await arrange();
     await openCard(app);
-    await press(app, 'Prev');
+    await app.press('Prev');
     expect([shownWord(app), shownDate(app)]).toEqual(['word0004', '22-12-2026']);
-    await press(app, 'Prev');
+    await app.press('Prev');
     expect([shownWord(app), shownDate(app)]).toEqual(['word0003', '21-12-2026']);
-    await press(app, 'Next');
+    await app.press('Next');
     expect([shownWord(app), shownDate(app)]).toEqual(['word0004', '22-12-2026']);
     expect(app.screen.getByRole('button', { name: 'Next' })).not.toBeDisabled();
-    await press(app, 'Next');
+    await app.press('Next');
     expect([shownWord(app), shownDate(app)]).toEqual(['word0005', TODAY]);
     expect(historyCodes(app.database)).toEqual(['word0005', 'word0004', 'word0003', 'word0004', 'word0005']);
     expect(wordOfDayRows(app.database)).toHaveLength(3);
@@ -82,16 +75,16 @@ describe('WordOfTheDayDetailScreen', () => {
     const app = await arrange({ stored: [['word0005', TODAY]] });
     app.fakes.randoms.push((8 - 0.5) / 12856);
     await openCard(app);
-    await press(app, 'Prev');
+    await app.press('Prev');
     expect([shownWord(app), shownDate(app)]).toEqual(['word0008', '22-12-2026']);
     expect(wordOfDayRows(app.database).map((row) => [row.code, row.created])).toEqual([
       ['word0005', TODAY],
       ['word0008', '22-12-2026'],
     ]);
 
-    await press(app, 'Back to the word of the day');
-    expect(currentRoute(app).name).toBe('WordOfTheDay');
-    await press(app, 'Previous date');
+    await app.press('Back to the word of the day');
+    expect(app.route().name).toBe('WordOfTheDay');
+    await app.press('Previous date');
     expect(app.screen.getByRole('button', { name: 'open word0008' })).toBeTruthy();
     expect(wordOfDayRows(app.database)).toHaveLength(2);
   });
@@ -101,7 +94,7 @@ describe('WordOfTheDayDetailScreen', () => {
     await openCard(app, 1);
     expect(shownDate(app)).toBe('22-12-2026');
     const before = app.navigationRef.current?.getRootState();
-    await press(app, 'Next');
+    await app.press('Next');
     expect(app.navigationRef.current?.getRootState()).toEqual(before);
     expect(app.fakes.alerts).toEqual([]);
     expect(wordOfDayRows(app.database)).toHaveLength(1);
@@ -119,7 +112,7 @@ describe('WordOfTheDayDetailScreen', () => {
       created: TODAY,
     });
     expect(app.screen.getByRole('button', { name: 'Next' })).not.toBeDisabled();
-    await press(app, 'Next');
+    await app.press('Next');
     expect(shownDate(app)).toBe(TODAY);
     expect(app.fakes.alerts).toEqual([]);
   });
@@ -142,7 +135,7 @@ describe('WordOfTheDayDetailScreen', () => {
     const before = app.navigationRef.current?.getRootState();
     for (const step of ['Prev', 'Next']) {
       expect(app.screen.getByRole('button', { name: step })).toBeDisabled();
-      await press(app, step);
+      await app.press(step);
     }
     expect(app.navigationRef.current?.getRootState()).toEqual(before);
     expect(app.fakes.alerts).toEqual([]);
@@ -153,10 +146,10 @@ describe('WordOfTheDayDetailScreen', () => {
   it('reaches the word-of-the-day screen from any depth of steps', async () => {
     const app = await arrange();
     await openCard(app);
-    await press(app, 'Prev');
-    await press(app, 'Prev');
-    await press(app, 'Back to the word of the day');
-    expect(currentRoute(app).name).toBe('WordOfTheDay');
+    await app.press('Prev');
+    await app.press('Prev');
+    await app.press('Back to the word of the day');
+    expect(app.route().name).toBe('WordOfTheDay');
     const stack = (app.navigationRef.current?.getRootState()?.routes[0]?.state ?? {}) as {
       routes?: { name: string }[];
     };
@@ -169,16 +162,16 @@ describe('WordOfTheDayDetailScreen tools', () => {
   it('copies the word, toggles the favourite without reporting, and plays the sound', async () => {
     const app = await arrange();
     await openCard(app);
-    await press(app, 'Copy this word');
+    await app.press('Copy this word');
     expect(app.fakes.copied).toEqual(['word0005']);
     expect(app.screen.getByText('You have copied.')).toBeTruthy();
 
-    await press(app, 'Add to Favourites');
+    await app.press('Add to Favourites');
     expect(app.database.raw.prepare('SELECT code FROM favorite').all()).toEqual([{ code: 'word0005' }]);
-    await press(app, 'Remove from Favourites');
+    await app.press('Remove from Favourites');
     expect(app.database.raw.prepare('SELECT code FROM favorite').all()).toEqual([]);
 
-    await press(app, 'Play the pronunciation');
+    await app.press('Play the pronunciation');
     expect(app.fakes.audioRequests).toEqual([`${AppConfig.linkSound}word0005.wav`]);
     expect(app.fakes.played).toEqual([`${AppConfig.linkSound}word0005.wav`]);
   });
@@ -187,15 +180,15 @@ describe('WordOfTheDayDetailScreen tools', () => {
     const database = fixtureDatabase(sampleWords(6));
     storeWordOfDay(database, 'word0005', TODAY);
     const app = await renderApp({ database, preferences: { ValueSlider: '20', backgroundColor: '#5c8a8a' } });
-    await press(app, 'Word of the day');
+    await app.press('Word of the day');
     await openCard(app);
     expect(pageAddress(app)).toBe(`${AppConfig.linkDetail}word0005&size=20&color=5c8a8a`);
-    await press(app, 'Change the text size');
+    await app.press('Change the text size');
     for (const size of [21, 22]) fireEvent(app.screen.getByLabelText('Text size'), 'valueChange', size);
     await app.settle();
     expect(pageAddress(app)).toContain('&size=22&');
     expect(await app.services.preferences.get('ValueSlider')).toBe('22');
-    await press(app, 'Close the text size');
+    await app.press('Close the text size');
     expect(app.screen.queryByLabelText('Text size')).toBeNull();
   });
 
@@ -204,10 +197,10 @@ describe('WordOfTheDayDetailScreen tools', () => {
     storeWordOfDay(database, 'word0005', TODAY);
     database.raw.prepare("INSERT INTO group_word (group_name) VALUES ('Kitchen')").run();
     const app = await renderApp({ database });
-    await press(app, 'Word of the day');
+    await app.press('Word of the day');
     await openCard(app);
-    await press(app, 'Add to a group');
-    await press(app, 'add to Kitchen');
+    await app.press('Add to a group');
+    await app.press('add to Kitchen');
     expect(database.raw.prepare('SELECT id_group, code FROM group_words').all()).toEqual([
       { id_group: 1, code: 'word0005' },
     ]);
@@ -217,11 +210,11 @@ describe('WordOfTheDayDetailScreen tools', () => {
   it('creates a group from the picker and adds the word to it', async () => {
     const app = await arrange();
     await openCard(app);
-    await press(app, 'Add to a group');
-    await press(app, 'Create a group');
+    await app.press('Add to a group');
+    await app.press('Create a group');
     fireEvent.changeText(app.screen.getByPlaceholderText('Vocabulary Group'), 'Travel');
-    await press(app, 'Submit');
-    await press(app, 'add to Travel');
+    await app.press('Submit');
+    await app.press('add to Travel');
     expect(app.database.raw.prepare('SELECT id_group, code FROM group_words').all()).toEqual([
       { id_group: 1, code: 'word0005' },
     ]);

@@ -1,18 +1,10 @@
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import {
-  currentRoute,
-  press,
-  storeWordOfDay,
-  TODAY,
-  wordOf,
-  wordOfDayRows,
-  type WordOfDayRow,
-} from '../../../test/wordOfTheDay';
+import { storeWordOfDay, TODAY, wordOf, wordOfDayRows, type WordOfDayRow } from '../../../test/wordOfTheDay';
 import { AppConfig } from '../../app/AppConfig';
 
 async function openWordOfTheDay(app: RenderedApp) {
-  await press(app, 'Word of the day');
+  await app.press('Word of the day');
   expect(app.screen.getByRole('header', { name: 'Word Of The Day' })).toBeTruthy();
 }
 
@@ -28,7 +20,7 @@ describe('WordOfTheDayScreen', () => {
     expect(app.screen.getByText(TODAY)).toBeTruthy();
     expect(app.screen.getByRole('button', { name: `open ${word}` })).toBeTruthy();
 
-    await press(app, 'Close');
+    await app.press('Close');
     await openWordOfTheDay(app);
     expect(wordOfDayRows(app.database)).toHaveLength(1);
     expect(app.screen.getByRole('button', { name: `open ${word}` })).toBeTruthy();
@@ -39,7 +31,7 @@ describe('WordOfTheDayScreen', () => {
     await openWordOfTheDay(app);
     const back = ['22-12-2026', '21-12-2026', '20-12-2026'];
     for (const date of back) {
-      await press(app, 'Previous date');
+      await app.press('Previous date');
       expect(shownDate(app, date)).toBe(true);
     }
     const rows = wordOfDayRows(app.database);
@@ -48,16 +40,16 @@ describe('WordOfTheDayScreen', () => {
 
     for (const date of ['21-12-2026', '22-12-2026', TODAY]) {
       expect(app.screen.getByRole('button', { name: 'Next date' })).not.toBeDisabled();
-      await press(app, 'Next date');
+      await app.press('Next date');
       expect(shownDate(app, date)).toBe(true);
       const row = rows.find((r) => r.created === date) as WordOfDayRow;
       expect(app.screen.getByRole('button', { name: `open ${wordOf(app.database, row.code)}` })).toBeTruthy();
     }
     expect(app.screen.getByRole('button', { name: 'Next date' })).toBeDisabled();
     // the grey arrow neither steps nor opens the detail screen
-    await press(app, 'Next date');
+    await app.press('Next date');
     expect(shownDate(app, TODAY)).toBe(true);
-    expect(currentRoute(app).name).toBe('WordOfTheDay');
+    expect(app.route().name).toBe('WordOfTheDay');
     expect(wordOfDayRows(app.database)).toEqual(rows);
   });
 
@@ -68,7 +60,7 @@ describe('WordOfTheDayScreen', () => {
     const app = await renderApp({ database });
     await openWordOfTheDay(app);
     expect(app.screen.getByRole('button', { name: 'open word0005' })).toBeTruthy();
-    await press(app, 'Next date');
+    await app.press('Next date');
     expect(shownDate(app, '24-12-2026')).toBe(true);
     expect(app.screen.getByRole('button', { name: 'open word0007' })).toBeTruthy();
     expect(app.screen.getByRole('button', { name: 'Next date' })).toBeDisabled();
@@ -106,8 +98,8 @@ describe('WordOfTheDayScreen', () => {
     await openWordOfTheDay(app);
     expect(app.screen.getByText(line)).toBeTruthy();
     expect(app.screen.queryByText('History is empty.')).toBeNull();
-    await press(app, 'HISTORY');
-    expect(currentRoute(app).name).toBe('History');
+    await app.press('HISTORY');
+    expect(app.route().name).toBe('History');
   });
 
   it('says the history is empty, and its tap shows the notification', async () => {
@@ -116,11 +108,11 @@ describe('WordOfTheDayScreen', () => {
     const app = await renderApp({ database });
     await openWordOfTheDay(app);
     expect(app.screen.getByText('History is empty.')).toBeTruthy();
-    await press(app, 'HISTORY');
+    await app.press('HISTORY');
     expect(app.fakes.alerts).toEqual([
       expect.objectContaining({ title: 'Notification', message: 'History is empty.', cancelable: false }),
     ]);
-    expect(currentRoute(app).name).toBe('WordOfTheDay');
+    expect(app.route().name).toBe('WordOfTheDay');
   });
 
   it('shows the code from the label and the note from the information icon', async () => {
@@ -128,8 +120,8 @@ describe('WordOfTheDayScreen', () => {
     storeWordOfDay(database, 'alpha_code', TODAY);
     const app = await renderApp({ database });
     await openWordOfTheDay(app);
-    await press(app, 'WORD OF THE DAY');
-    await press(app, 'About the word of the day');
+    await app.press('WORD OF THE DAY');
+    await app.press('About the word of the day');
     expect(app.fakes.alerts).toEqual([
       expect.objectContaining({ message: 'alpha_code' }),
       expect.objectContaining({
@@ -149,9 +141,9 @@ describe('WordOfTheDayScreen', () => {
     await openWordOfTheDay(app);
     expect(wordOfDayRows(database)).toEqual([]);
     expect(app.screen.getByRole('button', { name: 'No word shown' })).toBeDisabled();
-    await press(app, 'No word shown');
-    await press(app, 'WORD OF THE DAY');
-    expect(currentRoute(app).name).toBe('WordOfTheDay');
+    await app.press('No word shown');
+    await app.press('WORD OF THE DAY');
+    expect(app.route().name).toBe('WordOfTheDay');
     expect(app.fakes.alerts).toEqual([]);
   });
 
@@ -164,9 +156,9 @@ describe('WordOfTheDayScreen', () => {
     storeWordOfDay(database, 'beta', '22-12-2026');
     const app = await renderApp({ database });
     await openWordOfTheDay(app);
-    await press(app, 'Previous date');
-    await press(app, 'open beta');
-    expect(currentRoute(app)).toEqual({
+    await app.press('Previous date');
+    await app.press('open beta');
+    expect(app.route()).toEqual({
       name: 'WordOfTheDayDetail',
       params: expect.objectContaining({
         code: 'beta',
@@ -176,7 +168,7 @@ describe('WordOfTheDayScreen', () => {
         created: '22-12-2026',
       }),
     });
-    await press(app, 'Back to the word of the day');
+    await app.press('Back to the word of the day');
     expect(shownDate(app, '22-12-2026')).toBe(true);
     expect(app.screen.getByRole('button', { name: 'open beta' })).toBeTruthy();
   });
@@ -186,12 +178,12 @@ describe('WordOfTheDayScreen', () => {
     storeWordOfDay(database, 'alpha', TODAY);
     const app = await renderApp({ database });
     await openWordOfTheDay(app);
-    await press(app, 'Reference Apps');
-    await press(app, 'Rate Our App');
-    await press(app, 'Invite Your Friends');
+    await app.press('Reference Apps');
+    await app.press('Rate Our App');
+    await app.press('Invite Your Friends');
     expect(app.fakes.opened).toEqual([AppConfig.linkAppAll, AppConfig.linkApp]);
     expect(app.fakes.shared).toEqual([{ message: 'This is my favorite English', url: AppConfig.linkApp }]);
-    await press(app, 'List of our apps');
-    expect(currentRoute(app)).toEqual({ name: 'ListApps', params: { nameRoute: 'WordOfTheDay' } });
+    await app.press('List of our apps');
+    expect(app.route()).toEqual({ name: 'ListApps', params: { nameRoute: 'WordOfTheDay' } });
   });
 });

@@ -14,17 +14,12 @@ function withGroups(names: string[]): TestDatabase {
   return database;
 }
 
-async function press(app: RenderedApp, name: string | RegExp) {
-  fireEvent.press(app.screen.getByRole('button', { name }));
-  await app.settle();
-}
-
 /** Opens word0002's detail screen and its group picker. */
 async function openPicker(database: TestDatabase, db?: DictionaryDatabase): Promise<RenderedApp> {
   const app = await renderApp({ database, services: db ? { db } : {} });
-  await press(app, 'open word0002');
-  await press(app, 'Options');
-  await press(app, 'This is my group');
+  await app.press('open word0002');
+  await app.press('Options');
+  await app.press('This is my group');
   return app;
 }
 
@@ -35,9 +30,9 @@ function pickerGroups(app: RenderedApp): string[] {
 }
 
 async function submitName(app: RenderedApp, name: string) {
-  await press(app, 'Create a group');
+  await app.press('Create a group');
   fireEvent.changeText(app.screen.getByPlaceholderText('Vocabulary Group'), name);
-  await press(app, 'Submit');
+  await app.press('Submit');
 }
 
 function groupNames(database: TestDatabase): string[] {
@@ -73,14 +68,14 @@ describe('GroupPickerDialog', () => {
 
   it('adds the word to the tapped group once, closing the picker with a toast each time', async () => {
     const app = await openPicker(withGroups(['Nouns', 'Verbs']));
-    await press(app, 'add to Verbs');
+    await app.press('add to Verbs');
     expect(memberships(app.database)).toEqual([{ id_group: 2, code: 'word0002' }]);
     expect(app.screen.queryByText('Add vocabulary')).toBeNull();
     expect(app.screen.getByText('Done!')).toBeTruthy();
     expect(app.screen.getByText('Add success !')).toBeTruthy();
 
-    await press(app, 'This is my group');
-    await press(app, 'add to Verbs');
+    await app.press('This is my group');
+    await app.press('add to Verbs');
     expect(memberships(app.database)).toEqual([{ id_group: 2, code: 'word0002' }]);
     expect(app.screen.queryByText('Add vocabulary')).toBeNull();
     expect(app.screen.getByText('Add success !')).toBeTruthy();
@@ -91,7 +86,7 @@ describe('GroupPickerDialog', () => {
     ['its circled cross', 'Close'],
   ])('closes on %s', async (_name, control) => {
     const app = await openPicker(withGroups(['Nouns']));
-    await press(app, control);
+    await app.press(control);
     expect(app.screen.queryByText('Add vocabulary')).toBeNull();
     expect(memberships(app.database)).toEqual([]);
   });
@@ -100,8 +95,8 @@ describe('GroupPickerDialog', () => {
 describe('CreateGroupDialog', () => {
   it('refuses the empty name with the notice and the plain alert, staying open and storing nothing', async () => {
     const app = await openPicker(withGroups([]));
-    await press(app, 'Create a group');
-    await press(app, 'Submit');
+    await app.press('Create a group');
+    await app.press('Submit');
     expect(app.fakes.alerts).toEqual([
       expect.objectContaining({
         title: 'Notification',
@@ -162,17 +157,17 @@ describe('CreateGroupDialog', () => {
   it('opens again with the name submitted last, and empty after Cancel', async () => {
     const app = await openPicker(withGroups([]));
     await submitName(app, 'Verbs');
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('Verbs');
-    await press(app, 'Cancel');
+    await app.press('Cancel');
     expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('');
   });
 
   it('opens over the picker with its texts and its field focused', async () => {
     const app = await openPicker(withGroups([]));
-    await press(app, 'Create a group');
+    await app.press('Create a group');
     expect(app.screen.getByText('Create')).toBeTruthy();
     expect(app.screen.getByText('Create a vocabulary group')).toBeTruthy();
     expect(app.screen.getByPlaceholderText('Vocabulary Group').props.autoFocus).toBe(true);
