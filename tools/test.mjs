@@ -6,6 +6,7 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['unused exports', 'npx', ['knip', '--include', 'files,exports,types', '--no-progress']],
   ['unit, component and service tests', 'npx', ['jest', '--json', '--outputFile=reports/jest.json']],
   ['browser journeys', 'npx', ['playwright', 'test']],
 ];

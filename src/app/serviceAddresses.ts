@@ -14,7 +14,3 @@ export function audioAddress(fileName: string): string {
 export function pronunciationGuideAddress(): string {
   return `${serviceHost}/api/englishlexivane/pronunciation`;
 }
-
-export function appListAddress(): string {
-  return AppConfig.lisAppJson;
-}

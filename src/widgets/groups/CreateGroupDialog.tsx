@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { backdrop } from './backdrop';
+
 export type CreateGroupDialogProps = {
   visible: boolean;
   text: string;
@@ -52,12 +54,7 @@ export function CreateGroupDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  backdrop,
   create: { height: 180, backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
   createBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   createTitle: { fontSize: 18, fontWeight: '700' },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { backdrop } from './backdrop';
 import type { GroupChoice } from './useGroupDialogs';
 import { Icon } from '../../app/frame/Icon';
 
@@ -75,12 +76,7 @@ export function GroupPickerDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  backdrop,
   picker: { height: 300, backgroundColor: 'white', overflow: 'hidden' },
   pickerBar: {
     height: 46,
