@@ -22,13 +22,12 @@ import {
   DELETE_GROUP_MEMBERS,
   GROUPS_WITH_COUNTS,
   groupRows,
-  INSERT_GROUP,
   RENAME_GROUP,
   type GroupRow,
 } from '../../storage/groups';
 import { getBackgroundColor } from '../../storage/preferences';
 import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
-import { showEmptyGroupNameAlerts } from '../../widgets/groups/useGroupDialogs';
+import { addGroup } from '../../widgets/groups/useGroupDialogs';
 
 type VocabularyState = {
   dataSource: GroupRow[];
@@ -71,20 +70,11 @@ export function VocabularyScreen() {
       ),
     );
 
-  const _setGroupAdd = (name: string) => {
-    if (name === '') {
-      showEmptyGroupNameAlerts(services);
-      return;
-    }
-    db.transaction((tx) =>
-      tx.executeSql(INSERT_GROUP, [name], (tx, rs) => {
-        if ((rs.insertId ?? 0) > 0) {
-          reload(tx);
-          patch({ visibleGroupAdd: false });
-        }
-      }),
-    );
-  };
+  const _setGroupAdd = (name: string) =>
+    addGroup(services, name, (tx) => {
+      reload(tx);
+      patch({ visibleGroupAdd: false });
+    });
 
   // The name is stored as typed, the empty text too.
   const _setGroupEdit = (name: string, id: number) =>

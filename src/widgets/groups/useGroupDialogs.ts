@@ -21,6 +21,7 @@ import { showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
 import type { DoneToastHandle } from '../../app/frame/DoneToast';
 import { useLatest } from '../../app/hooks';
 import { useServices } from '../../app/services';
+import type { DictionaryDatabase, Transaction } from '../../storage/DictionaryDatabase';
 import {
   ALL_GROUPS,
   FIND_MEMBERSHIP,
@@ -33,9 +34,24 @@ import {
 const EMPTY_NAME = 'Group name not empty !';
 
 /** A group submitted with an empty name: the notice, and right after it the plain alert, both on screen. */
-export function showEmptyGroupNameAlerts(services: Parameters<typeof showNoticeAlert>[0]) {
+function showEmptyGroupNameAlerts(services: Parameters<typeof showNoticeAlert>[0]) {
   showNoticeAlert(services, 'Notification', EMPTY_NAME, 'YES', false);
   showPlainAlert(services, EMPTY_NAME);
+}
+
+type GroupServices = Parameters<typeof showNoticeAlert>[0] & { db: DictionaryDatabase };
+
+/** Stores a new group (both group dialogs' Submit); `then` runs in the same transaction once it is stored. */
+export function addGroup(services: GroupServices, name: string, then: (tx: Transaction) => void): void {
+  if (name === '') {
+    showEmptyGroupNameAlerts(services);
+    return;
+  }
+  services.db.transaction((tx) =>
+    tx.executeSql(INSERT_GROUP, [name], (tx2, rs) => {
+      if ((rs.insertId ?? 0) > 0) then(tx2);
+    }),
+  );
 }
 const PICKER_LIMIT = 10;
 
@@ -86,22 +102,14 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     [db, patch],
   );
 
-  const _setGroupAdd = (name: string) => {
-    if (name === '') {
-      showEmptyGroupNameAlerts(services);
-      return;
-    }
-    db.transaction((tx) =>
-      tx.executeSql(INSERT_GROUP, [name], (tx2, rs) => {
-        if (!(rs.insertId != null && rs.insertId > 0)) return;
-        tx2.executeSql(ALL_GROUPS, [], (_tx, reloaded) => {
-          if (reloaded.rows.length > 0) patch({ dataGroup: groupRows(reloaded, PICKER_LIMIT) });
-        });
-        // the dialog closes before the reload arrives
-        patch({ visibleGroupAdd: false });
-      }),
-    );
-  };
+  const _setGroupAdd = (name: string) =>
+    addGroup(services, name, (tx) => {
+      tx.executeSql(ALL_GROUPS, [], (_tx, reloaded) => {
+        if (reloaded.rows.length > 0) patch({ dataGroup: groupRows(reloaded, PICKER_LIMIT) });
+      });
+      // the dialog closes before the reload arrives
+      patch({ visibleGroupAdd: false });
+    });
 
   const _addWordGroup = (id: number) => {
     const word = readCode.current();
