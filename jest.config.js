@@ -9,6 +9,7 @@ module.exports = {
       moduleNameMapper: {
         '^react-native-webview$': '<rootDir>/test/mocks/react-native-webview.tsx',
         '^react-native-google-mobile-ads$': '<rootDir>/test/mocks/react-native-google-mobile-ads.tsx',
+        '^expo-tracking-transparency$': '<rootDir>/test/mocks/expo-tracking-transparency.ts',
         '\\.sqlite$': '<rootDir>/test/mocks/packagedDatabase.ts',
       },
       transformIgnorePatterns: [

@@ -13,10 +13,11 @@ function setting(fromEnv: string | undefined, fromExtra: string | undefined, fal
   return fromEnv || fromExtra || fallback;
 }
 
-export const serviceHost = setting(
-  process.env.EXPO_PUBLIC_SERVICE_HOST,
-  extra.serviceHost,
-  defaultHost(),
+// the default is asked for only when nothing is configured: a release phone build has none
+export const serviceHost = (
+  process.env.EXPO_PUBLIC_SERVICE_HOST ||
+  extra.serviceHost ||
+  defaultHost()
 ).replace(/\/+$/, '');
 
 export type AppConfigRecord = {

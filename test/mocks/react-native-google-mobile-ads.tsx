@@ -1,11 +1,48 @@
 import { useEffect } from 'react';
 
-// No ad network under jest: every banner reports a load failure, as an unreachable network would.
+// No ad network under jest. The consent platform answers as `adNetwork` says (consent given, unless a
+// test changes it), and every banner reports a load failure, as an unreachable network would. `calls`
+// records what reached the network, in order.
+type ConsentInfo = { canRequestAds: boolean; status: string };
+
+export const adNetwork = {
+  calls: [] as string[],
+  gatherConsent: (): Promise<ConsentInfo> => Promise.resolve({ canRequestAds: true, status: 'OBTAINED' }),
+  lastConsent: (): Promise<ConsentInfo> => Promise.resolve({ canRequestAds: false, status: 'UNKNOWN' }),
+};
+
+export const AdsConsent = {
+  gatherConsent() {
+    adNetwork.calls.push('consent');
+    return adNetwork.gatherConsent();
+  },
+  getConsentInfo() {
+    adNetwork.calls.push('last consent');
+    return adNetwork.lastConsent();
+  },
+};
+
+export default function mobileAds() {
+  return {
+    initialize() {
+      adNetwork.calls.push('initialize');
+      return Promise.resolve([]);
+    },
+  };
+}
+
 export const BannerAdSize = { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' };
 
-export function BannerAd({ onAdFailedToLoad }: { onAdFailedToLoad?: (error: unknown) => void }) {
+export function BannerAd({
+  unitId,
+  onAdFailedToLoad,
+}: {
+  unitId: string;
+  onAdFailedToLoad?: (error: unknown) => void;
+}) {
   useEffect(() => {
+    adNetwork.calls.push(`banner ${unitId}`);
     onAdFailedToLoad?.(new Error('no ad network in tests'));
-  }, [onAdFailedToLoad]);
+  }, [unitId, onAdFailedToLoad]);
   return null;
 }

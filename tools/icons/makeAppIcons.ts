@@ -49,16 +49,28 @@ const SAMPLES = 4; // per axis, for smooth edges
 function draw(size: number, backdrop: Layer | Rgba, layers: Layer[], opaque = false): Buffer {
   const all: Layer[] = Array.isArray(backdrop) ? layers : [backdrop as Layer, ...layers];
   const base: Rgba = Array.isArray(backdrop) ? (backdrop as Rgba) : CLEAR;
+  const colourAt = (u: number, v: number) => {
+    let colour = base;
+    for (const layer of all) if (inBox(u, v, layer.box)) colour = layer.colour;
+    return colour;
+  };
   return encodePng(
     size,
     (x, y) => {
+      // a pixel whose corners agree lies inside one layer (the shapes are far larger than a pixel)
+      const corner = colourAt(x / size, y / size);
+      if (
+        [
+          colourAt((x + 1) / size, y / size),
+          colourAt(x / size, (y + 1) / size),
+          colourAt((x + 1) / size, (y + 1) / size),
+        ].every((c) => c === corner)
+      )
+        return corner;
       const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
-          const u = (x + (sx + 0.5) / SAMPLES) / size;
-          const v = (y + (sy + 0.5) / SAMPLES) / size;
-          let colour = base;
-          for (const layer of all) if (inBox(u, v, layer.box)) colour = layer.colour;
+          const colour = colourAt((x + (sx + 0.5) / SAMPLES) / size, (y + (sy + 0.5) / SAMPLES) / size);
           // premultiplied, so a clear sample adds no colour to an edge
           for (let c = 0; c < 3; c++) sum[c] += (colour[c] * colour[3]) / 255;
           sum[3] += colour[3];
