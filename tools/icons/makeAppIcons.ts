@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import { encodePng, type Rgba } from './png';
 
-export const BRAND_BLUE = '#4169E1';
 const BLUE: Rgba = [0x41, 0x69, 0xe1, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
 const CLEAR: Rgba = [0, 0, 0, 0];
