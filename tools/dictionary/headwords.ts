@@ -106,9 +106,14 @@ export function chooseHeadwords(options: {
   commonWords: Set<string>;
   /** whether the word has a known pronunciation */
   isPronounced: (word: string) => boolean;
+  /** spellings that look inflected but are words of their own (interesting, jeans), WordNet lemmas all */
+  ownHeadwords: Set<string>;
+  /** British spelling → the American one, whose headword it counts for */
+  britishSpellings: Map<string, string>;
   count: number;
 }): Headword[] {
   const { frequencies, wordnet, exceptions, functionWords, excluded, commonWords, isPronounced } = options;
+  const { ownHeadwords, britishSpellings } = options;
   const countOf = new Map<string, number>();
   for (const { word, count } of frequencies) {
     const lower = word.toLowerCase();
@@ -125,15 +130,28 @@ export function chooseHeadwords(options: {
   const tagsOf = (printed: string) =>
     wordNetEntries(wordnet, printed).reduce((sum, e) => sum + e.entry.tagCount, 0);
 
+  // a noun only ever plural (clothes, scissors, goggles): the spelling is a noun lemma, and what it looks
+  // inflected from is no noun (clothe and scissor are verbs)
+  const isPluralOnly = (lower: string, bases: { pos: WordNetPos }[]) =>
+    /[^s]s$/.test(lower) &&
+    wordNetEntries(wordnet, lower).some((e) => e.entry.pos === 'noun') &&
+    bases.length > 0 &&
+    bases.every((b) => b.pos !== 'noun');
+
   const resolve = (raw: string): string | null => {
-    const lower = raw.toLowerCase();
+    const spelled = raw.toLowerCase();
+    const lower = britishSpellings.get(spelled) ?? spelled;
+    if (lower !== spelled) return resolve(lower);
     const fn = functionWords.get(lower);
     if (fn) return fn.word;
     if (lower.length === 1 || !/^[a-z]+(['-][a-z]+)*$/.test(lower)) return null;
     if (excluded.has(lower) || CONTRACTION_PARTS.has(lower)) return null;
+    if (ownHeadwords.has(lower)) return lower;
     const isCapitalised = raw !== lower;
     if (isCapitalised && commonWords.has(raw.toUpperCase())) return raw.toUpperCase();
     if (isCapitalised && commonWords.has(lower)) return lower;
+    const titled = lower[0].toUpperCase() + lower.slice(1);
+    if (isCapitalised && commonWords.has(titled)) return titled;
     if (isCapitalised && isName(raw)) return null;
     if (isCapitalised) {
       // sentence adverbs and numbers start many lines ("Maybe", "Thirty"); institutions ("Navy") are common nouns
@@ -157,6 +175,7 @@ export function chooseHeadwords(options: {
         .map((b) => b.base)
         .sort((a, b) => (countOf.get(b) ?? 0) - (countOf.get(a) ?? 0) || (a < b ? -1 : a > b ? 1 : 0))[0];
     if (isLemma(lower)) {
+      if (isPluralOnly(lower, bases)) return lower;
       return bases.length > 0 && tagsOf(lower) < OWN_LEMMA_TAGS ? resolveBase(best()) : lower;
     }
     if (bases.length > 0) return resolveBase(best());
@@ -186,13 +205,17 @@ export function chooseHeadwords(options: {
   // every function word counts, even one the frequency list spells differently
   for (const { word } of functionWords.values()) if (!totals.has(word)) totals.set(word, 0);
 
-  return [...totals.entries()]
-    .sort(
-      ([a, ca], [b, cb]) =>
-        cb - ca ||
-        (firstSeen.get(a) ?? Infinity) - (firstSeen.get(b) ?? Infinity) ||
-        (a < b ? -1 : a > b ? 1 : 0),
-    )
-    .slice(0, options.count)
+  const ranked = [...totals.entries()].sort(
+    ([a, ca], [b, cb]) =>
+      cb - ca ||
+      (firstSeen.get(a) ?? Infinity) - (firstSeen.get(b) ?? Infinity) ||
+      (a < b ? -1 : a > b ? 1 : 0),
+  );
+  // the function words are all kept (o'clock and ma'am, which the frequency list splits, count 0); the
+  // other words fill the rest in frequency order
+  const pinned = new Set([...functionWords.values()].map((f) => f.word));
+  let room = options.count - pinned.size;
+  return ranked
+    .filter(([word]) => pinned.has(word) || room-- > 0)
     .map(([word, count], i) => ({ word, count, rank: i + 1 }));
 }

@@ -8,6 +8,8 @@ CREATE TABLE english (
   image TEXT NOT NULL DEFAULT '',
   picture TEXT NOT NULL DEFAULT ''
 );
+-- what the app needs to know of the packaged file itself: ('word_list_version', N)
+CREATE TABLE meta (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
 -- lets LIKE 'text%' (case folded, as LIKE is) walk the index instead of the whole table
 CREATE INDEX english_word_nocase ON english (word COLLATE NOCASE);
 -- every three-character run of each word, ASCII lower-cased: a search of 3+ characters reads only the words
@@ -17,6 +19,10 @@ CREATE TABLE word_trigram (
   id INTEGER NOT NULL,
   PRIMARY KEY (gram, id)
 ) WITHOUT ROWID;
+-- the forms a user may type for a headword (went → go, children → child, colour → color), with what each
+-- form is ("past tense", "plural", "British spelling"); filled by the build, read-only in the app
+CREATE TABLE word_form (form TEXT NOT NULL COLLATE NOCASE, id INTEGER NOT NULL, kind TEXT NOT NULL);
+CREATE INDEX word_form_form ON word_form (form);
 CREATE TABLE favorite (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   code TEXT NOT NULL

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { arpabetToIpa } from './arpabet';
+import { WORD_LIST_VERSION } from '../../src/storage/wordListVersion';
 
 const ROOT = resolve(__dirname, '..', '..');
 const WORD_LIST = join(ROOT, 'assets', '~tarnwick.sqlite');
@@ -97,7 +98,73 @@ describe('the word list', () => {
     },
   );
 
-  it('has the six tables of the schema, the five user tables empty', () => {
+  it.each([
+    ['-ed/-ing adjectives', 'interesting tired married boring scared worried surprised amazing'],
+    ['plural-only nouns', 'clothes pants scissors goggles belongings jeans pajamas stairs'],
+    ['spoken words', "else cannot gonna wanna gotta o'clock ma'am"],
+    ['compass points and a feast', 'north south east west Easter'],
+  ])('holds the %s a learner looks up as they are spelled', (_, words) => {
+    const present = new Set(rows.map((r) => r.word));
+    expect(words.split(' ').filter((w) => !present.has(w))).toEqual([]);
+  });
+
+  it('holds no syllables, fragments, first names or British spellings as headwords', () => {
+    const junk = 'il li si te ti mi en em os ar vi xi matt sherlock bonnie noel cos colour centre realise';
+    const words = new Set(rows.map((r) => r.word.toLowerCase()));
+    expect(junk.split(' ').filter((w) => words.has(w))).toEqual([]);
+  });
+
+  it('carries the word-list version', () => {
+    expect(english.prepare('SELECT key, value FROM meta').all()).toEqual([
+      { key: 'word_list_version', value: String(WORD_LIST_VERSION) },
+    ]);
+  });
+
+  it.each([
+    ['went', 'go', 'past tense'],
+    ['gone', 'go', 'past participle'],
+    ['ran', 'run', 'past tense'],
+    ['sung', 'sing', 'past participle'],
+    ['were', 'be', 'past tense'],
+    ['has', 'have', 'third person'],
+    ['making', 'make', '-ing form'],
+    ['children', 'child', 'plural'],
+    ['books', 'book', 'plural'],
+    ['better', 'good', 'comparative'],
+    ['happiest', 'happy', 'superlative'],
+    ['colour', 'color', 'British spelling'],
+    ['centre', 'center', 'British spelling'],
+    ['realised', 'realize', 'British spelling'],
+  ])('maps the form "%s" to "%s" as its %s', (form, word, kind) => {
+    const found = english
+      .prepare('SELECT e.word, f.kind FROM word_form f JOIN english e ON e.id = f.id WHERE f.form = ?')
+      .all(form);
+    expect(found).toContainEqual({ word, kind });
+  });
+
+  it('keeps each word-form row once, lower-cased, pointing at another spelling of a headword', () => {
+    const bad = english
+      .prepare(
+        `SELECT f.form, f.id, f.kind FROM word_form f LEFT JOIN english e ON e.id = f.id
+          WHERE e.id IS NULL OR f.form <> lower(f.form) OR f.form = lower(e.word)`,
+      )
+      .all();
+    expect(bad).toEqual([]);
+    const dup = english
+      .prepare('SELECT form, id, kind FROM word_form GROUP BY form, id, kind HAVING count(*) > 1')
+      .all();
+    expect(dup).toEqual([]);
+  });
+
+  it.each(['runs', 'sees', 'goes'])(
+    'gives "%s" as a third person only, not as a plural of a rare noun',
+    (form) => {
+      const kinds = english.prepare('SELECT kind FROM word_form WHERE form = ?').all(form);
+      expect(kinds).toEqual([{ kind: 'third person' }]);
+    },
+  );
+
+  it('has the tables of the schema, the five user tables empty', () => {
     const schema = readFileSync(join(__dirname, 'schema.sql'), 'utf8');
     const declared = [...schema.matchAll(/CREATE TABLE (\w+)/g)].map((m) => m[1]).sort();
     const tables = (
