@@ -139,3 +139,101 @@ export function arpabetToIpa(arpabet: string): string {
   });
   return phones.map((phone, i) => marks[i] + phone.symbol).join('');
 }
+
+// vowels a secondary stress after the main one never falls on in the last syllable (probably, family):
+// the CMU dictionary marks some of these with a 2 that no speaker makes
+const REDUCIBLE = new Set(['IY', 'IH', 'AH', 'ER', 'UH']);
+
+/**
+ * One main stress per word (the last of several: engineer EH1 … IH1 R → EH2 … IH1 R) and no secondary
+ * stress on a reduced last syllable after it (probably … B L IY2 → IY0).
+ */
+export function normaliseStress(arpabet: string): string {
+  const phones = arpabet.trim().split(/\s+/);
+  const primaries = phones.flatMap((p, i) => (/1$/.test(p) ? [i] : []));
+  for (const i of primaries.slice(0, -1)) phones[i] = phones[i].replace(/1$/, '2');
+  const main = primaries[primaries.length - 1] ?? -1;
+  const vowels = phones.flatMap((p, i) => (/[012]$/.test(p) ? [i] : []));
+  const last = vowels[vowels.length - 1];
+  if (last !== undefined && last > main && main >= 0 && /2$/.test(phones[last])) {
+    if (REDUCIBLE.has(phones[last].slice(0, -1))) phones[last] = phones[last].replace(/2$/, '0');
+  }
+  return phones.join(' ');
+}
+
+// espeak-ng's phoneme names for American English (its [[…]] input), stressed and unstressed
+const ESPEAK_VOWELS: Record<string, [stressed: string, unstressed: string]> = {
+  AA: ['A:', 'A:'],
+  AE: ['a', 'a'],
+  AH: ['V', '@'],
+  AO: ['O:', 'O:'],
+  AW: ['aU', 'aU'],
+  AY: ['aI', 'aI'],
+  EH: ['E', 'E'],
+  ER: ['3:', '3'],
+  EY: ['eI', 'eI'],
+  IH: ['I', 'I'],
+  IY: ['i:', 'i'],
+  OW: ['oU', 'oU'],
+  OY: ['OI', 'OI'],
+  UH: ['U', 'U'],
+  UW: ['u:', 'u:'],
+};
+// a vowel and the R after it, as espeak-ng says them together (car, more, here, hair, poor)
+const ESPEAK_R_VOWELS: Record<string, string> = {
+  AA: 'A@',
+  AO: 'o@',
+  IH: 'i@3',
+  IY: 'i@3',
+  EH: 'e@',
+  UH: 'U@',
+};
+const ESPEAK_CONSONANTS: Record<string, string> = {
+  B: 'b',
+  CH: 'tS',
+  D: 'd',
+  DH: 'D',
+  F: 'f',
+  G: 'g',
+  HH: 'h',
+  JH: 'dZ',
+  K: 'k',
+  L: 'l',
+  M: 'm',
+  N: 'n',
+  NG: 'N',
+  P: 'p',
+  R: 'r',
+  S: 's',
+  SH: 'S',
+  T: 't',
+  TH: 'T',
+  V: 'v',
+  W: 'w',
+  Y: 'j',
+  Z: 'z',
+  ZH: 'Z',
+};
+
+/** The same transcription as espeak-ng phoneme input, stress marks before the stressed vowels. */
+export function arpabetToEspeak(arpabet: string): string {
+  const phones = parse(arpabet);
+  const out: string[] = [];
+  for (let i = 0; i < phones.length; i++) {
+    const { arpa, stress, isVowel } = phones[i];
+    if (!isVowel) {
+      out.push(ESPEAK_CONSONANTS[arpa]);
+      continue;
+    }
+    const mark = stress === 'ˈ' ? "'" : stress === 'ˌ' ? ',' : '';
+    const next = phones[i + 1];
+    const withR = next?.arpa === 'R' && !phones[i + 2]?.isVowel ? ESPEAK_R_VOWELS[arpa] : undefined;
+    if (withR) {
+      out.push(mark + withR);
+      i++;
+    } else {
+      out.push(mark + ESPEAK_VOWELS[arpa][stress ? 0 : 1]);
+    }
+  }
+  return out.join('');
+}

@@ -117,6 +117,8 @@ export function wordForms(
   irregular: IrregularForms,
   verbOverrides: VerbOverrides,
   known: (w: string) => boolean,
+  /** how often a spelling occurs: a regular plural more common than the listed one comes too (brothers) */
+  frequency: (w: string) => number = () => 0,
 ): WordForm[] {
   // acronyms and capitalised words (TV, Monday) take forms too, but only lower-case spellings are matched
   if (word !== word.toLowerCase() || !/^[a-z]+$/.test(word)) {
@@ -133,7 +135,10 @@ export function wordForms(
   const verb = parts.includes('verb') || verbOverrides.has(lower);
   const verbForms_ = verb ? verbForms(lower, own('verb'), verbOverrides.get(lower), known) : [];
   if (parts.includes('noun') && word === lower) {
-    const forms = own('noun');
+    const listed = own('noun');
+    const regular = plural(lower);
+    const isCommoner = listed.every((f) => frequency(regular) > frequency(f));
+    const forms = listed.length && isCommoner && !listed.includes(regular) ? [regular, ...listed] : listed;
     // a noun that is not the word's first part of speech gives no plural that is the verb's -s form (runs)
     const isVerbS = (form: string) => parts[0] !== 'noun' && verbForms_.some((f) => f.form === form);
     add(

@@ -124,3 +124,24 @@ export function loadExceptions(dir: string): Map<string, { pos: WordNetPos; base
   }
   return exceptions;
 }
+
+const POS_OF_SENSE_TYPE: Record<string, WordNetPos> = {
+  '1': 'noun',
+  '2': 'verb',
+  '3': 'adjective',
+  '4': 'adverb',
+  '5': 'adjective',
+};
+
+/** How often each sense of a word was tagged in WordNet's corpus (index.sense): "synset key|lemma" → count. */
+export function loadSenseCounts(dir: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const line of readFileSync(join(dir, 'index.sense'), 'utf8').split('\n')) {
+    const [key, offset, , count] = line.split(' ');
+    if (!key || !offset) continue;
+    const [lemma, rest] = key.split('%');
+    const pos = POS_OF_SENSE_TYPE[rest[0]];
+    counts.set(`${keyOf(pos, offset)}|${lemma.replace(/_/g, ' ')}`, Number(count));
+  }
+  return counts;
+}

@@ -1,0 +1,117 @@
+// The build report: what a learner meets in the built files, counted from the files themselves.
+import Database from 'better-sqlite3';
+
+// words a learner looks up as they spell them
+export const CORE_WORDS = [
+  'interesting tired married boring scared worried surprised amazing',
+  'clothes pants scissors goggles belongings jeans pajamas stairs',
+  "else cannot gonna wanna gotta o'clock ma'am north south east west Easter",
+].flatMap((line) => line.split(' '));
+// syllables, fragments, first names and spoken shortenings that are not headwords
+export const JUNK_WORDS = 'il li si te ti mi en em os ar vi xi matt sherlock bonnie noel cos'.split(' ');
+
+export type BuildReport = {
+  headwords: number;
+  withExample: number;
+  examplesWithoutWord: number;
+  offensiveFirst: string[];
+  vulgarFirst: string[];
+  labelled: Record<string, number>;
+  junkPresent: string[];
+  coreMissing: string[];
+  withForms: number;
+  formRows: number;
+  twoPronunciations: number;
+  phonemeAudio: number;
+};
+
+export function buildReport(wordListPath: string, lexiconPath: string): BuildReport {
+  const list = new Database(wordListPath, { readonly: true });
+  const lexicon = new Database(lexiconPath, { readonly: true });
+  try {
+    const words = list.prepare('SELECT id, word FROM english').all() as { id: number; word: string }[];
+    const present = new Set(words.map((w) => w.word));
+    const lower = new Set(words.map((w) => w.word.toLowerCase()));
+    const formsOf = new Map<number, Set<string>>();
+    for (const { form, id } of list.prepare('SELECT form, id FROM word_form').all() as {
+      form: string;
+      id: number;
+    }[]) {
+      formsOf.set(id, (formsOf.get(id) ?? new Set()).add(form));
+    }
+    const idOf = new Map(words.map((w) => [w.word, w.id]));
+    let examplesWithoutWord = 0;
+    const withExample = new Set<string>();
+    const senses = lexicon
+      .prepare('SELECT e.word, s.examples FROM sense s JOIN entry e ON e.code = s.code')
+      .all() as { word: string; examples: string }[];
+    for (const { word, examples } of senses) {
+      if (!examples) continue;
+      const spellings = new Set([word.toLowerCase(), ...(formsOf.get(idOf.get(word) ?? 0) ?? [])]);
+      for (const example of examples.split('\n')) {
+        const tokens = example.toLowerCase().match(/[a-z]+(?:['-][a-z]+)*/g) ?? [];
+        if (tokens.some((t) => spellings.has(t))) withExample.add(word);
+        else examplesWithoutWord++;
+      }
+    }
+    const firstOf = (label: string) =>
+      (
+        lexicon
+          .prepare(
+            'SELECT e.word FROM sense s JOIN entry e ON e.code = s.code WHERE s.position = 1 AND s.label = ?',
+          )
+          .all(label) as { word: string }[]
+      ).map((r) => r.word);
+    const labelled = Object.fromEntries(
+      (
+        lexicon.prepare("SELECT label, count(*) AS n FROM sense WHERE label <> '' GROUP BY label").all() as {
+          label: string;
+          n: number;
+        }[]
+      ).map((r) => [r.label, r.n]),
+    );
+    const count = (db: Database.Database, sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    return {
+      headwords: words.length,
+      withExample: withExample.size,
+      examplesWithoutWord,
+      offensiveFirst: firstOf('offensive'),
+      vulgarFirst: firstOf('vulgar'),
+      labelled,
+      junkPresent: JUNK_WORDS.filter((w) => lower.has(w)),
+      coreMissing: CORE_WORDS.filter((w) => !present.has(w)),
+      withForms: count(list, 'SELECT count(DISTINCT id) AS n FROM word_form'),
+      formRows: count(list, 'SELECT count(*) AS n FROM word_form'),
+      twoPronunciations: count(
+        lexicon,
+        'SELECT count(DISTINCT code) AS n FROM pronunciation WHERE position = 2',
+      ),
+      phonemeAudio: count(lexicon, "SELECT count(*) AS n FROM entry WHERE phonemes <> ''"),
+    };
+  } finally {
+    list.close();
+    lexicon.close();
+  }
+}
+
+const share = (n: number, of: number) =>
+  `${n.toLocaleString('en-US')} of ${of.toLocaleString('en-US')} (${((100 * n) / of).toFixed(1)}%)`;
+
+export function formatReport(r: BuildReport): string {
+  const list = (words: string[]) => (words.length ? ` (${words.join(', ')})` : '');
+  return [
+    `headwords: ${r.headwords.toLocaleString('en-US')}`,
+    `entries with an example that contains the word: ${share(r.withExample, r.headwords)}`,
+    `examples that do not contain the word: ${r.examplesWithoutWord}`,
+    `entries whose first sense is offensive: ${r.offensiveFirst.length}${list(r.offensiveFirst)}`,
+    `entries whose first sense is vulgar (vulgar in every sense): ${r.vulgarFirst.length}${list(r.vulgarFirst)}`,
+    `senses labelled: ${Object.entries(r.labelled)
+      .map(([label, n]) => `${label} ${n}`)
+      .join(', ')}`,
+    `junk headwords and first names present: ${r.junkPresent.length} of ${JUNK_WORDS.length}${list(r.junkPresent)}`,
+    `core words present: ${CORE_WORDS.length - r.coreMissing.length} of ${CORE_WORDS.length}${list(r.coreMissing)}`,
+    `entries with word forms: ${share(r.withForms, r.headwords)}, ${r.formRows.toLocaleString('en-US')} forms`,
+    `entries with two pronunciations: ${r.twoPronunciations}`,
+    `words whose audio is made from phonemes: ${share(r.phonemeAudio, r.headwords)}`,
+  ].join('\n');
+}
