@@ -275,7 +275,7 @@ describe('the service', () => {
       expect(bodies[i].subarray(8, 12).toString()).toBe('WAVE');
     }
     expect(runs() - before).toBe(1);
-    expect(readdirSync(s.config.audioCacheDir)).toEqual(['water.wav']);
+    expect(readdirSync(s.config.audioCacheDir)).toEqual([expect.stringMatching(/^water-[0-9a-f]{12}\.wav$/)]);
     expect((await fetch(`${s.base}${AUDIO}water.wav`)).status).toBe(200);
     expect(runs() - before).toBe(1);
   });

@@ -11,6 +11,7 @@ import type { ServiceConfig } from './config';
 import { guideSections } from './guide';
 import { openLexicon } from './lexicon';
 import { AUDIO_PATH, ENTRY_PATH, entryPage, GUIDE_PATH, guidePage, notFoundPage, pageStyle } from './pages';
+import { cachedAudioName, speechInput } from './speech';
 
 export const APP_LIST_PATH = '/api/listapps/list';
 export const APP_ICON_PATH = '/api/listapps/icons/';
@@ -71,7 +72,7 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
     const entry = lexicon.wordForAudio(request.params.file);
     if (!entry) return reply.code(404).type('text/plain; charset=utf-8').send('No such audio file');
     try {
-      const name = await audio.ensure(entry.image, entry.word);
+      const name = await audio.ensure(cachedAudioName(entry), speechInput(entry));
       return reply.sendFile(name, audio.dir, { maxAge: DAY_SECONDS * 1000 });
     } catch (error) {
       if (error instanceof SynthesiserMissing) {

@@ -3,6 +3,8 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { trimFile } from './speech';
+
 export const ESPEAK_MISSING =
   'espeak-ng is not installed, so pronunciation audio cannot be made: install it with "sudo apt-get install -y espeak-ng"';
 
@@ -13,8 +15,8 @@ export class SynthesiserMissing extends Error {
 }
 
 export type AudioStore = {
-  /** the cached file's name within the cache folder, made first when missing */
-  ensure(image: string, word: string): Promise<string>;
+  /** the cached file's name within the cache folder, made first when missing from `text` (see speechInput) */
+  ensure(image: string, text: string): Promise<string>;
   /** whether the synthesiser can be run */
   check(): Promise<boolean>;
   readonly dir: string;
@@ -55,6 +57,7 @@ export function audioStore(dir: string, espeak: string): AudioStore {
     await slot();
     try {
       await run(['-v', 'en-us', '-s', '150', '-w', temp, word]);
+      trimFile(temp);
       renameSync(temp, join(dir, image));
     } finally {
       release();

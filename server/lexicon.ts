@@ -1,10 +1,28 @@
 // Read-only access to the lexicon built by tools/dictionary.
 import Database from 'better-sqlite3';
 
-export type LexiconEntry = { code: string; word: string; word_type: string; ipa: string; image: string };
-export type LexiconSense = { pos: string; definition: string; examples: string[] };
+export type LexiconEntry = {
+  code: string;
+  word: string;
+  word_type: string;
+  ipa: string;
+  image: string;
+  /** the first pronunciation as espeak-ng phoneme input, what the audio says */
+  phonemes: string;
+};
+/** label: a usage label ("offensive", "vulgar", "slang", "colloquial", "archaic") or '' */
+export type LexiconSense = { pos: string; definition: string; examples: string[]; label: string };
 export type RelatedWord = { kind: 'synonym' | 'antonym' | 'derived'; code: string; word: string };
-export type FullEntry = LexiconEntry & { senses: LexiconSense[]; related: RelatedWord[] };
+export type Pronunciation = { ipa: string; note: string };
+export type WordForm = { kind: string; form: string };
+export type FullEntry = LexiconEntry & {
+  senses: LexiconSense[];
+  related: RelatedWord[];
+  pronunciations: Pronunciation[];
+  forms: WordForm[];
+  /** place in the frequency list, 1 for the most common word */
+  rank: number;
+};
 
 export type Lexicon = {
   entry(code: string): FullEntry | undefined;
@@ -17,26 +35,35 @@ export type Lexicon = {
 
 export function openLexicon(path: string): Lexicon {
   const db = new Database(path, { readonly: true, fileMustExist: true });
-  const entry = db.prepare('SELECT code, word, word_type, ipa, image FROM entry WHERE code = ?');
-  const senses = db.prepare('SELECT pos, definition, examples FROM sense WHERE code = ? ORDER BY position');
+  const COLUMNS = 'code, word, word_type, ipa, image, phonemes';
+  const entry = db.prepare(`SELECT ${COLUMNS}, rank FROM entry WHERE code = ?`);
+  const senses = db.prepare(
+    'SELECT pos, definition, examples, label FROM sense WHERE code = ? ORDER BY position',
+  );
+  const said = db.prepare('SELECT ipa, note FROM pronunciation WHERE code = ? ORDER BY position');
+  const forms = db.prepare('SELECT kind, form FROM form WHERE code = ? ORDER BY position');
   const related = db.prepare(
     `SELECT r.kind, r.target AS code, e.word FROM related r JOIN entry e ON e.code = r.target
       WHERE r.code = ? ORDER BY r.kind, r.position`,
   );
-  const audio = db.prepare('SELECT code, word, word_type, ipa, image FROM entry WHERE image = ?');
-  const all = db.prepare('SELECT code, word, word_type, ipa, image FROM entry ORDER BY rank');
+  const audio = db.prepare(`SELECT ${COLUMNS} FROM entry WHERE image = ?`);
+  const all = db.prepare(`SELECT ${COLUMNS} FROM entry ORDER BY rank`);
   return {
     entry(code) {
-      const found = entry.get(code) as LexiconEntry | undefined;
+      const found = entry.get(code) as (LexiconEntry & { rank: number }) | undefined;
       if (!found) return undefined;
+      type SenseRow = { pos: string; definition: string; examples: string; label: string };
       return {
         ...found,
-        senses: (senses.all(code) as { pos: string; definition: string; examples: string }[]).map((s) => ({
+        senses: (senses.all(code) as SenseRow[]).map((s) => ({
           pos: s.pos,
           definition: s.definition,
           examples: s.examples ? s.examples.split('\n') : [],
+          label: s.label,
         })),
         related: related.all(code) as RelatedWord[],
+        pronunciations: said.all(code) as Pronunciation[],
+        forms: forms.all(code) as WordForm[],
       };
     },
     wordForAudio: (name) => (name ? (audio.get(name) as LexiconEntry | undefined) : undefined),

@@ -1,4 +1,11 @@
 // HTML pages of the service: self-contained (inline style, no external resources), readable on a phone.
+import {
+  ENTRY_CONTENT_STYLE,
+  formsHtml,
+  frequencyHtml,
+  pronunciationsHtml,
+  senseLabelHtml,
+} from './entryContent';
 import type { FullEntry, LexiconEntry } from './lexicon';
 
 export const ENTRY_PATH = '/api/englishlexivane/american_detail_all';
@@ -58,6 +65,7 @@ table{border-collapse:collapse;width:100%}
 td{padding:.35em .3em;border-bottom:1px solid #e4e4e4;vertical-align:top}
 .symbol{width:3.5em;font-size:1.25em;color:${accent}}
 button.play{border:1px solid ${accent};background:#fff;color:${accent};border-radius:1em;padding:.15em .7em;margin-left:.3em;font-size:.85em;cursor:pointer}
+${ENTRY_CONTENT_STYLE}
 </style>
 </head>
 <body>
@@ -90,7 +98,7 @@ ${g.senses
     const examples = s.examples.length
       ? `<ul class="examples">${s.examples.map((x) => `<li>“${escapeHtml(x)}”</li>`).join('')}</ul>`
       : '';
-    return `<li>${escapeHtml(s.definition)}${examples}</li>`;
+    return `<li>${senseLabelHtml(s)}${escapeHtml(s.definition)}${examples}</li>`;
   })
   .join('\n')}
 </ol>
@@ -115,9 +123,11 @@ ${g.senses
     style,
     `<header>
 <h1>${escapeHtml(entry.word)}</h1>
-<div class="pron"><span class="ipa">/${escapeHtml(entry.ipa)}/</span>${audio}</div>
+<div class="pron">${pronunciationsHtml(entry.pronunciations, entry.ipa)}${audio}</div>
+${frequencyHtml(entry)}
 </header>
 ${senses}
+${formsHtml(entry.forms)}
 ${related}`,
   );
 }

@@ -145,11 +145,17 @@ export function arpabetToIpa(arpabet: string): string {
 const REDUCIBLE = new Set(['IY', 'IH', 'AH', 'ER', 'UH']);
 
 /**
- * One main stress per word (the last of several: engineer EH1 … IH1 R → EH2 … IH1 R) and no secondary
+ * One main stress per word (the last of several: engineer EH1 … IH1 R → EH2 … IH1 R; a lone secondary one
+ * becomes it) and no secondary
  * stress on a reduced last syllable after it (probably … B L IY2 → IY0).
  */
 export function normaliseStress(arpabet: string): string {
   const phones = arpabet.trim().split(/\s+/);
+  // only a secondary stress (tonsil T AA2 N S AH0 L): it is the main one
+  const firstSecondary = phones.findIndex((p) => /2$/.test(p));
+  if (!phones.some((p) => /1$/.test(p)) && firstSecondary >= 0) {
+    phones[firstSecondary] = phones[firstSecondary].replace(/2$/, '1');
+  }
   const primaries = phones.flatMap((p, i) => (/1$/.test(p) ? [i] : []));
   for (const i of primaries.slice(0, -1)) phones[i] = phones[i].replace(/1$/, '2');
   const main = primaries[primaries.length - 1] ?? -1;

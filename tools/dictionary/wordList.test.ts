@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { arpabetToIpa } from './arpabet';
+import { arpabetToEspeak, arpabetToIpa, normaliseStress } from './arpabet';
+import { buildReport, CORE_WORDS } from './report';
 import { WORD_LIST_VERSION } from '../../src/storage/wordListVersion';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -221,8 +222,126 @@ describe('ARPAbet to IPA', () => {
     expect(arpabetToIpa(arpabet)).toBe(ipa);
   });
 
+  it.each([
+    ['P R AA1 B AH0 B L IY2', 'P R AA1 B AH0 B L IY0'],
+    ['EH1 N JH AH0 N IH1 R', 'EH2 N JH AH0 N IH1 R'],
+    ['B EY1 S B AO2 L', 'B EY1 S B AO2 L'],
+    ['IH2 N T ER0 N AE1 SH AH0 N AH0 L', 'IH2 N T ER0 N AE1 SH AH0 N AH0 L'],
+  ])('keeps one main stress and no secondary one on a reduced last syllable: %s → %s', (arpabet, normal) => {
+    expect(normaliseStress(arpabet)).toBe(normal);
+  });
+
+  it.each([
+    ['K AE1 T', "k'at"],
+    ['R EH1 D', "r'Ed"],
+    ['P R AA1 B AH0 B L IY0', "pr'A:b@bli"],
+    ['K AA1 R', "k'A@"],
+    ['V IY1', "v'i:"],
+  ])('gives %s to espeak-ng as %s', (arpabet, espeak) => {
+    expect(arpabetToEspeak(arpabet)).toBe(espeak);
+  });
+
   it('refuses a phone it does not know', () => {
     expect(() => arpabetToIpa('K QQ1 T')).toThrow('not an ARPAbet phone: QQ1');
+  });
+});
+
+describe('the entries', () => {
+  const pronunciations = (code: string) =>
+    lexicon.prepare('SELECT ipa, note FROM pronunciation WHERE code = ? ORDER BY position').all(code);
+
+  it('give every word one main stress in the pronunciation its audio says', () => {
+    const said = lexicon.prepare('SELECT code, ipa FROM pronunciation WHERE position = 1').all() as {
+      code: string;
+      ipa: string;
+    }[];
+    // a word with no vowel (hmm) has no stress to mark
+    const wrong = said.filter((p) => /[aeiouæɑɔəɛɚɝɪʊʌ]/.test(p.ipa) && p.ipa.split('ˈ').length !== 2);
+    expect(wrong).toEqual([]);
+    expect(pronunciations('probably')).toEqual([{ ipa: 'ˈpɹɑbəbli', note: '' }]);
+    expect(pronunciations('engineer')).toEqual([{ ipa: 'ˌɛndʒəˈnɪɹ', note: '' }]);
+  });
+
+  it.each([
+    [
+      'read',
+      [
+        { ipa: 'ˈɹid', note: 'present tense' },
+        { ipa: 'ˈɹɛd', note: 'past tense and past participle' },
+      ],
+    ],
+    [
+      'record',
+      [
+        { ipa: 'ˈɹɛkɚd', note: 'noun' },
+        { ipa: 'ɹɪˈkɔɹd', note: 'verb' },
+      ],
+    ],
+    [
+      'the',
+      [
+        { ipa: 'ˈði', note: 'strong form' },
+        { ipa: 'ðə', note: 'weak form, when not stressed' },
+      ],
+    ],
+    ['ID', [{ ipa: 'ˌaɪˈdi', note: 'said as letters' }]],
+  ])('say "%s" as %j', (word, expected) => {
+    const code = (rows.find((r) => r.word === word) as EnglishRow).code;
+    expect(pronunciations(code)).toEqual(expected);
+  });
+
+  it.each([
+    ['bank', 'noun', 'a financial institution'],
+    ['light', 'noun', 'any device serving as a source of illumination'],
+    ['march', 'noun', 'the month following February'],
+    ['TV', 'noun', 'an electronic device that receives television signals'],
+    ['clothes', 'noun', 'clothing in general'],
+    ['interesting', 'adjective', 'arousing or holding the attention'],
+  ])('put the everyday sense of "%s" first', (word, pos, definition) => {
+    const code = (rows.find((r) => r.word === word) as EnglishRow).code;
+    const first = lexicon
+      .prepare('SELECT pos, definition FROM sense WHERE code = ? AND position = 1')
+      .get(code) as {
+      pos: string;
+      definition: string;
+    };
+    expect(first.pos).toBe(pos);
+    expect(first.definition.startsWith(definition)).toBe(true);
+  });
+
+  it('put offensive and vulgar senses after every other sense of the word', () => {
+    const misplaced = lexicon
+      .prepare(
+        `SELECT a.code, a.position FROM sense a JOIN sense b ON b.code = a.code AND b.position > a.position
+          WHERE a.label IN ('offensive', 'vulgar') AND b.label NOT IN ('offensive', 'vulgar') LIMIT 5`,
+      )
+      .all();
+    expect(misplaced).toEqual([]);
+  });
+
+  it('offer no vulgar word as a synonym', () => {
+    const offered = lexicon
+      .prepare(
+        "SELECT code, target FROM related WHERE kind = 'synonym' AND target IN ('ass', 'fuck', 'shit', 'bitch')",
+      )
+      .all();
+    expect(offered).toEqual([]);
+  });
+
+  it('report what a learner meets: no offensive first sense, no junk, every core word, examples that show the word', () => {
+    const report = buildReport(WORD_LIST, LEXICON);
+    expect(report.headwords).toBe(12856);
+    expect(report.offensiveFirst).toEqual([]);
+    // only the words WordNet has no other sense for, labelled so
+    expect(report.vulgarFirst).toEqual(['fuck', 'shit']);
+    expect(report.junkPresent).toEqual([]);
+    expect(report.coreMissing).toEqual([]);
+    expect(CORE_WORDS).toHaveLength(28);
+    expect(report.examplesWithoutWord).toBe(0);
+    expect(report.withExample / report.headwords).toBeGreaterThan(0.55);
+    expect(report.withForms / report.headwords).toBeGreaterThan(0.6);
+    expect(report.phonemeAudio).toBe(12856);
+    expect(report.twoPronunciations).toBeGreaterThan(50);
   });
 });
 
@@ -230,10 +349,12 @@ describe('the build', () => {
   it('makes byte-identical files from the same inputs', () => {
     const out = mkdtempSync(join(tmpdir(), 'lexivane-build-'));
     try {
-      execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(__dirname, 'build.ts')], {
+      const printed = execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(__dirname, 'build.ts')], {
         env: { ...process.env, LEXIVANE_DICTIONARY_OUT: out },
         stdio: 'pipe',
-      });
+      }).toString();
+      expect(printed).toContain('entries whose first sense is offensive: 0');
+      expect(printed).toContain('core words present: 28 of 28');
       expect(readFileSync(join(out, '~tarnwick.sqlite')).equals(readFileSync(WORD_LIST))).toBe(true);
       expect(readFileSync(join(out, 'lexicon.sqlite')).equals(readFileSync(LEXICON))).toBe(true);
     } finally {
