@@ -85,7 +85,9 @@ describe('entry pages', () => {
   });
 
   it('put labelled offensive and vulgar senses after every other sense', async () => {
-    const html = (await page('bitch')).split('<h2>Forms</h2>')[0];
+    const html = (await page('bitch'))
+      .split('<h2>Synonyms</h2>')[0]
+      .replace(/<ul class="forms">.*?<\/ul>/s, '');
     const labels = [...html.matchAll(/<li>(?!“)(?:<span class="label[^"]*">([a-z]+)<\/span> )?/g)].map(
       (m) => m[1] ?? '',
     );

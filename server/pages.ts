@@ -126,8 +126,8 @@ ${g.senses
 <div class="pron">${pronunciationsHtml(entry.pronunciations, entry.ipa)}${audio}</div>
 ${frequencyHtml(entry)}
 </header>
-${senses}
 ${formsHtml(entry.forms)}
+${senses}
 ${related}`,
   );
 }
