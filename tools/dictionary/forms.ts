@@ -88,7 +88,9 @@ function verbForms(
   participle = [...participle, ...regularPast];
   // a regular past stands beside a participle of its own (showed/shown) and beside -t forms (dreamed/dreamt)
   const regular = pastRegular(base);
-  if (!override && known(regular) && other.every((f) => PARTICIPLE_ALONE.test(f) || f.endsWith('t'))) {
+  // …but not where the lists give the -ed form already (canned, not caned)
+  const addsRegular = !override && regularPast.length === 0 && known(regular);
+  if (addsRegular && other.every((f) => PARTICIPLE_ALONE.test(f) || f.endsWith('t'))) {
     if (!past.includes(regular)) past = [regular, ...past];
     if (!participle.some((f) => PARTICIPLE_ALONE.test(f)) && !participle.includes(regular)) {
       participle = [regular, ...participle];

@@ -157,6 +157,15 @@ describe('the word list', () => {
     expect(dup).toEqual([]);
   });
 
+  it('takes the doubled -ed form from the lists, not the rule (canned, not caned, for can)', () => {
+    const kinds = english
+      .prepare(
+        "SELECT f.form FROM word_form f JOIN english e ON e.id = f.id WHERE e.word = 'can' AND f.kind = 'past tense'",
+      )
+      .all();
+    expect(kinds).toEqual([{ form: 'canned' }]);
+  });
+
   it.each(['runs', 'sees', 'goes'])(
     'gives "%s" as a third person only, not as a plural of a rare noun',
     (form) => {
