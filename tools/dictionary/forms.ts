@@ -62,6 +62,7 @@ function verbForms(
   irregular: string[],
   override: { past: string[]; participle: string[] } | undefined,
   known: (w: string) => boolean,
+  frequency: (w: string) => number,
 ): WordForm[] {
   const out: WordForm[] = [];
   const ing = irregular.filter((f) => f.endsWith('ing'));
@@ -99,8 +100,10 @@ function verbForms(
   const add = (form: string, kind: FormKind) => {
     if (known(form) && !out.some((o) => o.form === form && o.kind === kind)) out.push({ form, kind });
   };
-  past.forEach((f) => add(f, 'past tense'));
-  participle.forEach((f) => add(f, 'past participle'));
+  // the commoner spelling first (lit before lighted)
+  const commonFirst = (list: string[]) => [...list].sort((a, b) => frequency(b) - frequency(a));
+  commonFirst(past).forEach((f) => add(f, 'past tense'));
+  commonFirst(participle).forEach((f) => add(f, 'past participle'));
   (ing.length ? ing : [ingRegular(base)]).forEach((f) => add(f, '-ing form'));
   (third.length ? third : [thirdPerson(base)]).forEach((f) => add(f, 'third person'));
   // be: am, are
@@ -135,21 +138,21 @@ export function wordForms(
     for (const f of list) if (!out.some((o) => o.form === f.form && o.kind === f.kind)) out.push(f);
   };
   const verb = parts.includes('verb') || verbOverrides.has(lower);
-  const verbForms_ = verb ? verbForms(lower, own('verb'), verbOverrides.get(lower), known) : [];
+  const ofVerb = verb ? verbForms(lower, own('verb'), verbOverrides.get(lower), known, frequency) : [];
   if (parts.includes('noun') && word === lower) {
     const listed = own('noun');
     const regular = plural(lower);
     const isCommoner = listed.every((f) => frequency(regular) > frequency(f));
     const forms = listed.length && isCommoner && !listed.includes(regular) ? [regular, ...listed] : listed;
     // a noun that is not the word's first part of speech gives no plural that is the verb's -s form (runs)
-    const isVerbS = (form: string) => parts[0] !== 'noun' && verbForms_.some((f) => f.form === form);
+    const isVerbS = (form: string) => parts[0] !== 'noun' && ofVerb.some((f) => f.form === form);
     add(
       (forms.length ? forms : [plural(lower)])
         .filter((form) => known(form) && !isVerbS(form))
         .map((form) => ({ form, kind: 'plural' })),
     );
   }
-  add(verbForms_);
+  add(ofVerb);
   if (parts.includes('adjective')) {
     const forms = own('adjective');
     if (forms.length) {
