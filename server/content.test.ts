@@ -1,10 +1,11 @@
 // What the entry pages and the audio say about a word, read over HTTP from the service on loopback.
-import type { FastifyInstance } from 'fastify';
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { configFromEnv } from './config';

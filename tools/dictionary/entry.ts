@@ -1,7 +1,6 @@
 // One headword's entry: its senses in the order a learner needs them, their labels and examples, its related
 // words, its pronunciations.
 import { arpabetToEspeak, arpabetToIpa, normaliseStress } from './arpabet';
-import type { WordForm } from './forms';
 import type { FunctionWords } from './headwords';
 import { wordNetEntries } from './headwords';
 import {
@@ -240,5 +239,3 @@ export function pronunciations(word: string, src: PronunciationSources): Pronunc
   }
   return [pronounce(all[0], '')];
 }
-
-export type EntryForms = WordForm[];
