@@ -10,10 +10,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { configFromEnv } from './config';
 import { frequencyBand } from './entryContent';
+import { AUDIO_PATH as AUDIO, ENTRY_PATH as ENTRY } from './pages';
 import { trimTrailingSilence } from './speech';
-
-const ENTRY = '/api/englishlexivane/american_detail_all';
-const AUDIO = '/bundles/api/englishlexivane/audio_american_word_all/';
 
 const hasEspeak = (() => {
   try {
