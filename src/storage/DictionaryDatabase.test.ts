@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { DictionaryDatabase } from './DictionaryDatabase';
 import { betterSqliteDriver } from '../../test/betterSqliteDriver';
 import { fixtureDatabase } from '../../test/database';
+import { faultyDriver } from '../../test/faultyDriver';
 
 function setUp() {
   const fixture = fixtureDatabase([{ word: 'apple' }, { word: 'bread' }, { word: 'cheese' }]);
@@ -100,6 +101,52 @@ describe('DictionaryDatabase', () => {
       expect.stringMatching(/^DELETE FROM no_such_table failed: no such table: no_such_table$/),
     ]);
   });
+
+  it.each([
+    ['BEGIN', /^BEGIN$/, 'database is locked'],
+    ['COMMIT', /^COMMIT$/, 'database or disk is full'],
+    ['the write itself', /^INSERT/, 'disk I/O error'],
+  ])(
+    'rolls back when %s fails once, reports it, logs one line and runs the next transactions',
+    async (name, match, message) => {
+      const fixture = fixtureDatabase([{ word: 'apple' }, { word: 'bread' }]);
+      const logs: string[] = [];
+      const driver = faultyDriver(betterSqliteDriver(fixture.raw), [{ match, message }]);
+      const db = new DictionaryDatabase(driver, (...parts) => logs.push(parts.join(' ')));
+      const ended: string[] = [];
+      const favourites: string[][] = [];
+      db.transaction(
+        (tx) => tx.executeSql('INSERT INTO favorite (code) VALUES (?)', ['apple']),
+        (error) => ended.push(`first failed: ${(error as Error).message}`),
+        () => ended.push('first committed'),
+      );
+      db.transaction(
+        (tx) =>
+          tx.executeSql('INSERT INTO favorite (code) VALUES (?)', ['bread'], (tx2) =>
+            tx2.executeSql('SELECT code FROM favorite ORDER BY id', [], (_tx, rs) =>
+              favourites.push(rs.rows._array.map((row) => String(row.code))),
+            ),
+          ),
+        () => ended.push('second failed'),
+        () => ended.push('second committed'),
+      );
+      db.transaction((tx) =>
+        tx.executeSql('SELECT count(*) AS n FROM favorite', [], (_tx, rs) =>
+          ended.push(`read ${rs.rows.item(0).n}`),
+        ),
+      );
+      await db.idle();
+
+      expect(driver.failed).toEqual([
+        name === 'the write itself' ? 'INSERT INTO favorite (code) VALUES (?)' : name,
+      ]);
+      expect(ended).toEqual([`first failed: ${message}`, 'second committed', 'read 1']);
+      expect(favourites).toEqual([['bread']]);
+      expect(fixture.raw.prepare('SELECT code FROM favorite').all()).toEqual([{ code: 'bread' }]);
+      expect(fixture.raw.inTransaction).toBe(false);
+      expect(logs).toEqual([expect.stringMatching(new RegExp(`failed: ${message}$`))]);
+    },
+  );
 
   it('binds a quote, a percent sign and an underscore as values, never as SQL', async () => {
     const raw = new Database(':memory:');

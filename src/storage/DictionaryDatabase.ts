@@ -1,5 +1,5 @@
 // The one handle to the dictionary database. Screens keep the callback shape they are written against:
-// transaction(work) → tx.executeSql(sql, params, onSuccess) → onSuccess(tx, resultSet).
+// transaction(work[, onError, onSuccess]) → tx.executeSql(sql, params, onSuccess) → onSuccess(tx, resultSet).
 
 export type SqlValue = string | number | null;
 
@@ -44,9 +44,26 @@ export class DictionaryDatabase {
     this.log = log;
   }
 
-  /** Queues the work; transactions run one at a time in the order they were opened. */
-  transaction(work: (tx: Transaction) => void): void {
-    this.tail = this.tail.then(() => this.runTransaction(work));
+  /**
+   * Queues the work; transactions run one at a time in the order they were opened. The optional
+   * callbacks say how it ended: `onError` once it was rolled back (a statement, BEGIN or COMMIT failed),
+   * `onSuccess` once its writes are committed. Either way the next transaction runs.
+   */
+  transaction(
+    work: (tx: Transaction) => void,
+    onError?: (error: unknown) => void,
+    onSuccess?: () => void,
+  ): void {
+    this.tail = this.tail
+      .then(() => this.runTransaction(work))
+      .then((failure) => {
+        try {
+          if (failure) onError?.(failure.error);
+          else onSuccess?.();
+        } catch (error) {
+          this.log(`transaction callback failed: ${describe(error)}`);
+        }
+      });
   }
 
   /** Resolves once every transaction opened so far has ended (tests and shutdown only). */
@@ -55,7 +72,8 @@ export class DictionaryDatabase {
     return tail.then(() => (this.tail === tail ? undefined : this.idle()));
   }
 
-  private async runTransaction(work: (tx: Transaction) => void): Promise<void> {
+  /** Never rejects: a failure is logged here and handed back, so the queue goes on. */
+  private async runTransaction(work: (tx: Transaction) => void): Promise<{ error: unknown } | null> {
     const pending: Statement[] = [];
     const tx: Transaction = {
       executeSql: (sql, params = [], onSuccess) => {
@@ -66,27 +84,34 @@ export class DictionaryDatabase {
       work(tx);
     } catch (error) {
       this.log('transaction failed:', error);
-      return;
+      return { error };
     }
-    if (pending.length === 0) return;
 
     // Reads need no BEGIN/COMMIT (each is a round trip on the web): this queue is the only writer, so
     // nothing can change between them. The SQL transaction starts at the first write.
     let isWriting = false;
+    const fail = async (sql: string, error: unknown) => {
+      this.log(`${sql} failed: ${describe(error)}`);
+      // also ends a transaction that a failed BEGIN or COMMIT left open, so the next one can begin
+      if (isWriting || sql === 'BEGIN') await this.driver.exec('ROLLBACK').catch(() => undefined);
+      return { error };
+    };
     while (pending.length > 0) {
       const statement = pending.shift() as Statement;
       let result: DriverResult;
-      try {
-        if (!isWriting && !READ.test(statement.sql)) {
+      if (!isWriting && !READ.test(statement.sql)) {
+        try {
           await this.driver.exec('BEGIN');
-          isWriting = true;
+        } catch (error) {
+          return fail('BEGIN', error);
         }
+        isWriting = true;
+      }
+      try {
         result = await this.driver.run(statement.sql, statement.params);
       } catch (error) {
         // A failed statement ends its chain: nothing is called back and earlier writes are undone.
-        this.log(`${statement.sql} failed: ${describe(error)}`);
-        if (isWriting) await this.driver.exec('ROLLBACK').catch(() => undefined);
-        return;
+        return fail(statement.sql, error);
       }
       try {
         statement.onSuccess?.(tx, resultSet(result.rows, result.insertId));
@@ -94,12 +119,18 @@ export class DictionaryDatabase {
         this.log(`${statement.sql} callback failed: ${describe(error)}`);
       }
     }
-    if (isWriting) await this.driver.exec('COMMIT');
+    if (!isWriting) return null;
+    try {
+      await this.driver.exec('COMMIT');
+    } catch (error) {
+      return fail('COMMIT', error);
+    }
+    return null;
   }
 }
 
 // Errors from a native binding may come from another realm, so no instanceof.
-function describe(error: unknown): string {
+export function describe(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
   return String(error);
 }
