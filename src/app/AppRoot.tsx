@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, LogBox, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, LogBox, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
 import { openAppDatabase } from '../storage/openAppDatabase';
@@ -54,6 +54,13 @@ startApp();
 /** The database is opened once, before the first screen, and lives as long as the process. */
 export function AppRoot() {
   const [opening, setOpening] = useState<Opening>(null);
+  // a passing fault (storage busy or still starting) may be gone by the time the user asks again
+  const [attempt, setAttempt] = useState(0);
+  const tryAgain = () => {
+    start = null;
+    setOpening(null);
+    setAttempt((n) => n + 1);
+  };
   useEffect(() => {
     const started = startApp();
     const showOpenElsewhere = () =>
@@ -67,7 +74,7 @@ export function AppRoot() {
         setOpening({ error });
       },
     );
-  }, []);
+  }, [attempt]);
 
   if (opening == null)
     return (
@@ -89,6 +96,9 @@ export function AppRoot() {
         <Text style={styles.message} accessibilityRole="alert">
           The dictionary could not be opened.
         </Text>
+        <Pressable accessibilityRole="button" onPress={tryAgain} hitSlop={8} style={styles.retry}>
+          <Text style={[styles.message, { color: AppConfig.color }]}>Try again</Text>
+        </Pressable>
       </View>
     );
   return opening.app;
@@ -97,4 +107,5 @@ export function AppRoot() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 17, textAlign: 'center' },
+  retry: { marginTop: 16, padding: 8 },
 });

@@ -4,9 +4,10 @@ import path from 'path';
 
 import Database from 'better-sqlite3';
 
-import { openFromPackage } from './copyCheck';
+import { openFromPackage, type DatabaseFiles } from './copyCheck';
 import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
-import { PACKAGED_DATABASE } from '../../test/database';
+import { fixtureDatabase, PACKAGED_DATABASE } from '../../test/database';
+import { faultyDriver, type Fault } from '../../test/faultyDriver';
 import { nodeDatabaseFiles } from '../../test/nodeDatabaseFiles';
 
 function deviceFolder() {
@@ -94,5 +95,186 @@ describe('opening the dictionary from the prepackaged copy', () => {
     const packaged = new Database(PACKAGED_DATABASE, { readonly: true, fileMustExist: true });
     expect(packaged.pragma('user_version', { simple: true })).toBe(0);
     packaged.close();
+  });
+});
+
+type Rows = Record<string, unknown[]>;
+
+/** The user's rows as the screens' joins and the tables hold them. */
+function userRows(file: string): Rows {
+  const raw = new Database(file, { readonly: true });
+  const all = (sql: string) => raw.prepare(sql).all();
+  const rows = {
+    favorite: all('SELECT id, code FROM favorite ORDER BY id'),
+    history: all('SELECT id, code FROM history ORDER BY id'),
+    group_word: all('SELECT id, group_name FROM group_word ORDER BY id'),
+    group_words: all('SELECT id_group, code FROM group_words ORDER BY rowid'),
+    word_of_the_day: all('SELECT id, code, created FROM word_of_the_day ORDER BY id'),
+  };
+  raw.close();
+  return rows;
+}
+
+function addUserRows(file: string, codes: [string, string, string]) {
+  const [a, b, c] = codes;
+  const raw = new Database(file);
+  // marked as a launch marks a copy that has passed its check
+  raw.exec(`
+    PRAGMA user_version = 1;
+    INSERT INTO favorite (code) VALUES ('${c}'), ('${b}'), ('${a}');
+    INSERT INTO history (code) VALUES ('${a}'), ('${c}'), ('${a}');
+    INSERT INTO group_word (group_name) VALUES ('Food'), ('Only gone words');
+    INSERT INTO group_words (id_group, code) VALUES (1, '${c}'), (2, '${b}'), (1, '${a}');
+    INSERT INTO word_of_the_day (code, created) VALUES ('${c}', '01-12-2026'), ('${b}', '02-12-2026');
+    DELETE FROM favorite WHERE id = 2; INSERT INTO favorite (code) VALUES ('${b}');`);
+  raw.close();
+}
+
+/** Files whose opened drivers fail as the faults say; `newCopyFaults` apply to the copy made for a new list. */
+function faultyFiles(files: DatabaseFiles, faults: Fault[], newCopyFaults: Fault[] = []): DatabaseFiles {
+  return {
+    ...files,
+    async open() {
+      const opened = await files.open();
+      return { ...opened, driver: faultyDriver(opened.driver, faults) };
+    },
+    async openNewCopy() {
+      const opened = await files.openNewCopy();
+      return { ...opened, driver: faultyDriver(opened.driver, newCopyFaults) };
+    },
+  };
+}
+
+describe('a passing error while opening', () => {
+  it.each([
+    'database is locked',
+    'database table is locked',
+    'disk I/O error',
+    'unable to open database file',
+  ])('one "%s" on the first read is tried again and keeps every row', async (message) => {
+    const file = deviceFolder();
+    fs.copyFileSync(PACKAGED_DATABASE, file);
+    addUserRows(file, ['water', 'bread', 'house']);
+    const before = userRows(file);
+    const copies: string[] = [];
+    const log = jest.fn();
+    const files = faultyFiles(nodeDatabaseFiles(PACKAGED_DATABASE, file, copies), [
+      { match: /^SELECT \(SELECT user_version/, message },
+    ]);
+    const db = new DictionaryDatabase(await openFromPackage(files, log, { retryDelaysMs: [0, 0] }));
+
+    expect(copies).toEqual([]);
+    expect(userRows(file)).toEqual(before);
+    expect(await count(db, 'SELECT count(*) AS n FROM favorite')).toBe(3);
+    expect(log).toHaveBeenCalledWith(`the database could not be opened (${message}); trying again`);
+  });
+
+  it('that persists is reported and leaves the file as it was', async () => {
+    const file = deviceFolder();
+    fs.copyFileSync(PACKAGED_DATABASE, file);
+    addUserRows(file, ['water', 'bread', 'house']);
+    const bytes = fs.readFileSync(file);
+    const copies: string[] = [];
+    const files = faultyFiles(nodeDatabaseFiles(PACKAGED_DATABASE, file, copies), [
+      { match: /./, message: 'database is locked', times: 100 },
+    ]);
+    await expect(openFromPackage(files, jest.fn(), { retryDelaysMs: [0, 0, 0] })).rejects.toThrow(
+      'database is locked',
+    );
+    expect(copies).toEqual([]);
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+  });
+});
+
+describe('a new word list', () => {
+  // version 1 had bread; version 2 drops it, adds two words and so moves every id
+  const OLDER = ['apple', 'bread', 'cheese', 'dragon'];
+  const NEWER = ['aardvark', 'apple', 'cheese', 'dragon', 'egg'];
+
+  function fixturePair() {
+    const older = fixtureDatabase(OLDER.map((word) => ({ word })));
+    older.raw.close();
+    const newer = fixtureDatabase(NEWER.map((word) => ({ word })));
+    newer.raw.exec("INSERT INTO meta (key, value) VALUES ('word_list_version', '2')");
+    newer.raw.close();
+    const device = deviceFolder();
+    fs.copyFileSync(older.file, device);
+    addUserRows(device, ['apple', 'bread', 'cheese']);
+    return { device, packaged: newer.file, before: userRows(device) };
+  }
+
+  it('is copied from the package with every user row carried over by code, in order', async () => {
+    const { device, packaged, before } = fixturePair();
+    const copies: string[] = [];
+    const logs: string[] = [];
+    const log = (...parts: unknown[]) => logs.push(parts.join(' '));
+    const db = new DictionaryDatabase(
+      await openFromPackage(nodeDatabaseFiles(packaged, device, copies), log, { wordListVersion: 2 }),
+    );
+
+    expect(copies).toEqual(['new copy']);
+    expect(userRows(device)).toEqual(before);
+    expect(await count(db, "SELECT count(*) AS n FROM english WHERE code = 'aardvark'")).toBe(1);
+    expect(await count(db, "SELECT value AS n FROM meta WHERE key = 'word_list_version'")).toBe(2);
+    // the joins find the words under their new ids
+    const favourites: unknown[] = [];
+    db.transaction((tx) =>
+      tx.executeSql(
+        'SELECT e.id, e.word FROM favorite f, english e WHERE f.code = e.code ORDER BY f.id DESC',
+        [],
+        (_tx, rs) => favourites.push(...rs.rows._array),
+      ),
+    );
+    await db.idle();
+    expect(favourites).toEqual([
+      { id: 2, word: 'apple' },
+      { id: 3, word: 'cheese' },
+    ]);
+    // rows whose word left the list are kept, and named in the log
+    expect(logs).toEqual([
+      'updating the word list from version 1 to 2',
+      'kept favorite rows whose word is not in the word list: bread',
+      'kept group_words rows whose word is not in the word list: bread',
+      'kept word_of_the_day rows whose word is not in the word list: bread',
+      "carried 13 rows of the user's into the new copy",
+    ]);
+
+    // and the next launch opens the new copy as it is
+    copies.length = 0;
+    await openFromPackage(nodeDatabaseFiles(packaged, device, copies), jest.fn(), { wordListVersion: 2 });
+    expect(copies).toEqual([]);
+    expect(userRows(device)).toEqual(before);
+  });
+
+  it('that fails while the rows are carried leaves the user’s copy whole, and is tried again next time', async () => {
+    const { device, packaged, before } = fixturePair();
+    const bytes = fs.readFileSync(device);
+    const files = faultyFiles(
+      nodeDatabaseFiles(packaged, device),
+      [],
+      [{ match: /^INSERT INTO history/, message: 'database or disk is full', times: 100 }],
+    );
+    await expect(
+      openFromPackage(files, jest.fn(), { wordListVersion: 2, retryDelaysMs: [0] }),
+    ).rejects.toThrow('database or disk is full');
+    expect(fs.readFileSync(device).equals(bytes)).toBe(true);
+
+    await openFromPackage(nodeDatabaseFiles(packaged, device), jest.fn(), { wordListVersion: 2 });
+    expect(userRows(device)).toEqual(before);
+  });
+
+  it('a broken copy that still holds the user’s rows is made again with them', async () => {
+    const file = deviceFolder();
+    fs.copyFileSync(PACKAGED_DATABASE, file);
+    addUserRows(file, ['water', 'bread', 'house']);
+    const before = userRows(file);
+    alter(file, 'DROP TABLE english');
+    const copies: string[] = [];
+    const db = new DictionaryDatabase(
+      await openFromPackage(nodeDatabaseFiles(PACKAGED_DATABASE, file, copies), jest.fn()),
+    );
+    expect(copies).toEqual(['new copy']);
+    expect(userRows(file)).toEqual(before);
+    expect(await count(db, 'SELECT count(*) AS n FROM english')).toBe(12856);
   });
 });

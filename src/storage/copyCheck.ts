@@ -1,4 +1,6 @@
-import type { SqlDriver } from './DictionaryDatabase';
+import { describe, type SqlDriver } from './DictionaryDatabase';
+import { describeOrphans, readUserRows, rowCount, sameRows, writeUserRows, type UserRows } from './userRows';
+import { WORD_LIST_VERSION } from './wordListVersion';
 
 export const DATABASE_NAME = 'tarnwick.db';
 
@@ -14,11 +16,20 @@ export type OpeningEvents = {
   firstReads?: string[];
 };
 
+export type OpenedFile = { driver: SqlDriver; close(): Promise<void> };
+
 /** How one platform copies the prepackaged file and opens the device's copy. */
 export type DatabaseFiles = {
   /** Copies the packaged file to the device; keeps an existing copy unless `overwrite`. */
   copyFromPackage(overwrite: boolean): Promise<void>;
-  open(): Promise<{ driver: SqlDriver; close(): Promise<void> }>;
+  open(): Promise<OpenedFile>;
+  /** A new copy of the packaged file beside the device's copy (replacing any earlier one), opened. */
+  openNewCopy(): Promise<OpenedFile>;
+  /**
+   * Writes the new copy over the device's copy in one step that either happens whole or not at
+   * all (SQLite's backup, under its journal), then closes the new copy and deletes its file.
+   */
+  replaceWithNewCopy(device: OpenedFile, newCopy: OpenedFile): Promise<void>;
 };
 
 // Set on the device's copy once it has passed the full check; the packaged file carries 0, and so does a copy
@@ -31,39 +42,151 @@ const COPY_STATE =
   'SELECT (SELECT user_version FROM pragma_user_version) AS user_version, ' +
   "(SELECT group_concat(name, ',') FROM sqlite_master WHERE type = 'table') AS tables, " +
   'EXISTS (SELECT 1 FROM english) AS has_words';
+const COPY_STATE_AND_VERSION = COPY_STATE.replace(
+  ' AS has_words',
+  " AS has_words, (SELECT value FROM meta WHERE key = 'word_list_version') AS word_list_version",
+);
+// copies made before the word list carried its version hold the first list
+const UNVERSIONED = /no such table: meta/;
 
-/** A copy cut short (the app killed mid-copy) must never be taken for the user's database. */
-export async function isCompleteCopy(driver: SqlDriver): Promise<boolean> {
+// What only a damaged or foreign file answers. Anything else (busy, locked, an I/O hiccup, storage that is
+// still starting) passes, so it is tried again and never taken as a verdict on the user's file.
+const BROKEN_FILE = /malformed|not a database|no such table|no such column|encrypted|corrupt/i;
+
+export function isBrokenFileError(error: unknown): boolean {
+  return BROKEN_FILE.test(describe(error));
+}
+
+export type CopyVerdict = { isComplete: false } | { isComplete: true; wordListVersion: number };
+
+/**
+ * A copy cut short (the app killed mid-copy) must never be taken for the user's database. Throws when the
+ * file could not be read for a passing reason: there is no verdict then.
+ */
+export async function checkCopy(driver: SqlDriver): Promise<CopyVerdict> {
+  const broken = { isComplete: false } as const;
   try {
-    const state = (await driver.run(COPY_STATE, [])).rows[0] ?? {};
+    let state;
+    try {
+      state = (await driver.run(COPY_STATE_AND_VERSION, [])).rows[0] ?? {};
+    } catch (error) {
+      if (!UNVERSIONED.test(describe(error))) throw error;
+      state = { ...(await driver.run(COPY_STATE, [])).rows[0], word_list_version: 1 };
+    }
     const verified = Number(state.user_version) === VERIFIED_COPY;
     // the full check reads every page: once per copy is enough
     if (!verified) {
       const check = await driver.run('PRAGMA quick_check', []);
-      if (check.rows[0]?.quick_check !== 'ok') return false;
+      if (check.rows[0]?.quick_check !== 'ok') return broken;
     }
     const names = new Set(String(state.tables ?? '').split(','));
-    if (!TABLES.every((name) => names.has(name))) return false;
-    if (Number(state.has_words) !== 1) return false;
+    if (!TABLES.every((name) => names.has(name))) return broken;
+    if (Number(state.has_words) !== 1) return broken;
     if (!verified) await driver.exec(`PRAGMA user_version = ${VERIFIED_COPY}`);
-    return true;
-  } catch {
-    return false;
+    return { isComplete: true, wordListVersion: Number(state.word_list_version) || 1 };
+  } catch (error) {
+    if (isBrokenFileError(error)) return broken;
+    throw error;
   }
 }
 
-/** Opens the device's copy, making it from the prepackaged file the first time (and again if it is broken). */
+export type OpeningOptions = {
+  /** The waits, in ms, before each new try after a passing error; once they are used up the error is thrown. */
+  retryDelaysMs?: number[];
+  /** The packaged word list's version (tests open fixture packages of their own). */
+  wordListVersion?: number;
+};
+
+const RETRY_DELAYS_MS = [100, 400, 1000];
+
+type Log = (...parts: unknown[]) => void;
+
+/**
+ * Opens the device's copy, making it from the prepackaged file the first time. A broken copy, or one of an
+ * older word list, is made again from the package with the user's rows carried into it.
+ */
 export async function openFromPackage(
   files: DatabaseFiles,
-  log: (...parts: unknown[]) => void,
+  log: Log,
+  { retryDelaysMs = RETRY_DELAYS_MS, wordListVersion = WORD_LIST_VERSION }: OpeningOptions = {},
 ): Promise<SqlDriver> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await openOnce(files, log, wordListVersion);
+    } catch (error) {
+      if (attempt >= retryDelaysMs.length) throw error;
+      log(`the database could not be opened (${describe(error)}); trying again`);
+      await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[attempt]));
+    }
+  }
+}
+
+async function openOnce(files: DatabaseFiles, log: Log, wordListVersion: number): Promise<SqlDriver> {
   await files.copyFromPackage(false);
-  const first = await files.open();
-  if (await isCompleteCopy(first.driver)) return first.driver;
-  log('the database copy is incomplete; copying it again');
-  await first.close();
+  const device = await files.open();
+  try {
+    const verdict = await checkCopy(device.driver);
+    if (verdict.isComplete && verdict.wordListVersion >= wordListVersion) return device.driver;
+    let rows: UserRows;
+    if (!verdict.isComplete) {
+      log('the database copy is incomplete; copying it again');
+      rows = await readUserRows(device.driver, (table, error) => {
+        // a passing error stops here, so the copy is left as it is and tried again
+        if (!isBrokenFileError(error)) throw error;
+        log(`the ${table} rows of the broken copy could not be read: ${describe(error)}`);
+      });
+    } else {
+      log(`updating the word list from version ${verdict.wordListVersion} to ${wordListVersion}`);
+      rows = await readUserRows(device.driver);
+    }
+    if (rowCount(rows) === 0) {
+      await device.close();
+      return await copyAgain(files);
+    }
+    await carryInto(files, device, rows, log);
+    return device.driver;
+  } catch (error) {
+    await device.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Nothing of the user's is in the copy: the package is copied over it. */
+async function copyAgain(files: DatabaseFiles): Promise<SqlDriver> {
   await files.copyFromPackage(true);
-  const second = await files.open();
-  if (!(await isCompleteCopy(second.driver))) throw new Error('the prepackaged database could not be opened');
-  return second.driver;
+  const copy = await files.open();
+  if (!(await checkCopy(copy.driver)).isComplete) {
+    await copy.close();
+    throw new Error('the prepackaged database could not be opened');
+  }
+  return copy.driver;
+}
+
+/**
+ * Makes a new copy from the package, writes the user's rows into it in one transaction, reads them back,
+ * and only then puts it in place of the device's copy, whose rows are untouched until that step.
+ */
+async function carryInto(files: DatabaseFiles, device: OpenedFile, rows: UserRows, log: Log): Promise<void> {
+  const newCopy = await files.openNewCopy();
+  try {
+    if (!(await checkCopy(newCopy.driver)).isComplete)
+      throw new Error('the prepackaged database could not be opened');
+    const { driver } = newCopy;
+    await driver.exec('BEGIN');
+    try {
+      await writeUserRows(driver, rows);
+      if (!sameRows(await readUserRows(driver), rows))
+        throw new Error('the carried rows read back differently');
+      await driver.exec('COMMIT');
+    } catch (error) {
+      await driver.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    for (const line of await describeOrphans(driver)) log(line);
+  } catch (error) {
+    await newCopy.close().catch(() => undefined);
+    throw error;
+  }
+  await files.replaceWithNewCopy(device, newCopy);
+  log(`carried ${rowCount(rows)} rows of the user's into the new copy`);
 }

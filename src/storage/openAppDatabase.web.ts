@@ -27,8 +27,15 @@ export async function openAppDatabase(log: Log, events: OpeningEvents = {}): Pro
   return db;
 }
 
-/** Resolves once this tab holds the lock, which it keeps for its whole life. */
+let tabLock: Promise<void> | null = null;
+
+/** Resolves once this tab holds the lock, which it keeps for its whole life (a second opening reuses it). */
 function holdTabLock(onWaiting: () => void): Promise<void> {
+  tabLock ??= requestTabLock(onWaiting);
+  return tabLock;
+}
+
+function requestTabLock(onWaiting: () => void): Promise<void> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks) return Promise.resolve();
   return new Promise((resolve, reject) => {
@@ -51,7 +58,8 @@ function holdTabLock(onWaiting: () => void): Promise<void> {
 async function openWithRetries(log: Log): Promise<SqlDriver> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await openFromPackage(appDatabaseFiles, log);
+      // the tries here start from a fresh worker; one inside a worker whose storage failed would fail alike
+      return await openFromPackage(appDatabaseFiles, log, { retryDelaysMs: [] });
     } catch (error) {
       if (attempt >= OPEN_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, RETRY_MS));

@@ -1,0 +1,82 @@
+// The user's tables read whole and written into another copy, for a new word list or a broken file.
+// Every user table refers to a word by `code` (groups' words also by their group's id), never by the
+// word's id, so the rows are carried as they are, ids included, and keep their order.
+import type { SqlDriver, SqlRow } from './DictionaryDatabase';
+
+export const USER_TABLES = {
+  favorite: ['id', 'code'],
+  history: ['id', 'code'],
+  group_word: ['id', 'group_name'],
+  group_words: ['id_group', 'code'],
+  word_of_the_day: ['id', 'code', 'created'],
+} as const;
+
+export type UserTable = keyof typeof USER_TABLES;
+
+export type UserRows = Record<UserTable, SqlRow[]>;
+
+const TABLE_NAMES = Object.keys(USER_TABLES) as UserTable[];
+
+const readAll = (table: UserTable) =>
+  // group_words has no id of its own: its rows keep the order they were written in
+  `SELECT ${USER_TABLES[table].join(', ')} FROM ${table} ORDER BY ${table === 'group_words' ? 'rowid' : 'id'}`;
+
+const insert = (table: UserTable) =>
+  `INSERT INTO ${table} (${USER_TABLES[table].join(', ')}) VALUES (${USER_TABLES[table].map(() => '?').join(', ')})`;
+
+export function rowCount(rows: UserRows): number {
+  return TABLE_NAMES.reduce((sum, table) => sum + rows[table].length, 0);
+}
+
+/**
+ * Reads every user table. A table that cannot be read is handed to `onUnreadable` (which may throw to stop)
+ * and counts as empty; without it the first failure throws.
+ */
+export async function readUserRows(
+  driver: SqlDriver,
+  onUnreadable?: (table: UserTable, error: unknown) => void,
+): Promise<UserRows> {
+  const rows = {} as UserRows;
+  for (const table of TABLE_NAMES) {
+    try {
+      rows[table] = (await driver.run(readAll(table), [])).rows;
+    } catch (error) {
+      if (!onUnreadable) throw error;
+      onUnreadable(table, error);
+      rows[table] = [];
+    }
+  }
+  return rows;
+}
+
+/** Writes the rows into empty user tables; the caller holds the transaction. */
+export async function writeUserRows(driver: SqlDriver, rows: UserRows): Promise<void> {
+  for (const table of TABLE_NAMES) {
+    const sql = insert(table);
+    for (const row of rows[table]) {
+      await driver.run(
+        sql,
+        USER_TABLES[table].map((column) => row[column] ?? null),
+      );
+    }
+  }
+}
+
+export function sameRows(a: UserRows, b: UserRows): boolean {
+  return TABLE_NAMES.every((table) => JSON.stringify(a[table]) === JSON.stringify(b[table]));
+}
+
+const ORPHANS = (table: UserTable) =>
+  `SELECT DISTINCT code FROM ${table} WHERE code NOT IN (SELECT code FROM english) ORDER BY code`;
+
+/** One line per table holding rows whose word is not in this copy's word list: they are kept, but not shown. */
+export async function describeOrphans(driver: SqlDriver): Promise<string[]> {
+  const lines: string[] = [];
+  for (const table of TABLE_NAMES) {
+    if (table === 'group_word') continue;
+    const codes = (await driver.run(ORPHANS(table), [])).rows.map((row) => String(row.code));
+    if (codes.length > 0)
+      lines.push(`kept ${table} rows whose word is not in the word list: ${codes.join(', ')}`);
+  }
+  return lines;
+}
