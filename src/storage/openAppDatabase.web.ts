@@ -1,7 +1,8 @@
 import { appDatabaseFiles } from './appDatabaseFiles';
 import { cachedReads } from './cachedReads';
 import { openFromPackage, type OpeningEvents } from './copyCheck';
-import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
+import { describe, DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
+import { makeWorkersRenewable, renewWorkers } from './renewableWorker.web';
 
 type Log = (...parts: unknown[]) => void;
 
@@ -12,6 +13,7 @@ const RETRY_MS = 250;
 
 /** The app's one handle on the web: one tab holds it; the origin's storage is asked to be kept. */
 export async function openAppDatabase(log: Log, events: OpeningEvents = {}): Promise<DictionaryDatabase> {
+  makeWorkersRenewable();
   void keepStorage(log);
   await holdTabLock(() => events.onOpenInAnotherTab?.());
   mark('lexivane-database-opening');
@@ -54,15 +56,19 @@ function requestTabLock(onWaiting: () => void): Promise<void> {
   });
 }
 
-/** A tab closed a moment ago may still be letting go of the file's handles. */
+/**
+ * A page closed or reloaded a moment ago may still be letting go of the file's handles. Each new try runs in
+ * a fresh worker: in the one whose storage failed to start, every later call fails alike.
+ */
 async function openWithRetries(log: Log): Promise<SqlDriver> {
   for (let attempt = 1; ; attempt++) {
     try {
-      // the tries here start from a fresh worker; one inside a worker whose storage failed would fail alike
       return await openFromPackage(appDatabaseFiles, log, { retryDelaysMs: [] });
     } catch (error) {
       if (attempt >= OPEN_ATTEMPTS) throw error;
+      log(`the database could not be opened (${describe(error)}); trying again in a new worker`);
       await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      renewWorkers();
     }
   }
 }
