@@ -1,0 +1,186 @@
+import {
+  BACKUP_FORMAT,
+  NOT_A_BACKUP,
+  parseBackup,
+  readBackup,
+  restoreBackup,
+  unknownVersion,
+  backupText,
+  type Backup,
+  type RestoreCounts,
+} from './backup';
+import { DictionaryDatabase } from './DictionaryDatabase';
+import { betterSqliteDriver } from '../../test/betterSqliteDriver';
+import { fixtureDatabase, type TestDatabase } from '../../test/database';
+import { faultyDriver, type Fault } from '../../test/faultyDriver';
+
+const WORDS = ['apple', 'bread', 'cheese', 'dragon'].map((word) => ({ word }));
+
+function userRows(raw: TestDatabase['raw']) {
+  const all = (sql: string) => raw.prepare(sql).all();
+  return {
+    favorite: all('SELECT code FROM favorite ORDER BY id'),
+    history: all('SELECT code FROM history ORDER BY id'),
+    group_word: all('SELECT group_name FROM group_word ORDER BY id'),
+    group_words: all(
+      'SELECT g.group_name, gs.code FROM group_words gs, group_word g WHERE g.id = gs.id_group ORDER BY g.id, gs.rowid',
+    ),
+    word_of_the_day: all('SELECT code, created FROM word_of_the_day ORDER BY id'),
+  };
+}
+
+function withUserRows(): TestDatabase {
+  const fixture = fixtureDatabase(WORDS);
+  fixture.raw.exec(`
+    INSERT INTO favorite (code) VALUES ('cheese'), ('apple'), ('gone');
+    INSERT INTO history (code) VALUES ('apple'), ('bread'), ('apple');
+    INSERT INTO group_word (group_name) VALUES ('Food'), ('Empty'), ('Food');
+    INSERT INTO group_words (id_group, code) VALUES (1, 'bread'), (3, 'dragon'), (1, 'apple');
+    INSERT INTO word_of_the_day (code, created) VALUES ('dragon', '01-12-2026'), ('gone', '02-12-2026');`);
+  return fixture;
+}
+
+function empty(faults: Fault[] = []): TestDatabase {
+  const fixture = fixtureDatabase(WORDS);
+  const driver = faultyDriver(betterSqliteDriver(fixture.raw), faults);
+  return { ...fixture, db: new DictionaryDatabase(driver) };
+}
+
+async function backUp(db: DictionaryDatabase): Promise<Backup> {
+  let backup: Backup | null = null;
+  readBackup(db, new Date(2026, 11, 23), (made) => (backup = made), fail);
+  await db.idle();
+  if (!backup) throw new Error('no backup');
+  return backup;
+}
+
+async function restore(db: DictionaryDatabase, text: string): Promise<RestoreCounts | string> {
+  const parsed = parseBackup(text);
+  if ('problem' in parsed) return parsed.problem;
+  let result: RestoreCounts | string = 'not ended';
+  restoreBackup(
+    db,
+    parsed.backup,
+    (counts) => (result = counts),
+    (error) => (result = `failed: ${(error as Error).message}`),
+  );
+  await db.idle();
+  return result;
+}
+
+function fail(error: unknown): never {
+  throw error;
+}
+
+describe('a backup of the lists', () => {
+  it('holds every row by code, oldest first, and restores them all into empty lists', async () => {
+    const source = withUserRows();
+    const backup = await backUp(source.db);
+    expect(backup).toEqual({
+      format: BACKUP_FORMAT,
+      version: 1,
+      created: new Date(2026, 11, 23).toISOString(),
+      favourites: ['cheese', 'apple', 'gone'],
+      history: ['apple', 'bread', 'apple'],
+      groups: [
+        { name: 'Food', words: ['bread', 'apple'] },
+        { name: 'Empty', words: [] },
+        { name: 'Food', words: ['dragon'] },
+      ],
+      wordsOfTheDay: [
+        { date: '01-12-2026', code: 'dragon' },
+        { date: '02-12-2026', code: 'gone' },
+      ],
+    });
+
+    const target = empty();
+    expect(await restore(target.db, backupText(backup))).toEqual({
+      favourites: 3,
+      history: 3,
+      groups: 3,
+      groupWords: 3,
+      wordsOfTheDay: 2,
+    });
+    expect(userRows(target.raw)).toEqual(userRows(source.raw));
+  });
+
+  it('merges without duplicates: restoring again adds nothing, and what the lists already hold stays', async () => {
+    const backup = backupText(await backUp(withUserRows().db));
+    const target = empty();
+    target.raw.exec(`
+      INSERT INTO favorite (code) VALUES ('apple'), ('bread');
+      INSERT INTO history (code) VALUES ('apple');
+      INSERT INTO group_word (group_name) VALUES ('Food');
+      INSERT INTO group_words (id_group, code) VALUES (1, 'apple');
+      INSERT INTO word_of_the_day (code, created) VALUES ('bread', '01-12-2026');`);
+    expect(await restore(target.db, backup)).toEqual({
+      favourites: 2,
+      history: 2,
+      groups: 2,
+      groupWords: 2,
+      wordsOfTheDay: 1,
+    });
+    const merged = userRows(target.raw);
+    expect(merged).toEqual({
+      favorite: ['apple', 'bread', 'cheese', 'gone'].map((code) => ({ code })),
+      history: ['apple', 'bread', 'apple'].map((code) => ({ code })),
+      group_word: ['Food', 'Empty', 'Food'].map((group_name) => ({ group_name })),
+      group_words: [
+        { group_name: 'Food', code: 'apple' },
+        { group_name: 'Food', code: 'bread' },
+        { group_name: 'Food', code: 'dragon' },
+      ],
+      // a date keeps the word it has
+      word_of_the_day: [
+        { code: 'bread', created: '01-12-2026' },
+        { code: 'gone', created: '02-12-2026' },
+      ],
+    });
+
+    expect(await restore(target.db, backup)).toEqual({
+      favourites: 0,
+      history: 0,
+      groups: 0,
+      groupWords: 0,
+      wordsOfTheDay: 0,
+    });
+    expect(userRows(target.raw)).toEqual(merged);
+  });
+
+  const valid = (changes: Record<string, unknown>) =>
+    JSON.stringify({
+      format: BACKUP_FORMAT,
+      version: 1,
+      created: '',
+      favourites: ['apple'],
+      history: [],
+      groups: [],
+      wordsOfTheDay: [],
+      ...changes,
+    });
+
+  it.each([
+    ['text that is not JSON', 'favourites: apple', NOT_A_BACKUP],
+    ['JSON of another kind', '[1, 2, 3]', NOT_A_BACKUP],
+    ['another program’s file', valid({ format: 'something-else' }), NOT_A_BACKUP],
+    ['a backup of a later version', valid({ version: 2 }), unknownVersion(2)],
+    ['a backup without its version', valid({ version: undefined }), unknownVersion(undefined)],
+    ['a list that is not a list', valid({ history: 'apple' }), NOT_A_BACKUP],
+    ['a group without a name', valid({ groups: [{ words: ['apple'] }] }), NOT_A_BACKUP],
+    ['a word that is not text', valid({ favourites: [1] }), NOT_A_BACKUP],
+  ])('refuses %s, says why and changes nothing', async (_name, text, problem) => {
+    const target = withUserRows();
+    const before = userRows(target.raw);
+    expect(await restore(target.db, text)).toBe(problem);
+    expect(userRows(target.raw)).toEqual(before);
+  });
+
+  it('that fails halfway leaves the lists as they were', async () => {
+    const backup = backupText(await backUp(withUserRows().db));
+    const target = empty([{ match: /^INSERT INTO group_words/, message: 'database or disk is full' }]);
+    target.raw.exec("INSERT INTO favorite (code) VALUES ('bread')");
+    const before = userRows(target.raw);
+    expect(await restore(target.db, backup)).toBe('failed: database or disk is full');
+    expect(userRows(target.raw)).toEqual(before);
+  });
+});
