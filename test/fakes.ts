@@ -10,6 +10,9 @@ export type Fakes = {
   /** Presses a button of the newest open alert with that title. */
   pressAlert(title: string, button: string): void;
   copied: string[];
+  /** Files handed to the user, and the texts the next file choices give (null: the user chose none). */
+  savedFiles: { name: string; text: string }[];
+  chosenFiles: (string | null)[];
   shared: { message: string; url: string }[];
   opened: string[];
   statusBarColours: string[];
@@ -37,6 +40,8 @@ export function createFakes(): Fakes {
       target.onPress?.();
     },
     copied: [],
+    savedFiles: [],
+    chosenFiles: [],
     shared: [],
     opened: [],
     statusBarColours: [],
@@ -71,6 +76,14 @@ export function testServices(
     clipboard: {
       async setText(text) {
         fakes.copied.push(text);
+      },
+    },
+    files: {
+      async saveText(name, text) {
+        fakes.savedFiles.push({ name, text });
+      },
+      async openText() {
+        return fakes.chosenFiles.length > 0 ? (fakes.chosenFiles.shift() as string | null) : null;
       },
     },
     share: {

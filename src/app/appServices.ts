@@ -4,6 +4,7 @@ import type { Services } from './services';
 import { alerts } from '../platform/alert';
 import { audio } from '../platform/audio';
 import { clipboard } from '../platform/clipboard';
+import { userFiles } from '../platform/files';
 import { http } from '../platform/http';
 import { urlOpener } from '../platform/linking';
 import { shareSheet } from '../platform/share';
@@ -18,6 +19,7 @@ export function appServices(db: DictionaryDatabase, log: Services['log']): Servi
     preferences: asyncStoragePreferences,
     audio,
     clipboard,
+    files: userFiles,
     share: shareSheet,
     linking: urlOpener,
     alerts,

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AlertAdapter } from '../platform/alert/types';
 import type { AudioAdapter } from '../platform/audio/types';
 import type { Clipboard } from '../platform/clipboard/types';
+import type { UserFiles } from '../platform/files/types';
 import type { HttpClient } from '../platform/http/types';
 import type { UrlOpener } from '../platform/linking/types';
 import type { ShareSheet } from '../platform/share/types';
@@ -16,6 +17,7 @@ export type Services = {
   preferences: Preferences;
   audio: AudioAdapter;
   clipboard: Clipboard;
+  files: UserFiles;
   share: ShareSheet;
   linking: UrlOpener;
   alerts: AlertAdapter;

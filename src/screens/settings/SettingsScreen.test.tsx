@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { AppConfig } from '../../app/AppConfig';
+import { NOT_A_BACKUP } from '../../storage/backup';
 
 const LABELS = [
   'Rate our app',
@@ -15,6 +16,8 @@ const LABELS = [
   'Reference apps',
   'Facebook',
   'Choose a theme color',
+  'Back up my lists',
+  'Restore my lists',
 ];
 
 async function openFromGear(app: RenderedApp) {
@@ -47,7 +50,7 @@ async function renderSettings(preferences: Record<string, string> = {}) {
 }
 
 describe('SettingsScreen items', () => {
-  it('shows the eight items in order; only the six that act are buttons', async () => {
+  it('shows the ten items in order; only the eight that act are buttons', async () => {
     const app = await renderSettings();
     expect(app.screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
     const shown = app.screen.getAllByText(new RegExp(`^(${LABELS.join('|')})$`)).map((t) => t.props.children);
@@ -213,5 +216,66 @@ describe('SettingsScreen theme colour', () => {
     expect(app.route().name).toBe('Home');
     expect(reloads).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('backgroundColor')).toBe('#5c8a8a');
+  });
+});
+
+describe('backing up and restoring the lists', () => {
+  const lists = (app: RenderedApp) => {
+    const all = (sql: string) => app.database.raw.prepare(sql).all();
+    return {
+      favorite: all('SELECT code FROM favorite ORDER BY id'),
+      history: all('SELECT code FROM history ORDER BY id'),
+      groups: all(
+        'SELECT g.group_name, gs.code FROM group_word g LEFT JOIN group_words gs ON gs.id_group = g.id',
+      ),
+      days: all('SELECT code, created FROM word_of_the_day ORDER BY id'),
+    };
+  };
+
+  async function withLists() {
+    const app = await renderSettings();
+    app.database.raw.exec(`
+      INSERT INTO favorite (code) VALUES ('word0002'), ('word0004');
+      INSERT INTO history (code) VALUES ('word0001'), ('word0001');
+      INSERT INTO group_word (group_name) VALUES ('Verbs');
+      INSERT INTO group_words (id_group, code) VALUES (1, 'word0003');
+      INSERT INTO word_of_the_day (code, created) VALUES ('word0005', '23-12-2026');`);
+    return app;
+  }
+
+  it('"Back up my lists" hands over one file holding every list, then "Restore my lists" brings them back', async () => {
+    const app = await withLists();
+    const before = lists(app);
+    await press(app, 'Back up my lists');
+    expect(app.fakes.savedFiles.map((file) => file.name)).toEqual(['lexivane-lists-2026-12-23.json']);
+    expect(app.screen.getByText('Your lists are in the file.')).toBeTruthy();
+
+    app.database.raw.exec(
+      'DELETE FROM favorite; DELETE FROM history; DELETE FROM group_words; DELETE FROM group_word; DELETE FROM word_of_the_day',
+    );
+    app.fakes.chosenFiles.push(app.fakes.savedFiles[0].text);
+    await press(app, 'Restore my lists');
+    expect(lists(app)).toEqual(before);
+    expect(app.fakes.alerts.at(-1)).toMatchObject({
+      title: 'Restore my lists',
+      message: 'Added 2 favourites, 2 history entries, 1 group, 1 word in groups, 1 word of the day.',
+    });
+  });
+
+  it.each([
+    [
+      'a file that is not a backup says why and changes nothing',
+      '{"favourites": ["word0001"]}',
+      NOT_A_BACKUP,
+    ],
+    ['no file chosen does nothing', null, undefined],
+  ])('%s', async (_name, text, message) => {
+    const app = await withLists();
+    const before = lists(app);
+    const alerts = app.fakes.alerts.length;
+    app.fakes.chosenFiles.push(text);
+    await press(app, 'Restore my lists');
+    expect(lists(app)).toEqual(before);
+    expect(app.fakes.alerts.slice(alerts).map((alert) => alert.message)).toEqual(message ? [message] : []);
   });
 });

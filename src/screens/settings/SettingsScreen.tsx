@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert, showConfirmAlert } from '../../app/frame/alerts';
+import { failedReadAlert, showConfirmAlert, showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
 import { Icon, type IconName } from '../../app/frame/Icon';
@@ -14,15 +14,42 @@ import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
 import { THEME_COLOURS } from '../../app/theme';
+import {
+  backupFileName,
+  backupText,
+  parseBackup,
+  readBackup,
+  restoreBackup,
+  type RestoreCounts,
+} from '../../storage/backup';
 import { CLEAR_FAVOURITES } from '../../storage/favourites';
 import { CLEAR_HISTORY } from '../../storage/history';
 import { getBackgroundColor, setBackgroundColor } from '../../storage/preferences';
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 
+const BACKUP_TYPE = 'application/json';
+export const BACKUP_SAVED = 'Your lists are in the file.';
+export const BACKUP_FAILED = 'Your lists could not be saved to a file.';
+export const RESTORE_FAILED = 'The lists could not be restored. Nothing was changed.';
+export const RESTORE_UNREADABLE = 'The file could not be read. Nothing was changed.';
+
+function restoredMessage(counts: RestoreCounts): string {
+  const parts = [
+    [counts.favourites, 'favourite', 'favourites'],
+    [counts.history, 'history entry', 'history entries'],
+    [counts.groups, 'group', 'groups'],
+    [counts.groupWords, 'word in groups', 'words in groups'],
+    [counts.wordsOfTheDay, 'word of the day', 'words of the day'],
+  ] as const;
+  const added = parts.filter(([n]) => n > 0).map(([n, one, many]) => `${n} ${n === 1 ? one : many}`);
+  if (added.length === 0) return 'Your lists already hold everything in this backup.';
+  return `Added ${added.join(', ')}.`;
+}
+
 export function SettingsScreen() {
   const services = useServices();
-  const { db, linking, share } = services;
+  const { db, linking, share, files, clock, log } = services;
   const navigation = useNavigationHandle();
   const { updateState } = useRouteParams<'Setting'>();
   const toast = useRef<DoneToastHandle>(null);
@@ -69,6 +96,45 @@ export function SettingsScreen() {
       'Recent Entries',
       'Are you sure you want to clear your search history?',
       _deleteHistory,
+    );
+
+  const _backUpLists = () => {
+    const now = clock();
+    readBackup(
+      db,
+      now,
+      (backup) =>
+        files.saveText(backupFileName(now), backupText(backup), BACKUP_TYPE).then(
+          () => toast.current?.show(BACKUP_SAVED),
+          (error: unknown) => {
+            log('backup failed:', error);
+            showPlainAlert(services, BACKUP_FAILED);
+          },
+        ),
+      () => showPlainAlert(services, BACKUP_FAILED),
+    );
+  };
+
+  const _restoreLists = () =>
+    files.openText(BACKUP_TYPE).then(
+      (text) => {
+        if (text == null) return;
+        const parsed = parseBackup(text);
+        if ('problem' in parsed) {
+          showPlainAlert(services, parsed.problem);
+          return;
+        }
+        restoreBackup(
+          db,
+          parsed.backup,
+          (counts) => showNoticeAlert(services, 'Restore my lists', restoredMessage(counts), 'OK'),
+          () => showPlainAlert(services, RESTORE_FAILED),
+        );
+      },
+      (error: unknown) => {
+        log('restore failed:', error);
+        showPlainAlert(services, RESTORE_UNREADABLE);
+      },
     );
 
   // Links and the share sheet report nothing when they fail.
@@ -161,6 +227,21 @@ export function SettingsScreen() {
             })}
           </View>
         </View>
+        <View style={[styles.card, styles.cardAfter]}>
+          <SettingsRow
+            label="Back up my lists"
+            icon="cloud-upload-outline"
+            color={color}
+            onPress={_backUpLists}
+          />
+          <SettingsRow
+            label="Restore my lists"
+            icon="cloud-download-outline"
+            color={color}
+            onPress={_restoreLists}
+            isLast
+          />
+        </View>
       </ScrollView>
       <BannerAd />
     </View>
@@ -208,6 +289,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
+  cardAfter: { marginTop: 12 },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 12 },
   itemSeparated: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ddd' },
   itemIcon: { width: 32 },
