@@ -1,5 +1,11 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
 import { sql } from './database';
-import { expect, test, wordButtons } from './fixtures';
+import { expect, openApp, test, wordButtons } from './fixtures';
 
 const NOT_OPENED = 'The dictionary could not be opened.';
 
@@ -31,4 +37,70 @@ test('a package that cannot be fetched is reported with a way to try again, whic
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByPlaceholder('Search...')).toBeVisible({ timeout: 30_000 });
   expect(await sql(page, 'SELECT count(*) AS n FROM english')).toEqual([{ n: 12856 }]);
+});
+
+test('a backup of the lists, restored into a browser that holds nothing, brings back every row', async ({
+  page,
+  browser,
+}) => {
+  const snapshot = async (on: Page) => ({
+    favorite: await sql(on, 'SELECT code FROM favorite ORDER BY id'),
+    history: await sql(on, 'SELECT code FROM history ORDER BY id'),
+    groups: await sql(
+      on,
+      'SELECT g.group_name, gs.code FROM group_word g LEFT JOIN group_words gs ON gs.id_group = g.id ORDER BY g.id, gs.rowid',
+    ),
+    word_of_the_day: await sql(on, 'SELECT code, created FROM word_of_the_day ORDER BY id'),
+  });
+  await openApp(page, '/?bench');
+  await page.getByRole('button', { name: 'Add to Favourites' }).first().click();
+  await expect.poll(async () => (await sql(page, 'SELECT id FROM favorite')).length).toBe(1);
+  await page.getByPlaceholder('Search...').fill('water');
+  await wordButtons(page).first().click();
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect.poll(() => sql(page, 'SELECT code FROM history')).toEqual([{ code: 'water' }]);
+  await page.getByRole('button', { name: 'Word of the day', exact: true }).click();
+  await expect.poll(async () => (await sql(page, 'SELECT id FROM word_of_the_day')).length).toBe(1);
+  const [group] = await sql(page, "INSERT INTO group_word (group_name) VALUES ('Kitchen') RETURNING id");
+  await sql(page, "INSERT INTO group_words (id_group, code) VALUES (?, 'bread'), (?, 'water')", [
+    Number(group.id),
+    Number(group.id),
+  ]);
+  await sql(page, "INSERT INTO group_word (group_name) VALUES ('Still empty')");
+  const kept = await snapshot(page);
+
+  await openApp(page, '/?bench');
+  await page.getByRole('button', { name: 'Open settings' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Back up my lists' }).click();
+  const file = join(mkdtempSync(join(tmpdir(), 'lexivane-backup-')), (await download).suggestedFilename());
+  await (await download).saveAs(file);
+  expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ format: 'lexivane-lists', version: 1 });
+
+  // another browser profile: nothing of the user's is in it
+  const context = await browser.newContext();
+  try {
+    const fresh = await context.newPage();
+    await openApp(fresh, '/?bench');
+    expect(await snapshot(fresh)).toEqual({ favorite: [], history: [], groups: [], word_of_the_day: [] });
+    await fresh.getByRole('button', { name: 'Open settings' }).click();
+    const chooser = fresh.waitForEvent('filechooser');
+    await fresh.getByRole('button', { name: 'Restore my lists' }).click();
+    await (await chooser).setFiles(file);
+    await expect(
+      fresh.getByText(/^Added 1 favourite, 1 history entry, 2 groups, 2 words in groups/),
+    ).toBeVisible();
+    expect(await snapshot(fresh)).toEqual(kept);
+
+    // restoring the same file again adds nothing
+    await fresh.getByRole('button', { name: 'OK', exact: true }).click();
+    const again = fresh.waitForEvent('filechooser');
+    await fresh.getByRole('button', { name: 'Restore my lists' }).click();
+    await (await again).setFiles(file);
+    await expect(fresh.getByText('Your lists already hold everything in this backup.')).toBeVisible();
+    expect(await snapshot(fresh)).toEqual(kept);
+  } finally {
+    await context.close();
+    rmSync(dirname(file), { recursive: true, force: true });
+  }
 });
