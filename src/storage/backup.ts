@@ -150,7 +150,7 @@ export function restoreBackup(
     (tx) =>
       readEach(tx, READS, (tx2, [favourites, history, groups, groupWords, days]) => {
         for (const code of missing([...new Set(backup.favourites)], codes(favourites))) {
-          tx2.executeSql(ADD_FAVOURITE, [code]);
+          tx2.executeSql(ADD_FAVOURITE, [code, code]);
           counts.favourites++;
         }
         for (const code of missing(backup.history, codes(history))) {

@@ -2,10 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { FavouriteStar, type FavouriteStarProps } from './FavouriteStar';
+import { betterSqliteDriver } from '../../test/betterSqliteDriver';
 import { fixtureDatabase, type TestDatabase } from '../../test/database';
 import { createFakes, testServices } from '../../test/fakes';
+import { faultyDriver } from '../../test/faultyDriver';
 import { renderApp } from '../../test/renderWithServices';
+import { NOT_SAVED_FULL } from '../app/frame/alerts';
 import { ServicesProvider } from '../app/services';
+import { DictionaryDatabase } from '../storage/DictionaryDatabase';
 import type { StarChange } from '../storage/favourites';
 
 const WORDS = [{ word: 'apple' }, { word: 'pear' }];
@@ -95,13 +99,50 @@ describe('FavouriteStar', () => {
     expect(screen.getByText('Add to Favourites')).toBeTruthy();
   });
 
-  it('inserts a second row when its outline is stale, and the next removal deletes both', async () => {
+  it('adds no second row when its outline is stale, and the next removal deletes the row', async () => {
     const { database, tap } = await renderStar({ code: 'apple' });
     database.raw.prepare('INSERT INTO favorite (code) VALUES (?)').run('apple');
     await tap();
-    expect(favourites(database, 'apple')).toBe(2);
+    expect(favourites(database, 'apple')).toBe(1);
     await tap();
     expect(favourites(database, 'apple')).toBe(0);
+  });
+
+  it.each([
+    ['an add', [], 'INSERT', false],
+    ['a removal', ['apple'], 'DELETE', true],
+  ])(
+    'when %s fails, returns to the stored state and says the change was not saved',
+    async (_name, stored, verb, filled) => {
+      const fixture = fixtureDatabase(WORDS);
+      for (const code of stored) fixture.raw.prepare('INSERT INTO favorite (code) VALUES (?)').run(code);
+      const driver = faultyDriver(betterSqliteDriver(fixture.raw), [
+        { match: new RegExp(`^${verb}`), message: 'database or disk is full' },
+      ]);
+      const database = { ...fixture, db: new DictionaryDatabase(driver) };
+      const fakes = createFakes();
+      render(
+        <ServicesProvider services={testServices(database.db, fakes)}>
+          <FavouriteStar code="apple" />
+        </ServicesProvider>,
+      );
+      await settle(database);
+      fireEvent.press(screen.getByRole('button'));
+      expect(isFilled()).toBe(!filled);
+      await settle(database);
+      expect(isFilled()).toBe(filled);
+      expect(favourites(database, 'apple')).toBe(stored.length);
+      expect(fakes.alerts.map((alert) => alert.message)).toEqual([NOT_SAVED_FULL]);
+    },
+  );
+
+  it('tapped many times in one moment leaves at most one row, and the icon says whether it is there', async () => {
+    const { database } = await renderStar({ code: 'apple' });
+    for (const taps of [9, 4]) {
+      for (let i = 0; i < taps; i++) fireEvent.press(screen.getByRole('button'));
+      await settle(database);
+      expect(favourites(database, 'apple')).toBe(isFilled() ? 1 : 0);
+    }
   });
 
   it.each<[string, string[], StarChange, boolean]>([

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../app/AppConfig';
+import { showNotSavedAlert } from '../app/frame/alerts';
 import { Icon } from '../app/frame/Icon';
 import { useFirstShow, useStateRecord } from '../app/hooks';
 import { useServices } from '../app/services';
@@ -30,13 +31,15 @@ const OUTLINED = { logo: 'ios-star-outline', check: false } as const;
 
 export function FavouriteStar(props: FavouriteStarProps) {
   const { code, isLoadingBackgroundColor, isLoadingStar, updateStateStar, starMenu } = props;
-  const { db } = useServices();
+  const services = useServices();
+  const { db } = services;
   const [state, patch] = useStateRecord<FavouriteStarState>({
     ...OUTLINED,
     isLoadingBackgroundColor: AppConfig.color,
   });
 
-  const LoadListStar = () =>
+  // `isReset` also outlines a star whose word is not stored: after a failed write the stored state is shown
+  const LoadListStar = (isReset = false) =>
     db.transaction((tx) =>
       tx.executeSql(FAVOURITE_CODES, [], (_tx, rs) => {
         for (let i = 0; i < rs.rows.length; i++) {
@@ -45,6 +48,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
             return;
           }
         }
+        if (isReset) patch(OUTLINED);
       }),
     );
 
@@ -69,15 +73,22 @@ export function FavouriteStar(props: FavouriteStarProps) {
       patch(isLoadingStar.type === 'add' ? FILLED : OUTLINED);
   }, [props]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // A write that failed puts the star back to what the table holds, and says so; quick taps queue their
+  // writes in order, so the last one decides and the table never holds the word twice.
+  const failed = (error: unknown) => {
+    showNotSavedAlert(services, error);
+    LoadListStar(true);
+  };
+
   // The write is queued before the report, so a reload the report starts sees it.
   const favourite = () => {
     const report = typeof updateStateStar === 'function' ? updateStateStar : undefined;
     if (!state.check) {
-      db.transaction((tx) => tx.executeSql(ADD_FAVOURITE, [code]));
+      db.transaction((tx) => tx.executeSql(ADD_FAVOURITE, [code, code]), failed);
       patch(FILLED);
       report?.({ code, type: 'add' });
     } else {
-      db.transaction((tx) => tx.executeSql(DELETE_FAVOURITE, [code]));
+      db.transaction((tx) => tx.executeSql(DELETE_FAVOURITE, [code]), failed);
       patch(OUTLINED);
       report?.({ code, type: 'delete' });
     }

@@ -44,3 +44,15 @@ export function failedReadAlert(services: Pick<AlertServices, 'alerts'>): (error
 export function showPlainAlert(services: Pick<AlertServices, 'alerts'>, text: string): void {
   services.alerts.show({ title: 'Alert', message: text, cancelable: true, buttons: [{ text: 'OK' }] });
 }
+
+export const NOT_SAVED = 'The change was not saved.';
+export const NOT_SAVED_FULL = 'The change was not saved: there is no room left in storage.';
+
+// SQLite's words for a full disk, and the browser's for an origin over its quota
+const STORAGE_FULL = /full|quota/i;
+
+/** A write that failed, in the plain alert: nothing the user asked for is shown as done when it is not. */
+export function showNotSavedAlert(services: Pick<AlertServices, 'alerts'>, error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  showPlainAlert(services, STORAGE_FULL.test(text) ? NOT_SAVED_FULL : NOT_SAVED);
+}

@@ -70,11 +70,19 @@ export function VocabularyScreen() {
       ),
     );
 
+  // Submit tapped again while the group is being written creates nothing more.
+  const isCreating = useRef(false);
+
   const _setGroupAdd = (name: string) =>
-    addGroup(services, name, (tx) => {
-      reload(tx);
-      patch({ visibleGroupAdd: false });
-    });
+    addGroup(
+      services,
+      name,
+      (tx) => {
+        reload(tx);
+        patch({ visibleGroupAdd: false });
+      },
+      isCreating,
+    );
 
   // The name is stored as typed, the empty text too.
   const _setGroupEdit = (name: string, id: number) =>

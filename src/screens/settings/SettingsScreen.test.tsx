@@ -246,7 +246,7 @@ describe('backing up and restoring the lists', () => {
   it('"Back up my lists" hands over one file holding every list, then "Restore my lists" brings them back', async () => {
     const app = await withLists();
     const before = lists(app);
-    await press(app, 'Back up my lists');
+    await app.press('Back up my lists');
     expect(app.fakes.savedFiles.map((file) => file.name)).toEqual(['lexivane-lists-2026-12-23.json']);
     expect(app.screen.getByText('Your lists are in the file.')).toBeTruthy();
 
@@ -254,7 +254,7 @@ describe('backing up and restoring the lists', () => {
       'DELETE FROM favorite; DELETE FROM history; DELETE FROM group_words; DELETE FROM group_word; DELETE FROM word_of_the_day',
     );
     app.fakes.chosenFiles.push(app.fakes.savedFiles[0].text);
-    await press(app, 'Restore my lists');
+    await app.press('Restore my lists');
     expect(lists(app)).toEqual(before);
     expect(app.fakes.alerts.at(-1)).toMatchObject({
       title: 'Restore my lists',
@@ -274,7 +274,7 @@ describe('backing up and restoring the lists', () => {
     const before = lists(app);
     const alerts = app.fakes.alerts.length;
     app.fakes.chosenFiles.push(text);
-    await press(app, 'Restore my lists');
+    await app.press('Restore my lists');
     expect(lists(app)).toEqual(before);
     expect(app.fakes.alerts.slice(alerts).map((alert) => alert.message)).toEqual(message ? [message] : []);
   });

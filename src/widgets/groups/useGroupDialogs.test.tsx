@@ -1,17 +1,22 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
+import { faultyDriver, type Fault } from '../../../test/faultyDriver';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import type { DictionaryDatabase, Transaction } from '../../storage/DictionaryDatabase';
+import { NOT_SAVED, NOT_SAVED_FULL } from '../../app/frame/alerts';
+import { DictionaryDatabase, type Transaction } from '../../storage/DictionaryDatabase';
 import { ALL_GROUPS } from '../../storage/groups';
 
 // The dialogs as the word detail screen hosts them, over a small real database.
 
-function withGroups(names: string[]): TestDatabase {
+/** With `faults`, statements fail as they say (faults pushed later apply from then on). */
+function withGroups(names: string[], faults?: Fault[]): TestDatabase {
   const database = fixtureDatabase(sampleWords(3));
   const insert = database.raw.prepare('INSERT INTO group_word (group_name) VALUES (?)');
   names.forEach((name) => insert.run(name));
-  return database;
+  if (!faults) return database;
+  return { ...database, db: new DictionaryDatabase(faultyDriver(betterSqliteDriver(database.raw), faults)) };
 }
 
 /** Opens word0002's detail screen and its group picker. */
@@ -82,6 +87,28 @@ describe('GroupPickerDialog', () => {
   });
 
   it.each([
+    ['the insert', /^INSERT INTO group_words/, 'database or disk is full', NOT_SAVED_FULL],
+    ['the commit', /^COMMIT$/, 'disk I/O error', NOT_SAVED],
+  ])(
+    'shows no toast when %s fails, and says the change was not saved',
+    async (_name, match, message, said) => {
+      const faults: Fault[] = [];
+      const app = await openPicker(withGroups(['Nouns', 'Verbs'], faults));
+      faults.push({ match, message });
+      await app.press('add to Verbs');
+      expect(memberships(app.database)).toEqual([]);
+      expect(app.screen.queryByText('Add success !')).toBeNull();
+      expect(app.fakes.alerts.map((alert) => alert.message)).toEqual([said]);
+
+      // the next try is written, and only then shown as done
+      await app.press('This is my group');
+      await app.press('add to Verbs');
+      expect(memberships(app.database)).toEqual([{ id_group: 2, code: 'word0002' }]);
+      expect(app.screen.getByText('Add success !')).toBeTruthy();
+    },
+  );
+
+  it.each([
     ['a touch outside it', 'Close the group list'],
     ['its circled cross', 'Close'],
   ])('closes on %s', async (_name, control) => {
@@ -122,6 +149,29 @@ describe('CreateGroupDialog', () => {
     expect(pickerGroups(app)).toEqual(['Nouns', name]);
   });
 
+  it('tapped three times on Submit creates one group', async () => {
+    const app = await openPicker(withGroups(['Nouns']));
+    await app.press('Create a group');
+    fireEvent.changeText(app.screen.getByPlaceholderText('Vocabulary Group'), 'Verbs');
+    const submit = app.screen.getByRole('button', { name: 'Submit' });
+    for (let i = 0; i < 3; i++) fireEvent.press(submit);
+    await app.settle();
+    expect(groupNames(app.database)).toEqual(['Nouns', 'Verbs']);
+    expect(pickerGroups(app)).toEqual(['Nouns', 'Verbs']);
+  });
+
+  it('that fails says the change was not saved and stays open, and Submit then creates the group', async () => {
+    const faults: Fault[] = [];
+    const app = await openPicker(withGroups(['Nouns'], faults));
+    faults.push({ match: /^INSERT INTO group_word /, message: 'database or disk is full' });
+    await submitName(app, 'Verbs');
+    expect(groupNames(app.database)).toEqual(['Nouns']);
+    expect(app.fakes.alerts.map((alert) => alert.message)).toEqual([NOT_SAVED_FULL]);
+    await app.press('Submit');
+    expect(groupNames(app.database)).toEqual(['Nouns', 'Verbs']);
+    expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+  });
+
   it('closes before the reload has arrived, the picker keeping its old rows until then', async () => {
     const database = withGroups(['Nouns']);
     // the real database, with the group list's completions held back while asked
@@ -141,7 +191,8 @@ describe('CreateGroupDialog', () => {
         ),
     });
     const db = Object.create(database.db) as DictionaryDatabase;
-    db.transaction = (work) => database.db.transaction((tx) => work(hold(tx)));
+    db.transaction = (work, onError, onSuccess) =>
+      database.db.transaction((tx) => work(hold(tx)), onError, onSuccess);
 
     const app = await openPicker(database, db);
     holding = true;

@@ -13,11 +13,11 @@
  * sibling modals cannot be shown at once there.
  * `code` is read when a group is tapped; `toast` is the host's DoneToast, shown with "Add success !".
  */
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 
 import type { CreateGroupDialogProps } from './CreateGroupDialog';
 import type { GroupPickerDialogProps } from './GroupPickerDialog';
-import { showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
+import { showNoticeAlert, showNotSavedAlert, showPlainAlert } from '../../app/frame/alerts';
 import type { DoneToastHandle } from '../../app/frame/DoneToast';
 import { useLatest } from '../../app/hooks';
 import { useServices } from '../../app/services';
@@ -41,16 +41,36 @@ function showEmptyGroupNameAlerts(services: Parameters<typeof showNoticeAlert>[0
 
 type GroupServices = Parameters<typeof showNoticeAlert>[0] & { db: DictionaryDatabase };
 
-/** Stores a new group (both group dialogs' Submit); `then` runs in the same transaction once it is stored. */
-export function addGroup(services: GroupServices, name: string, then: (tx: Transaction) => void): void {
+/**
+ * Stores a new group (both group dialogs' Submit); `then` runs in the same transaction once it is stored.
+ * While `isCreating` is set by an earlier Submit whose write has not ended, a Submit does nothing; a write
+ * that fails says the change was not saved.
+ */
+export function addGroup(
+  services: GroupServices,
+  name: string,
+  then: (tx: Transaction) => void,
+  isCreating?: { current: boolean },
+): void {
   if (name === '') {
     showEmptyGroupNameAlerts(services);
     return;
   }
-  services.db.transaction((tx) =>
-    tx.executeSql(INSERT_GROUP, [name], (tx2, rs) => {
-      if ((rs.insertId ?? 0) > 0) then(tx2);
-    }),
+  if (isCreating?.current) return;
+  if (isCreating) isCreating.current = true;
+  const ended = () => {
+    if (isCreating) isCreating.current = false;
+  };
+  services.db.transaction(
+    (tx) =>
+      tx.executeSql(INSERT_GROUP, [name], (tx2, rs) => {
+        if ((rs.insertId ?? 0) > 0) then(tx2);
+      }),
+    (error) => {
+      ended();
+      showNotSavedAlert(services, error);
+    },
+    ended,
   );
 }
 const PICKER_LIMIT = 10;
@@ -102,24 +122,37 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     [db, patch],
   );
 
-  const _setGroupAdd = (name: string) =>
-    addGroup(services, name, (tx) => {
-      tx.executeSql(ALL_GROUPS, [], (_tx, reloaded) => {
-        if (reloaded.rows.length > 0) patch({ dataGroup: groupRows(reloaded, PICKER_LIMIT) });
-      });
-      // the dialog closes before the reload arrives
-      patch({ visibleGroupAdd: false });
-    });
+  // Submit tapped again while the group is being written creates nothing more.
+  const isCreating = useRef(false);
 
+  const _setGroupAdd = (name: string) =>
+    addGroup(
+      services,
+      name,
+      (tx) => {
+        tx.executeSql(ALL_GROUPS, [], (_tx, reloaded) => {
+          if (reloaded.rows.length > 0) patch({ dataGroup: groupRows(reloaded, PICKER_LIMIT) });
+        });
+        // the dialog closes before the reload arrives
+        patch({ visibleGroupAdd: false });
+      },
+      isCreating,
+    );
+
+  // The toast waits for the write to be committed (it shows also when the word was in the group already).
   const _addWordGroup = (id: number) => {
     const word = readCode.current();
-    db.transaction((tx) =>
-      tx.executeSql(FIND_MEMBERSHIP, [id, word ?? null], (tx2, rs) => {
-        if (rs.rows.length === 0) tx2.executeSql(INSERT_MEMBERSHIP, [id, word ?? null]);
-        // the toast does not wait for the insert, and shows also when nothing was written
+    db.transaction(
+      (tx) =>
+        tx.executeSql(FIND_MEMBERSHIP, [id, word ?? null], (tx2, rs) => {
+          if (rs.rows.length === 0) tx2.executeSql(INSERT_MEMBERSHIP, [id, word ?? null]);
+          patch({ visibleGroup: false });
+        }),
+      (error) => {
         patch({ visibleGroup: false });
-        toast.current?.show('Add success !');
-      }),
+        showNotSavedAlert(services, error);
+      },
+      () => toast.current?.show('Add success !'),
     );
   };
 
