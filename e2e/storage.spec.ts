@@ -104,3 +104,64 @@ test('a backup of the lists, restored into a browser that holds nothing, brings 
     rmSync(dirname(file), { recursive: true, force: true });
   }
 });
+
+test.describe('storage full or cleared', () => {
+  const FULL = 'The change was not saved: there is no room left in storage.';
+  const LOST = 'The change was not saved: the stored data of the dictionary was cleared. Reopen it to go on.';
+  const star = (page: Page) => page.getByRole('button', { name: /Favourites$/ }).first();
+
+  async function devTools(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    return { cdp, origin: new URL(page.url()).origin };
+  }
+
+  test('with the quota used up, a star says it was not saved, the rest works, and saves once space returns', async ({
+    page,
+  }) => {
+    await openApp(page, '/?bench');
+    const { cdp, origin } = await devTools(page);
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+
+    await star(page).click();
+    await expect(page.getByText(FULL)).toBeVisible();
+    await expect(star(page)).toHaveAccessibleName('Add to Favourites');
+    expect(await sql(page, 'SELECT code FROM favorite')).toEqual([]);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+    // reading goes on: a search, a word's page
+    await page.getByPlaceholder('Search...').fill('water');
+    await expect(wordButtons(page).first()).toHaveAccessibleName('open water');
+    await wordButtons(page).first().click();
+    await expect(page.frameLocator('iframe[title="Entry for water"]').locator('body')).toContainText('water');
+    await page.getByRole('button', { name: 'Back to home' }).click();
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await star(page).click();
+    await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+    await expect.poll(() => sql(page, 'SELECT code FROM favorite')).toEqual([{ code: 'water' }]);
+    await openApp(page, '/?bench');
+    await page.getByPlaceholder('Search...').fill('water');
+    await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+  });
+
+  test('with the site’s data cleared while open, the next write says so and offers to reopen, and the app works again', async ({
+    page,
+  }) => {
+    await openApp(page, '/?bench');
+    const { cdp, origin } = await devTools(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+
+    await star(page).click();
+    await expect(page.getByText(LOST)).toBeVisible();
+    await page.getByRole('button', { name: 'Reopen', exact: true }).click();
+    await expect(wordButtons(page).first()).toHaveAccessibleName('open a', { timeout: 30_000 });
+    expect(await sql(page, 'SELECT count(*) AS n FROM english')).toEqual([{ n: 12856 }]);
+
+    await star(page).click();
+    await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+    await expect.poll(() => sql(page, 'SELECT code FROM favorite')).toEqual([{ code: 'a' }]);
+    await openApp(page, '/?bench');
+    await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+  });
+});

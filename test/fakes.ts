@@ -21,6 +21,8 @@ export type Fakes = {
   /** How the next loads answer: a duration in seconds, or an Error. Default 1 second. */
   audioAnswers: (number | Error)[];
   logs: string[];
+  /** How many times the app was asked to open its database anew. */
+  reopened: number;
   /** Random fractions handed out in order; Math.random when they run out. */
   randoms: number[];
   now: Date;
@@ -49,6 +51,7 @@ export function createFakes(): Fakes {
     played: [],
     audioAnswers: [],
     logs: [],
+    reopened: 0,
     randoms: [],
     now: new Date(2026, 11, 23, 10, 0, 0),
     imageSizes: {},
@@ -113,6 +116,7 @@ export function testServices(
     random: () => (fakes.randoms.length > 0 ? (fakes.randoms.shift() as number) : Math.random()),
     log: (...parts) =>
       fakes.logs.push(parts.map((part) => (part instanceof Error ? part.message : String(part))).join(' ')),
+    reopen: () => void (fakes.reopened += 1),
     ...overrides,
   };
 }

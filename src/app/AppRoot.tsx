@@ -22,6 +22,8 @@ type Start = {
 };
 
 let start: Start | null = null;
+// set by the mounted root: opens the database anew and mounts the screens again
+let reopen: () => void = () => undefined;
 
 /** Opens the database once for the process, as soon as this module loads, ahead of the first render. */
 function startApp(): Start {
@@ -41,7 +43,7 @@ function startApp(): Start {
     firstReads: [FIRST_PAGE],
   });
   started.app = Promise.all([database, screens]).then(([db, { AppShell, appServices }]) => (
-    <AppShell services={appServices(db, log)} />
+    <AppShell services={appServices(db, log, () => reopen())} />
   ));
   // the root attaches its own handler; this keeps an early failure from being reported as unhandled
   started.app.catch(() => undefined);
@@ -61,6 +63,9 @@ export function AppRoot() {
     setOpening(null);
     setAttempt((n) => n + 1);
   };
+  useEffect(() => {
+    reopen = tryAgain;
+  });
   useEffect(() => {
     const started = startApp();
     const showOpenElsewhere = () =>

@@ -13,7 +13,11 @@ import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
 import { asyncStoragePreferences } from '../storage/preferences';
 
 /** The real adapters of this platform (the file suffixes pick phone or web). */
-export function appServices(db: DictionaryDatabase, log: Services['log']): Services {
+export function appServices(
+  db: DictionaryDatabase,
+  log: Services['log'],
+  reopen: Services['reopen'],
+): Services {
   return {
     db,
     preferences: asyncStoragePreferences,
@@ -32,5 +36,6 @@ export function appServices(db: DictionaryDatabase, log: Services['log']): Servi
     clock: () => new Date(),
     random: Math.random,
     log,
+    reopen,
   };
 }

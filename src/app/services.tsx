@@ -27,6 +27,8 @@ export type Services = {
   clock(): Date;
   random(): number;
   log(...parts: unknown[]): void;
+  /** Opens the database anew and shows the app from its first screen (after the storage was lost). */
+  reopen(): void;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -1,6 +1,8 @@
+import fs from 'fs';
+
 import Database from 'better-sqlite3';
 
-import { DictionaryDatabase } from './DictionaryDatabase';
+import { DictionaryDatabase, StorageLostError } from './DictionaryDatabase';
 import { betterSqliteDriver } from '../../test/betterSqliteDriver';
 import { fixtureDatabase } from '../../test/database';
 import { faultyDriver } from '../../test/faultyDriver';
@@ -147,6 +149,23 @@ describe('DictionaryDatabase', () => {
       expect(logs).toEqual([expect.stringMatching(new RegExp(`failed: ${message}$`))]);
     },
   );
+
+  it.each([
+    ['cleared under it', true, []],
+    ['whole, whose write fails', false, [{ match: /^INSERT/, message: 'disk I/O error' }]],
+  ])('tells a failed write on a file %s whether the storage is gone', async (_name, isGone, faults) => {
+    const fixture = fixtureDatabase([{ word: 'apple' }]);
+    const db = new DictionaryDatabase(faultyDriver(betterSqliteDriver(fixture.raw), faults), () => undefined);
+    if (isGone) fs.writeFileSync(fixture.file, '');
+    const failures: unknown[] = [];
+    db.transaction(
+      (tx) => tx.executeSql('INSERT INTO favorite (code) VALUES (?)', ['apple']),
+      (error) => failures.push(error),
+    );
+    await db.idle();
+    expect(failures).toHaveLength(1);
+    expect(failures[0] instanceof StorageLostError).toBe(isGone);
+  });
 
   it('binds a quote, a percent sign and an underscore as values, never as SQL', async () => {
     const raw = new Database(':memory:');

@@ -29,6 +29,18 @@ type Statement = { sql: string; params: SqlValue[]; onSuccess?: StatementCallbac
 type Log = (...parts: unknown[]) => void;
 
 const READ = /^\s*select\b/i;
+// not a SELECT, so no cache in front of the driver answers it from memory
+const SCHEMA_PROBE = 'PRAGMA schema_version';
+const GONE = /no such table|not a database|malformed/i;
+
+/** A transaction failed because the file's tables are gone (the site's data or the app's files were cleared). */
+export class StorageLostError extends Error {
+  readonly cause: unknown;
+  constructor(cause: unknown) {
+    super(`the database's storage is gone (${describe(cause)})`);
+    this.cause = cause;
+  }
+}
 
 export function resultSet(rows: SqlRow[], insertId?: number): ResultSet {
   return { rows: { length: rows.length, item: (index) => rows[index], _array: rows }, insertId };
@@ -46,8 +58,9 @@ export class DictionaryDatabase {
 
   /**
    * Queues the work; transactions run one at a time in the order they were opened. The optional
-   * callbacks say how it ended: `onError` once it was rolled back (a statement, BEGIN or COMMIT failed),
-   * `onSuccess` once its writes are committed. Either way the next transaction runs.
+   * callbacks say how it ended: `onError` once it was rolled back (a statement, BEGIN or COMMIT failed;
+   * a `StorageLostError` when the file's tables are gone), `onSuccess` once its writes are committed.
+   * Either way the next transaction runs.
    */
   transaction(
     work: (tx: Transaction) => void,
@@ -56,10 +69,11 @@ export class DictionaryDatabase {
   ): void {
     this.tail = this.tail
       .then(() => this.runTransaction(work))
-      .then((failure) => {
+      .then(async (failure) => {
         try {
-          if (failure) onError?.(failure.error);
-          else onSuccess?.();
+          if (failure) {
+            if (onError) onError(await this.explain(failure.error));
+          } else onSuccess?.();
         } catch (error) {
           this.log(`transaction callback failed: ${describe(error)}`);
         }
@@ -70,6 +84,16 @@ export class DictionaryDatabase {
   idle(): Promise<void> {
     const tail = this.tail;
     return tail.then(() => (this.tail === tail ? undefined : this.idle()));
+  }
+
+  /** A failure is checked against the file: one whose tables are gone cannot be mended by trying again. */
+  private async explain(error: unknown): Promise<unknown> {
+    try {
+      const version = Number((await this.driver.run(SCHEMA_PROBE, [])).rows[0]?.schema_version);
+      return version > 0 ? error : new StorageLostError(error);
+    } catch (probeError) {
+      return GONE.test(describe(probeError)) ? new StorageLostError(error) : error;
+    }
   }
 
   /** Never rejects: a failure is logged here and handed back, so the queue goes on. */

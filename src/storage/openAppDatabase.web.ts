@@ -20,7 +20,7 @@ export async function openAppDatabase(log: Log, events: OpeningEvents = {}): Pro
   const opening = openWithRetries(log);
   // the worker has the file by the next task; the screens' code can load beside it
   setTimeout(() => events.onOpening?.(), 0);
-  const driver = cachedReads(await opening);
+  const driver = cachedReads(reportingFullStorage(await opening));
   mark('lexivane-database-open');
   const db = new DictionaryDatabase(driver, log);
   // they run while the screens are drawn for the first time, which then find them answered
@@ -71,6 +71,43 @@ async function openWithRetries(log: Log): Promise<SqlDriver> {
       renewWorkers();
     }
   }
+}
+
+// what the origin's file system answers a write past its quota, through wa-sqlite
+const IO_ERROR = /disk I\/O error/i;
+const ROOM_PROBE = 'lexivane-room-probe';
+const ROOM_PROBE_BYTES = 64 * 1024;
+
+/**
+ * Whether the origin can still store a little: wa-sqlite reports a write over the quota only as an I/O
+ * error, and the browser's own estimate leaves out a quota set by the user or the browser.
+ */
+async function hasRoom(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  try {
+    const file = await root.getFileHandle(ROOM_PROBE, { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array(ROOM_PROBE_BYTES));
+    await writable.close();
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'QuotaExceededError');
+  } finally {
+    await root.removeEntry(ROOM_PROBE).catch(() => undefined);
+  }
+}
+
+/** A write refused for the origin's quota reads as a full disk, as it would on a phone. */
+function reportingFullStorage(driver: SqlDriver): SqlDriver {
+  const explain = async (error: unknown): Promise<never> => {
+    if (IO_ERROR.test(describe(error)) && !(await hasRoom().catch(() => true)))
+      throw new Error(`database or disk is full (${describe(error)})`);
+    throw error;
+  };
+  return {
+    exec: (sql) => driver.exec(sql).catch(explain),
+    run: (sql, params) => driver.run(sql, params).catch(explain),
+  };
 }
 
 // for the bench's launch figures; a mark costs next to nothing

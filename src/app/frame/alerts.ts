@@ -1,4 +1,5 @@
 import type { AlertAdapter } from '../../platform/alert/types';
+import { StorageLostError } from '../../storage/DictionaryDatabase';
 
 type AlertServices = { alerts: AlertAdapter; log(...parts: unknown[]): void };
 
@@ -47,12 +48,29 @@ export function showPlainAlert(services: Pick<AlertServices, 'alerts'>, text: st
 
 export const NOT_SAVED = 'The change was not saved.';
 export const NOT_SAVED_FULL = 'The change was not saved: there is no room left in storage.';
+export const NOT_SAVED_LOST =
+  'The change was not saved: the stored data of the dictionary was cleared. Reopen it to go on.';
 
 // SQLite's words for a full disk, and the browser's for an origin over its quota
 const STORAGE_FULL = /full|quota/i;
 
-/** A write that failed, in the plain alert: nothing the user asked for is shown as done when it is not. */
-export function showNotSavedAlert(services: Pick<AlertServices, 'alerts'>, error: unknown): void {
+/**
+ * A write that failed, in the plain alert: nothing the user asked for is shown as done when it is not.
+ * Storage that was cleared under the app cannot be written again until the database is opened anew.
+ */
+export function showNotSavedAlert(
+  services: Pick<AlertServices, 'alerts'> & { reopen(): void },
+  error: unknown,
+): void {
+  if (error instanceof StorageLostError) {
+    services.alerts.show({
+      title: 'Alert',
+      message: NOT_SAVED_LOST,
+      cancelable: false,
+      buttons: [{ text: 'Reopen', onPress: () => services.reopen() }],
+    });
+    return;
+  }
   const text = error instanceof Error ? error.message : String(error);
   showPlainAlert(services, STORAGE_FULL.test(text) ? NOT_SAVED_FULL : NOT_SAVED);
 }

@@ -2,7 +2,13 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert, showConfirmAlert, showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
+import {
+  failedReadAlert,
+  showConfirmAlert,
+  showNoticeAlert,
+  showNotSavedAlert,
+  showPlainAlert,
+} from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
 import { Icon, type IconName } from '../../app/frame/Icon';
@@ -72,9 +78,12 @@ export function SettingsScreen() {
   // Nothing else reads the switch: it is on again whenever the screen is made anew.
   const _setSwitch = () => patch({ isClickSwitch: !state.isClickSwitch });
 
+  const notSaved = (error: unknown) => showNotSavedAlert(services, error);
+
   const _deleteFavourite = () =>
-    db.transaction((tx) =>
-      tx.executeSql(CLEAR_FAVOURITES, [], () => toast.current?.show('This favourite has clean.')),
+    db.transaction(
+      (tx) => tx.executeSql(CLEAR_FAVOURITES, [], () => toast.current?.show('This favourite has clean.')),
+      notSaved,
     );
 
   const _noticeDeleteFavourite = () =>
@@ -86,8 +95,9 @@ export function SettingsScreen() {
     );
 
   const _deleteHistory = () =>
-    db.transaction((tx) =>
-      tx.executeSql(CLEAR_HISTORY, [], () => toast.current?.show('This history has clean.')),
+    db.transaction(
+      (tx) => tx.executeSql(CLEAR_HISTORY, [], () => toast.current?.show('This history has clean.')),
+      notSaved,
     );
 
   const _noticeDeleteHistory = () =>
