@@ -39,7 +39,7 @@ function showEmptyGroupNameAlerts(services: Parameters<typeof showNoticeAlert>[0
   showPlainAlert(services, EMPTY_NAME);
 }
 
-type GroupServices = Parameters<typeof showNoticeAlert>[0] & { db: DictionaryDatabase };
+type GroupServices = Parameters<typeof showNoticeAlert>[0] & { db: DictionaryDatabase; reopen(): void };
 
 /**
  * Stores a new group (both group dialogs' Submit); `then` runs in the same transaction once it is stored.
