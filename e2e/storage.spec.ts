@@ -165,3 +165,38 @@ test.describe('storage full or cleared', () => {
     await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
   });
 });
+
+test('a copy of an older word list is made anew from the package on launch, every user row carried over', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await openApp(page, '/?bench');
+  await sql(page, "INSERT INTO favorite (code) VALUES ('water'), ('bread')");
+  await sql(page, "INSERT INTO history (code) VALUES ('house'), ('water'), ('house')");
+  const [group] = await sql(page, "INSERT INTO group_word (group_name) VALUES ('Kitchen') RETURNING id");
+  await sql(page, "INSERT INTO group_words (id_group, code) VALUES (?, 'bread'), (?, 'no-longer-a-word')", [
+    Number(group.id),
+    Number(group.id),
+  ]);
+  await sql(page, "INSERT INTO word_of_the_day (code, created) VALUES ('house', '01-12-2026')");
+  const rows = async () => ({
+    favorite: await sql(page, 'SELECT id, code FROM favorite ORDER BY id'),
+    history: await sql(page, 'SELECT id, code FROM history ORDER BY id'),
+    group_word: await sql(page, 'SELECT id, group_name FROM group_word ORDER BY id'),
+    group_words: await sql(page, 'SELECT id_group, code FROM group_words ORDER BY rowid'),
+    word_of_the_day: await sql(page, 'SELECT id, code, created FROM word_of_the_day ORDER BY id'),
+  });
+  const before = await rows();
+  // the device's copy now holds an older list than the one the app ships
+  await sql(page, "UPDATE meta SET value = '0' WHERE key = 'word_list_version'");
+  await sql(page, "UPDATE english SET word = 'old ' || word WHERE id <= 3");
+
+  await openApp(page, '/?bench');
+  await expect(wordButtons(page).first()).toHaveAccessibleName('open a');
+  expect(await rows()).toEqual(before);
+  expect(await sql(page, 'SELECT value FROM meta')).toEqual([{ value: '1' }]);
+  expect(await sql(page, "SELECT count(*) AS n FROM english WHERE word LIKE 'old %'")).toEqual([{ n: 0 }]);
+  expect(logs).toContain('updating the word list from version 0 to 1');
+  expect(logs).toContain('kept group_words rows whose word is not in the word list: no-longer-a-word');
+});

@@ -83,7 +83,9 @@ export async function checkCopy(driver: SqlDriver): Promise<CopyVerdict> {
     if (!TABLES.every((name) => names.has(name))) return broken;
     if (Number(state.has_words) !== 1) return broken;
     if (!verified) await driver.exec(`PRAGMA user_version = ${VERIFIED_COPY}`);
-    return { isComplete: true, wordListVersion: Number(state.word_list_version) || 1 };
+    // a copy whose meta table has no version row (an early build) holds the first list as well
+    const version = state.word_list_version == null ? 1 : Number(state.word_list_version);
+    return { isComplete: true, wordListVersion: version };
   } catch (error) {
     if (isBrokenFileError(error)) return broken;
     throw error;
