@@ -21,8 +21,13 @@ const readAll = (table: UserTable) =>
   // group_words has no id of its own: its rows keep the order they were written in
   `SELECT ${USER_TABLES[table].join(', ')} FROM ${table} ORDER BY ${table === 'group_words' ? 'rowid' : 'id'}`;
 
-const insert = (table: UserTable) =>
-  `INSERT INTO ${table} (${USER_TABLES[table].join(', ')}) VALUES (${USER_TABLES[table].map(() => '?').join(', ')})`;
+// one statement per table, whatever its size (each statement is a round trip to the web's worker), rows in
+// the order given
+const insertAll = (table: UserTable) => {
+  const columns = USER_TABLES[table];
+  const values = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+  return `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`;
+};
 
 export function rowCount(rows: UserRows): number {
   return TABLE_NAMES.reduce((sum, table) => sum + rows[table].length, 0);
@@ -52,13 +57,9 @@ export async function readUserRows(
 /** Writes the rows into empty user tables; the caller holds the transaction. */
 export async function writeUserRows(driver: SqlDriver, rows: UserRows): Promise<void> {
   for (const table of TABLE_NAMES) {
-    const sql = insert(table);
-    for (const row of rows[table]) {
-      await driver.run(
-        sql,
-        USER_TABLES[table].map((column) => row[column] ?? null),
-      );
-    }
+    if (rows[table].length === 0) continue;
+    const values = rows[table].map((row) => USER_TABLES[table].map((column) => row[column] ?? null));
+    await driver.run(insertAll(table), [JSON.stringify(values)]);
   }
 }
 
