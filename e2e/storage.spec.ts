@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { sql } from './database';
 import { expect, openApp, test, wordButtons } from './fixtures';
+import { WORD_LIST_VERSION } from '../src/storage/wordListVersion';
 
 const NOT_OPENED = 'The dictionary could not be opened.';
 
@@ -195,8 +196,8 @@ test('a copy of an older word list is made anew from the package on launch, ever
   await openApp(page, '/?bench');
   await expect(wordButtons(page).first()).toHaveAccessibleName('open a');
   expect(await rows()).toEqual(before);
-  expect(await sql(page, 'SELECT value FROM meta')).toEqual([{ value: '1' }]);
+  expect(await sql(page, 'SELECT value FROM meta')).toEqual([{ value: String(WORD_LIST_VERSION) }]);
   expect(await sql(page, "SELECT count(*) AS n FROM english WHERE word LIKE 'old %'")).toEqual([{ n: 0 }]);
-  expect(logs).toContain('updating the word list from version 0 to 1');
+  expect(logs).toContain(`updating the word list from version 0 to ${WORD_LIST_VERSION}`);
   expect(logs).toContain('kept group_words rows whose word is not in the word list: no-longer-a-word');
 });
