@@ -263,6 +263,50 @@ describe('a new word list', () => {
     expect(userRows(device)).toEqual(before);
   });
 
+  it('moves a row whose word the new list keeps as a form to its headword, unless it is held there', async () => {
+    const older = fixtureDatabase([{ word: 'apple' }, { word: 'colour' }, { word: 'color' }]);
+    older.raw.exec(`
+      PRAGMA user_version = 1;
+      INSERT INTO favorite (code) VALUES ('colour'), ('apple');
+      INSERT INTO history (code) VALUES ('colour'), ('apple'), ('colour');
+      INSERT INTO group_word (group_name) VALUES ('Art'), ('Fruit');
+      INSERT INTO group_words (id_group, code) VALUES (1, 'colour'), (2, 'color'), (2, 'colour');
+      INSERT INTO word_of_the_day (code, created) VALUES ('colour', '01-12-2026');
+      INSERT INTO favorite (code) VALUES ('color');`);
+    older.raw.close();
+    const newer = fixtureDatabase([{ word: 'apple' }, { word: 'color' }]);
+    newer.raw.exec(`
+      INSERT INTO meta (key, value) VALUES ('word_list_version', '2');
+      INSERT INTO word_form (form, id, kind) VALUES ('colour', 2, 'British spelling');`);
+    newer.raw.close();
+    const logs: string[] = [];
+    await openFromPackage(
+      nodeDatabaseFiles(newer.file, older.file),
+      (...parts) => logs.push(parts.join(' ')),
+      {
+        wordListVersion: 2,
+      },
+    );
+
+    const codes = (rows: unknown[]) => rows.map((row) => (row as { code: string }).code);
+    const after = userRows(older.file);
+    // the favourite "colour" stays as it was: "color" is a favourite already
+    expect(codes(after.favorite)).toEqual(['colour', 'apple', 'color']);
+    expect(codes(after.history)).toEqual(['color', 'apple', 'color']);
+    expect(after.group_words).toEqual([
+      { id_group: 1, code: 'color' },
+      { id_group: 2, code: 'color' },
+      { id_group: 2, code: 'colour' },
+    ]);
+    expect(codes(after.word_of_the_day)).toEqual(['color']);
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        'moved history rows to the headword of their form: colour → color',
+        'kept favorite rows whose word is not in the word list: colour',
+      ]),
+    );
+  });
+
   it('a broken copy that still holds the user’s rows is made again with them', async () => {
     const file = deviceFolder();
     fs.copyFileSync(PACKAGED_DATABASE, file);

@@ -1,5 +1,13 @@
 import { describe, type SqlDriver } from './DictionaryDatabase';
-import { describeOrphans, readUserRows, rowCount, sameRows, writeUserRows, type UserRows } from './userRows';
+import {
+  describeOrphans,
+  followForms,
+  readUserRows,
+  rowCount,
+  sameRows,
+  writeUserRows,
+  type UserRows,
+} from './userRows';
 import { WORD_LIST_VERSION } from './wordListVersion';
 
 export const DATABASE_NAME = 'tarnwick.db';
@@ -168,12 +176,13 @@ async function copyAgain(files: DatabaseFiles): Promise<SqlDriver> {
  * Makes a new copy from the package, writes the user's rows into it in one transaction, reads them back,
  * and only then puts it in place of the device's copy, whose rows are untouched until that step.
  */
-async function carryInto(files: DatabaseFiles, device: OpenedFile, rows: UserRows, log: Log): Promise<void> {
+async function carryInto(files: DatabaseFiles, device: OpenedFile, saved: UserRows, log: Log): Promise<void> {
   const newCopy = await files.openNewCopy();
   try {
     if (!(await checkCopy(newCopy.driver)).isComplete)
       throw new Error('the prepackaged database could not be opened');
     const { driver } = newCopy;
+    const rows = await followForms(driver, saved, log);
     await driver.exec('BEGIN');
     try {
       await writeUserRows(driver, rows);
@@ -190,5 +199,5 @@ async function carryInto(files: DatabaseFiles, device: OpenedFile, rows: UserRow
     throw error;
   }
   await files.replaceWithNewCopy(device, newCopy);
-  log(`carried ${rowCount(rows)} rows of the user's into the new copy`);
+  log(`carried ${rowCount(saved)} rows of the user's into the new copy`);
 }

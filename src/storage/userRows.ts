@@ -81,3 +81,51 @@ export async function describeOrphans(driver: SqlDriver): Promise<string[]> {
   }
   return lines;
 }
+
+const CODED_TABLES = TABLE_NAMES.filter((table) => table !== 'group_word');
+
+// the forms (a British spelling, a form that was a headword of its own) the new list files under one headword
+const FORM_HEADWORDS =
+  'SELECT f.form AS form, min(e.code) AS code FROM word_form f, english e WHERE e.id = f.id AND f.form IN ' +
+  '(SELECT value FROM json_each(?) WHERE value NOT IN (SELECT code FROM english)) ' +
+  'GROUP BY f.form HAVING count(DISTINCT e.code) = 1';
+
+/**
+ * A row whose word the new list keeps only as a form of a headword (colour → color) moves to that headword,
+ * unless the list already holds that headword there (a favourite, a group's word). Each move is logged.
+ */
+export async function followForms(
+  driver: SqlDriver,
+  rows: UserRows,
+  log: (line: string) => void,
+): Promise<UserRows> {
+  const codes = [...new Set(CODED_TABLES.flatMap((table) => rows[table].map((row) => String(row.code))))];
+  let headwords: Map<string, string>;
+  try {
+    const found = (await driver.run(FORM_HEADWORDS, [JSON.stringify(codes)])).rows;
+    headwords = new Map(found.map((row) => [String(row.form).toLowerCase(), String(row.code)]));
+  } catch {
+    // a list without forms moves nothing
+    return rows;
+  }
+  if (headwords.size === 0) return rows;
+  const moved: UserRows = { ...rows };
+  for (const table of CODED_TABLES) {
+    // favourites and a group's words hold a word once
+    const held = new Set(rows[table].map((row) => `${row.id_group ?? ''} ${row.code}`));
+    const isOnce = table === 'favorite' || table === 'group_words';
+    const moves: string[] = [];
+    moved[table] = rows[table].map((row) => {
+      const to = headwords.get(String(row.code).toLowerCase());
+      if (!to) return row;
+      const key = `${row.id_group ?? ''} ${to}`;
+      if (isOnce && held.has(key)) return row;
+      held.add(key);
+      moves.push(`${row.code} → ${to}`);
+      return { ...row, code: to };
+    });
+    if (moves.length > 0)
+      log(`moved ${table} rows to the headword of their form: ${[...new Set(moves)].join(', ')}`);
+  }
+  return moved;
+}
