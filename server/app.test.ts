@@ -2,11 +2,13 @@ import { execFileSync } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
+  lstatSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -109,7 +111,7 @@ describe('the service', () => {
       const first = await fetch(address);
       expect(first.headers.get('cache-control')).toBe('public, max-age=86400');
       const etag = first.headers.get('etag') as string;
-      expect(etag).toMatch(/^".+"$/);
+      expect(etag).toMatch(/^W\/".+"$/);
       const again = await fetch(address, { headers: { 'If-None-Match': etag } });
       expect(again.status).toBe(304);
       expect((await fetch(`${s.base}${ENTRY}?code=run&size=16&color=4169E1`)).headers.get('etag')).not.toBe(
@@ -236,11 +238,32 @@ describe('the service', () => {
     });
   });
 
-  it('logs one line per request with method, path, status and time, and no query', async () => {
+  it('logs one line per request with method, route, status and time, and no word looked up', async () => {
     await fetch(`${s.base}${ENTRY}?code=happy&size=20&color=5c8a8a`);
-    const line = s.logs.find((l) => l.startsWith(`GET ${ENTRY} `));
-    expect(line).toMatch(/^GET \/api\/englishlexivane\/american_detail_all 200 \d+\.\dms$/);
-    expect(s.logs.filter((l) => l.includes('?') || l.includes('5c8a8a'))).toEqual([]);
+    await fetch(`${s.base}${AUDIO}nosuchword.wav`);
+    await fetch(`${s.base}/word/happy`);
+    expect(s.logs).toContainEqual(
+      expect.stringMatching(/^GET \/api\/englishlexivane\/american_detail_all 200 \d+\.\dms$/),
+    );
+    expect(s.logs).toContainEqual(expect.stringMatching(new RegExp(`^GET ${AUDIO}:file 404 `)));
+    expect(s.logs.filter((l) => /happy|nosuchword|5c8a8a|\?/.test(l))).toEqual([]);
+  });
+});
+
+describe('the log level', () => {
+  it.each([
+    ['debug', [`GET ${ENTRY}?code=happy&size=20 200`, `GET ${AUDIO}nosuchword.wav 404`]],
+    ['error', []],
+    ['silent', []],
+  ])('%s logs %j', async (level, expected) => {
+    const s = await start({ LOG_LEVEL: level });
+    try {
+      await fetch(`${s.base}${ENTRY}?code=happy&size=20`);
+      await fetch(`${s.base}${AUDIO}nosuchword.wav`);
+      expect(s.logs.map((line) => line.replace(/ [\d.]+ms$/, ''))).toEqual(expected);
+    } finally {
+      await stop(s);
+    }
   });
 });
 
@@ -248,11 +271,12 @@ describe('the service', () => {
   let s: Running;
   let calls: string;
   let spans: string;
+  let wrapper: string;
   beforeAll(async () => {
     // a wrapper around the real espeak-ng that notes every run
     const bin = mkdtempSync(join(tmpdir(), 'lexivane-espeak-'));
     calls = join(bin, 'calls');
-    const wrapper = join(bin, 'espeak');
+    wrapper = join(bin, 'espeak');
     spans = join(bin, 'spans');
     writeFileSync(
       wrapper,
@@ -315,7 +339,110 @@ describe('the service', () => {
   });
 });
 
+(hasEspeak ? describe : describe.skip)('the audio queue', () => {
+  let bin: string;
+  let calls: string;
+  let slow: string;
+  beforeAll(() => {
+    bin = mkdtempSync(join(tmpdir(), 'lexivane-espeak-'));
+    calls = join(bin, 'calls');
+    slow = join(bin, 'espeak');
+    // the word is the last argument
+    writeFileSync(
+      slow,
+      `#!/bin/sh\nfor a; do w=$a; done\necho "$w" >> '${calls}'\nsleep 0.6\nexec espeak-ng "$@"\n`,
+    );
+    chmodSync(slow, 0o755);
+  });
+  afterAll(() => rmSync(bin, { recursive: true, force: true }));
+  const synthesised = () => (existsSync(calls) ? readFileSync(calls, 'utf8').trim().split('\n') : []);
+
+  it('answers 503 with Retry-After beyond its places, and serves the others', async () => {
+    const s = await start({
+      LEXIVANE_ESPEAK: slow,
+      LEXIVANE_AUDIO_RUNNING: '1',
+      LEXIVANE_AUDIO_WAITING: '1',
+    });
+    try {
+      const words = ['kitchen', 'bottle', 'pencil', 'mountain'];
+      const answers = await Promise.all(words.map((w) => fetch(`${s.base}${AUDIO}${w}.wav`)));
+      await Promise.all(answers.map((r) => r.arrayBuffer()));
+      const statuses = answers.map((r) => r.status);
+      expect([...statuses].sort()).toEqual([200, 200, 503, 503]);
+      for (const refused of answers.filter((r) => r.status === 503)) {
+        expect(refused.headers.get('retry-after')).toBe('5');
+        expect(refused.headers.get('cache-control')).toBe('no-store');
+      }
+      // a refused word is made when asked again with room in the queue
+      const later = words[statuses.indexOf(503)];
+      const again = await fetch(`${s.base}${AUDIO}${later}.wav`);
+      await again.arrayBuffer();
+      expect(again.status).toBe(200);
+    } finally {
+      await stop(s);
+    }
+  }, 20_000);
+
+  it('drops a waiting request whose client has gone', async () => {
+    const s = await start({ LEXIVANE_ESPEAK: slow, LEXIVANE_AUDIO_RUNNING: '1' });
+    try {
+      const first = fetch(`${s.base}${AUDIO}village.wav`);
+      const leaving = new AbortController();
+      const gone = fetch(`${s.base}${AUDIO}ocean.wav`, { signal: leaving.signal });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      leaving.abort();
+      await expect(gone).rejects.toThrow();
+      const served = await first;
+      await served.arrayBuffer();
+      expect(served.status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(synthesised()).toContain('village');
+      expect(synthesised()).not.toContain('ocean');
+      expect(readdirSync(s.config.audioCacheDir)).toEqual(['village.wav']);
+    } finally {
+      await stop(s);
+    }
+  }, 20_000);
+
+  it('replaces a link out of the cache with a clip of its own, leaving what it pointed at alone', async () => {
+    const s = await start({ LEXIVANE_ESPEAK: slow });
+    try {
+      const secret = join(s.dir, 'secret.txt');
+      writeFileSync(secret, 'not for the web');
+      symlinkSync(secret, join(s.config.audioCacheDir, 'forest.wav'));
+      const res = await fetch(`${s.base}${AUDIO}forest.wav`);
+      expect(res.status).toBe(200);
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(0, 4)
+          .toString(),
+      ).toBe('RIFF');
+      expect(lstatSync(join(s.config.audioCacheDir, 'forest.wav')).isFile()).toBe(true);
+      expect(readFileSync(secret, 'utf8')).toBe('not for the web');
+    } finally {
+      await stop(s);
+    }
+  }, 20_000);
+});
+
 describe('audio without espeak-ng', () => {
+  it('never follows a link out of the cache', async () => {
+    const s = await start({ LEXIVANE_ESPEAK: '/nonexistent/espeak-ng' });
+    try {
+      const secret = join(s.dir, 'secret.txt');
+      writeFileSync(secret, 'not for the web');
+      symlinkSync(secret, join(s.config.audioCacheDir, 'candle.wav'));
+      symlinkSync('../secret.txt', join(s.config.audioCacheDir, 'butter.wav'));
+      for (const word of ['candle', 'butter']) {
+        const res = await rawGet(s.port, `${AUDIO}${word}.wav`);
+        expect(res.status).toBe(503);
+        expect(res.body).not.toContain('not for the web');
+      }
+    } finally {
+      await stop(s);
+    }
+  });
+
   it('answers 503 with the install hint', async () => {
     const s = await start({ LEXIVANE_ESPEAK: '/nonexistent/espeak-ng' });
     try {
@@ -347,6 +474,10 @@ describe('settings', () => {
         LEXIVANE_LEXICON: '/srv/lexicon.sqlite',
         LEXIVANE_AUDIO_CACHE: '/srv/audio',
         LEXIVANE_ESPEAK: '/opt/espeak-ng',
+        LEXIVANE_PUBLIC_ORIGIN: 'https://dictionary.example.org/',
+        LOG_LEVEL: 'debug',
+        LEXIVANE_AUDIO_RUNNING: '2',
+        LEXIVANE_AUDIO_WAITING: '10',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -355,10 +486,19 @@ describe('settings', () => {
       lexiconPath: '/srv/lexicon.sqlite',
       audioCacheDir: '/srv/audio',
       espeak: '/opt/espeak-ng',
+      publicOrigin: 'https://dictionary.example.org',
+      logLevel: 'debug',
+      audioRunning: 2,
+      audioWaiting: 10,
     });
   });
 
-  it('refuses a PORT that is not a port number', () => {
-    expect(() => configFromEnv({ PORT: 'eighty' })).toThrow('PORT is not a port number: eighty');
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT is not a port number: eighty'],
+    [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL is not one of silent, error, info, debug: verbose'],
+    [{ LEXIVANE_AUDIO_RUNNING: '0' }, 'LEXIVANE_AUDIO_RUNNING is not a positive whole number: 0'],
+    [{ LEXIVANE_AUDIO_WAITING: 'many' }, 'LEXIVANE_AUDIO_WAITING is not a positive whole number: many'],
+  ])('refuses %o', (env, message) => {
+    expect(() => configFromEnv(env)).toThrow(message);
   });
 });

@@ -1,52 +1,111 @@
 // The companion web service: entry pages, audio, the pronunciation guide, the app list and the web app.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { audioStore, ESPEAK_MISSING, SynthesiserMissing } from './audio';
-import type { ServiceConfig } from './config';
+import { Abandoned, QueueFull } from './audioWork';
+import { boundedCache } from './boundedCache';
+import { A_DAY, AN_HOUR, BRIEFLY, etagOf, matchesEtag, NEVER, staticCacheControl } from './caching';
+import type { LogLevel, ServiceConfig } from './config';
 import { guideSections } from './guide';
+import { appPolicyOf, pagePolicy, SAFETY_HEADERS } from './headers';
 import { openLexicon } from './lexicon';
-import { AUDIO_PATH, ENTRY_PATH, entryPage, GUIDE_PATH, guidePage, notFoundPage, pageStyle } from './pages';
+import {
+  AUDIO_PATH,
+  ENTRY_PATH,
+  entryPage,
+  GUIDE_PATH,
+  guidePage,
+  notFoundPage,
+  PAGE_SCRIPTS,
+  pageStyle,
+} from './pages';
 import { cachedAudioName, speechInput } from './speech';
 
 export const APP_LIST_PATH = '/api/listapps/list';
 export const APP_ICON_PATH = '/api/listapps/icons/';
 const DATA_DIR = join(__dirname, 'data');
 const ICONS_DIR = join(DATA_DIR, 'icons');
-const DAY_SECONDS = 86_400;
+// the guide in this many styles at most; a style beyond them is rendered again from the kept sections
+const GUIDE_STYLES_KEPT = 64;
+const AUDIO_RETRY_SECONDS = 5;
+const METHODS = 'GET, HEAD, OPTIONS';
+
+export const ROBOTS_TXT = `User-agent: *
+Allow: /
+Disallow: /bundles/
+Disallow: /api/listapps/
+`;
 
 type AppListing = { id: number; name: string; url: string; image: string; created: string; updated: string };
 
 export type ServerOptions = { log?: (line: string) => void };
 
-const etagOf = (body: string) => `"${createHash('sha1').update(body).digest('base64url')}"`;
+const RANK: Record<LogLevel, number> = { silent: 0, error: 1, info: 2, debug: 3 };
 
-/** Sends a page that depends only on its address: cacheable, with an ETag answered by 304. */
-function sendPage(request: FastifyRequest, reply: FastifyReply, status: number, html: string) {
-  const etag = etagOf(html);
+function logger(level: LogLevel, write: (line: string) => void) {
+  const at = (wanted: LogLevel) => (line: string) => {
+    if (RANK[level] >= RANK[wanted]) write(line);
+  };
+  return { error: at('error'), info: at('info'), debug: at('debug'), level };
+}
+
+/** Sends a page that depends only on its address, with a weak ETag answered by 304. */
+function sendPage(request: FastifyRequest, reply: FastifyReply, status: number, html: string, etag?: string) {
+  const tag = etag ?? etagOf(html);
   reply
-    .header('ETag', etag)
-    .header('Cache-Control', `public, max-age=${DAY_SECONDS}`)
+    .header('ETag', tag)
+    .header('Cache-Control', status === 200 ? A_DAY : BRIEFLY)
     .type('text/html; charset=utf-8');
-  if (status === 200 && request.headers['if-none-match'] === etag) return reply.code(304).send();
+  if (status === 200 && matchesEtag(request.headers['if-none-match'], tag)) return reply.code(304).send();
   return reply.code(status).send(html);
 }
 
 const isApiPath = (path: string) => path.startsWith('/api/') || path.startsWith('/bundles/');
+// "/favicon.ico" names a file; "/Home" and "/word/run" are the web app's own routes
+const namesAFile = (path: string) => /\.[A-Za-z0-9]{1,10}$/.test(path.slice(path.lastIndexOf('/') + 1));
+
+function text(reply: FastifyReply, status: number, body: string) {
+  return reply.code(status).header('Cache-Control', NEVER).type('text/plain; charset=utf-8').send(body);
+}
+
+/** A signal that aborts when the client closes the connection before its answer is sent. */
+function clientGone(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  });
+  return controller.signal;
+}
 
 export function buildServer(config: ServiceConfig, options: ServerOptions = {}): FastifyInstance {
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = logger(config.logLevel, options.log ?? ((line: string) => console.log(line)));
   const lexicon = openLexicon(config.lexiconPath);
-  const audio = audioStore(config.audioCacheDir, config.espeak);
+  const audio = audioStore(config.audioCacheDir, config.espeak, {
+    running: config.audioRunning,
+    waiting: config.audioWaiting,
+  });
   const apps = JSON.parse(readFileSync(join(DATA_DIR, 'apps.json'), 'utf8')) as AppListing[];
-  let guide: { key: string; html: string } | undefined;
+  const pagesPolicy = pagePolicy(PAGE_SCRIPTS);
+  const appPolicy = appPolicyOf(join(config.webDir, 'index.html'), config.publicOrigin);
+  let sections: ReturnType<typeof guideSections> | undefined;
+  const guides = boundedCache<{ html: string; etag: string }>(GUIDE_STYLES_KEPT);
+  let appList: { body: string; etag: string } | undefined;
 
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => lexicon.close());
+
+  /** the configured public origin, else the address this instance listens on: never the request's Host */
+  const publicOrigin = () => {
+    if (config.publicOrigin) return config.publicOrigin;
+    const { address, port, family } = app.server.address() as AddressInfo;
+    const host = address === '0.0.0.0' || address === '::' ? 'localhost' : address;
+    return `http://${family === 'IPv6' && host !== 'localhost' ? `[${host}]` : host}:${port}`;
+  };
 
   const started = new WeakMap<FastifyRequest, bigint>();
   app.addHook('onRequest', async (request) => {
@@ -55,74 +114,124 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
   app.addHook('onResponse', async (request, reply) => {
     const start = started.get(request) ?? process.hrtime.bigint();
     const ms = Number(process.hrtime.bigint() - start) / 1e6;
-    // the path only: the query may carry the user's choices
-    log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    // by route, not by address: paths and queries carry the looked-up words
+    const where = log.level === 'debug' ? request.url : (request.routeOptions.url ?? '(no route)');
+    const line = `${request.method} ${where} ${reply.statusCode} ${ms.toFixed(1)}ms`;
+    if (reply.statusCode >= 500) log.error(line);
+    else log.info(line);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>(ENTRY_PATH, async (request, reply) => {
-    const { code, size, color } = request.query;
-    const style = pageStyle(size, color);
-    const entry = typeof code === 'string' ? lexicon.entry(code) : undefined;
-    if (!entry)
-      return sendPage(request, reply, 404, notFoundPage(typeof code === 'string' ? code : '', style));
-    return sendPage(request, reply, 200, entryPage(entry, style));
+  const pageRoutes = new Set([ENTRY_PATH, GUIDE_PATH]);
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(SAFETY_HEADERS);
+    if (pageRoutes.has(request.routeOptions.url ?? '')) {
+      reply.header('Content-Security-Policy', pagesPolicy);
+    } else {
+      if (String(reply.getHeader('Content-Type')).startsWith('text/html')) appPolicy.refresh();
+      reply.header('Content-Security-Policy', appPolicy.get());
+    }
+    if (reply.statusCode >= 400 && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', NEVER);
+    return payload;
   });
 
-  app.get<{ Params: { file: string } }>(`${AUDIO_PATH}:file`, async (request, reply) => {
-    const entry = lexicon.wordForAudio(request.params.file);
-    if (!entry) return reply.code(404).type('text/plain; charset=utf-8').send('No such audio file');
-    try {
-      const name = await audio.ensure(cachedAudioName(entry), speechInput(entry));
-      return reply.sendFile(name, audio.dir, { maxAge: DAY_SECONDS * 1000 });
-    } catch (error) {
-      if (error instanceof SynthesiserMissing) {
-        return reply.code(503).type('text/plain; charset=utf-8').send(ESPEAK_MISSING);
+  // before the static files, so that it sees their answers; prepared .br and .gz files are sent as they are
+  app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // routes made once the plugin is in, so that it sees them
+  app.after(() => routes(app));
+
+  function routes(app: FastifyInstance) {
+    app.get<{ Querystring: Record<string, unknown> }>(ENTRY_PATH, async (request, reply) => {
+      const { code, size, color } = request.query;
+      const style = pageStyle(size, color);
+      const entry = typeof code === 'string' ? lexicon.entry(code) : undefined;
+      if (!entry)
+        return sendPage(request, reply, 404, notFoundPage(typeof code === 'string' ? code : '', style));
+      return sendPage(request, reply, 200, entryPage(entry, style));
+    });
+
+    app.get<{ Params: { file: string } }>(`${AUDIO_PATH}:file`, async (request, reply) => {
+      const entry = lexicon.wordForAudio(request.params.file);
+      if (!entry) return text(reply, 404, 'No such audio file');
+      try {
+        const name = await audio.ensure(cachedAudioName(entry), speechInput(entry), clientGone(reply));
+        return reply.header('Cache-Control', A_DAY).sendFile(name, audio.dir);
+      } catch (error) {
+        if (error instanceof QueueFull) {
+          reply.header('Retry-After', String(AUDIO_RETRY_SECONDS));
+          return text(reply, 503, 'Too many pronunciations are being made: try again in a few seconds');
+        }
+        if (error instanceof Abandoned) return text(reply, 503, 'The request was given up');
+        if (error instanceof SynthesiserMissing) return text(reply, 503, ESPEAK_MISSING);
+        log.error(`an audio synthesis failed (${(error as NodeJS.ErrnoException).code ?? 'error'})`);
+        log.debug(`audio for ${entry.image}: ${(error as Error).message}`);
+        return text(reply, 500, 'The audio could not be made');
       }
-      log(`audio for ${entry.image} failed: ${(error as Error).message}`);
-      return reply.code(500).type('text/plain; charset=utf-8').send('The audio could not be made');
-    }
-  });
+    });
 
-  app.get<{ Querystring: Record<string, unknown> }>(GUIDE_PATH, async (request, reply) => {
-    const style = pageStyle(request.query.size, request.query.color);
-    const key = `${style.size}/${style.color}`;
-    if (guide?.key !== key) guide = { key, html: guidePage(guideSections(lexicon.byFrequency()), style) };
-    return sendPage(request, reply, 200, guide.html);
-  });
+    app.get<{ Querystring: Record<string, unknown> }>(GUIDE_PATH, async (request, reply) => {
+      const style = pageStyle(request.query.size, request.query.color);
+      const guide = guides.get(`${style.size}/${style.color}`, () => {
+        sections ??= guideSections(lexicon.byFrequency());
+        const html = guidePage(sections, style);
+        return { html, etag: etagOf(html) };
+      });
+      return sendPage(request, reply, 200, guide.html, guide.etag);
+    });
 
-  app.get(APP_LIST_PATH, async (request, reply) => {
-    const host = /^[A-Za-z0-9.:[\]-]+$/.test(request.host) ? request.host : `${config.host}:${config.port}`;
-    const origin = `${request.protocol}://${host}`;
-    return reply
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(apps.map((a) => ({ ...a, image: a.image.startsWith('/') ? origin + a.image : a.image })));
-  });
+    app.get(APP_LIST_PATH, async (request, reply) => {
+      if (!appList) {
+        const origin = publicOrigin();
+        const body = JSON.stringify(
+          apps.map((a) => ({ ...a, image: a.image.startsWith('/') ? origin + a.image : a.image })),
+        );
+        appList = { body, etag: etagOf(body) };
+      }
+      reply.header('Cache-Control', AN_HOUR).header('ETag', appList.etag);
+      if (matchesEtag(request.headers['if-none-match'], appList.etag)) return reply.code(304).send();
+      return reply.type('application/json; charset=utf-8').send(appList.body);
+    });
 
-  app.get<{ Params: { name: string } }>(`${APP_ICON_PATH}:name`, async (request, reply) => {
-    const { name } = request.params;
-    if (!/^\d+\.png$/.test(name) || !existsSync(join(ICONS_DIR, name))) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('No such icon');
-    }
-    return reply.sendFile(name, ICONS_DIR, { maxAge: DAY_SECONDS * 1000 });
-  });
+    app.get<{ Params: { name: string } }>(`${APP_ICON_PATH}:name`, async (request, reply) => {
+      const { name } = request.params;
+      if (!/^\d+\.png$/.test(name) || !existsSync(join(ICONS_DIR, name))) {
+        return text(reply, 404, 'No such icon');
+      }
+      return reply.header('Cache-Control', A_DAY).sendFile(name, ICONS_DIR);
+    });
 
-  app.register(fastifyStatic, { root: config.webDir, wildcard: true, index: 'index.html' });
+    app.register(fastifyStatic, {
+      root: config.webDir,
+      wildcard: true,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      // the routes that send files of their own (audio, icons) set their Cache-Control over this one
+      setHeaders(res, path) {
+        res.setHeader('Cache-Control', staticCacheControl(path));
+        res.setHeader('Vary', 'accept-encoding');
+      },
+    });
 
-  // the web app routes on the client: unknown pages get its index.html
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path);
-    if (isPage && existsSync(join(config.webDir, 'index.html'))) {
-      return reply.sendFile('index.html', config.webDir, { maxAge: 0 });
-    }
-    if (isPage) {
-      return reply
-        .code(404)
-        .type('text/plain; charset=utf-8')
-        .send('The web app is not built yet: run "npm run build:web" or "npm start"');
-    }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
+    app.setNotFoundHandler(async (request, reply) => {
+      if (request.method === 'OPTIONS') return reply.code(204).header('Allow', METHODS).send();
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        reply.header('Allow', METHODS);
+        return text(reply, 405, `${request.method} is not allowed here: only ${METHODS}`);
+      }
+      const path = request.url.split('?')[0];
+      if (path === '/robots.txt') {
+        return reply.header('Cache-Control', A_DAY).type('text/plain; charset=utf-8').send(ROBOTS_TXT);
+      }
+      if (isApiPath(path) || namesAFile(path)) return text(reply, 404, 'Not found');
+      // the web app routes on the client: its other pages get its index.html
+      if (existsSync(join(config.webDir, 'index.html'))) return reply.sendFile('index.html', config.webDir);
+      return text(
+        reply,
+        503,
+        'The web app is not built: run "npm run build:web", or "npm start", which builds it',
+      );
+    });
+  }
 
   return app;
 }

@@ -1,8 +1,9 @@
 // Pronunciation audio: synthesised by espeak-ng once per word, kept in a cache folder.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { clearLeftovers, isCached, jobQueue } from './audioWork';
 import { trimFile } from './speech';
 
 export const ESPEAK_MISSING =
@@ -15,34 +16,43 @@ export class SynthesiserMissing extends Error {
 }
 
 export type AudioStore = {
-  /** the cached file's name within the cache folder, made first when missing from `text` (see speechInput) */
-  ensure(image: string, text: string): Promise<string>;
+  /**
+   * The cached file's name within the cache folder, made first when missing from `text` (see
+   * speechInput). Rejects with QueueFull when too many are waiting, and with Abandoned when the signal
+   * aborts first.
+   */
+  ensure(image: string, text: string, signal?: AbortSignal): Promise<string>;
   /** whether the synthesiser can be run */
   check(): Promise<boolean>;
   readonly dir: string;
+  /** syntheses running and waiting now, and the most that ran at once */
+  counts(): { running: number; waiting: number; peakRunning: number };
 };
 
 // cache names come from the lexicon; this keeps any name from reaching outside the folder
 const SAFE_NAME = /^[a-z0-9_-]+\.wav$/;
 
-// at most this many synthesiser processes at once, however many words are asked for
-const MAX_RUNNING = 4;
+export type AudioLimits = { running: number; waiting: number };
 
-export function audioStore(dir: string, espeak: string): AudioStore {
-  const pending = new Map<string, Promise<string>>();
-  const waiting: (() => void)[] = [];
-  let running = 0;
+export function audioStore(
+  dir: string,
+  espeak: string,
+  limits: AudioLimits = { running: 4, waiting: 64 },
+): AudioStore {
+  const queue = jobQueue(limits);
   let serial = 0;
-  // a finished run hands its slot straight to the next waiting one
-  const slot = async () => {
-    if (running < MAX_RUNNING) running++;
-    else await new Promise<void>((resolve) => waiting.push(resolve));
+  let prepared = false;
+  const prepare = () => {
+    if (prepared) return;
+    mkdirSync(dir, { recursive: true });
+    clearLeftovers(dir);
+    prepared = true;
   };
-  const release = () => {
-    const next = waiting.shift();
-    if (next) next();
-    else running--;
-  };
+  try {
+    prepare();
+  } catch {
+    // an unwritable folder is reported by the first synthesis that needs it
+  }
   const run = (args: string[]) =>
     new Promise<void>((resolve, reject) => {
       execFile(espeak, args, { timeout: 20_000 }, (error) => {
@@ -51,36 +61,32 @@ export function audioStore(dir: string, espeak: string): AudioStore {
         else reject(error);
       });
     });
-  const synthesise = async (image: string, word: string) => {
-    mkdirSync(dir, { recursive: true });
+  const synthesise = async (image: string, text: string) => {
+    prepare();
     const temp = join(dir, `.${image}.${process.pid}.${++serial}.tmp`);
-    await slot();
     try {
-      await run(['-v', 'en-us', '-s', '150', '-w', temp, word]);
+      await run(['-v', 'en-us', '-s', '150', '-w', temp, text]);
       trimFile(temp);
+      // replaces the entry itself, a stray link included, never what a link points at
       renameSync(temp, join(dir, image));
     } finally {
-      release();
       rmSync(temp, { force: true });
     }
     return image;
   };
   return {
     dir,
-    async ensure(image, word) {
+    async ensure(image, text, signal) {
       if (!SAFE_NAME.test(image)) throw new Error(`not an audio file name: ${image}`);
-      if (existsSync(join(dir, image))) return image;
-      let job = pending.get(image);
-      if (!job) {
-        job = synthesise(image, word).finally(() => pending.delete(image));
-        pending.set(image, job);
-      }
-      return job;
+      prepare();
+      if (isCached(dir, image)) return image;
+      return queue.run(image, () => synthesise(image, text), signal);
     },
     check: () =>
       run(['--version']).then(
         () => true,
         () => false,
       ),
+    counts: () => queue.counts(),
   };
 }

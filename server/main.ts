@@ -1,5 +1,7 @@
 // Starts the service: `tsx server/main.ts`, settings from the environment (see config.ts).
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { buildServer } from './app';
 import { audioStore, ESPEAK_MISSING } from './audio';
@@ -8,6 +10,10 @@ import { configFromEnv } from './config';
 async function main() {
   const config = configFromEnv();
   if (!(await audioStore(config.audioCacheDir, config.espeak).check())) console.warn(ESPEAK_MISSING);
+  if (!existsSync(join(config.webDir, 'index.html')))
+    console.warn(
+      `The web app is not built in ${config.webDir}: its pages answer 503 until "npm run build:web" makes it (the API works)`,
+    );
   const app = buildServer(config);
   await app.listen({ host: config.host, port: config.port });
   const { port } = app.server.address() as AddressInfo;

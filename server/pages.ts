@@ -142,13 +142,16 @@ export function notFoundPage(code: string, style: PageStyle): string {
 
 export type GuideRow = { symbol: string; examples: LexiconEntry[] };
 
-const PLAY_SCRIPT = `<script>
+const PLAY_CODE = `
 document.addEventListener('click', function (event) {
   var button = event.target.closest && event.target.closest('button[data-src]');
   if (button) new Audio(button.getAttribute('data-src')).play();
 });
-</script>
 `;
+const PLAY_SCRIPT = `<script>${PLAY_CODE}</script>\n`;
+
+/** every inline script the pages may carry, so the pages' policy can allow exactly these */
+export const PAGE_SCRIPTS = [PLAY_CODE];
 
 export function guidePage(sections: { title: string; rows: GuideRow[] }[], style: PageStyle): string {
   const body = sections

@@ -1,4 +1,5 @@
-// `npm start`: builds what is missing (word list, lexicon, web export), then runs the service.
+// `npm start`: builds what is missing (word list, lexicon, web export and its compressed copies), then
+// runs the service.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -51,6 +52,13 @@ if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged) {
   if (!run(join(BIN, 'expo'), args, { EXPO_OFFLINE: '1' })) {
     console.error('The web export failed (see above): the service starts without an up-to-date web app.');
   }
+}
+
+// brotli and gzip copies of the export, made once here and sent as they are
+if (existsSync(index) && !run(process.execPath, ['tools/compressWeb.mjs', WEB_DIR])) {
+  console.error(
+    'Compressing the web app failed (see above): it is served uncompressed where copies are missing.',
+  );
 }
 
 const service = spawn(join(BIN, 'tsx'), ['server/main.ts'], { cwd: ROOT, stdio: 'inherit' });
