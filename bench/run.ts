@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { benchBrowser } from './browser';
 import { benchBundle, TMP } from './bundle';
 import { benchNodeSearch } from './search';
-import { benchService } from './service';
+import { compressWeb } from '../tools/compressWeb.mjs';
+import { benchAudioBurst, benchFirstVisit, benchService } from './service';
 import { round } from './stats';
 
 const TARGETS = {
@@ -14,6 +15,8 @@ const TARGETS = {
   keystrokeP95Ms4x: 100,
   laterLaunchMs4x: 1000,
   bundleRatio: 1.5,
+  entryWithGuidesRatio: 0.5,
+  audioPeakProcesses: 4,
 };
 
 type Row = [string, string, string, string, string];
@@ -43,7 +46,12 @@ async function main() {
     stage('Chromium: search, keystrokes, launches');
     const browser = await benchBrowser(appOut);
     stage('service load');
-    const service = await benchService();
+    await compressWeb(appOut);
+    const service = await benchService(appOut);
+    stage('first visit, compressed and not');
+    const firstVisit = await benchFirstVisit(appOut);
+    stage('audio burst');
+    const audioBurst = await benchAudioBurst();
 
     const ratios = [
       ...Object.values(nodeSearch).map((figure) => figure.ratio),
@@ -80,6 +88,8 @@ async function main() {
       },
       bundle,
       service,
+      firstVisit,
+      audioBurst: audioBurst ?? null,
       targets: TARGETS,
       seconds: round((Date.now() - started) / 1000, 1),
     };
@@ -134,6 +144,28 @@ async function main() {
       `${service.entryPagesPerSecRatioToStatic}×`,
       '',
     ]);
+    rows.push([
+      'entry pages while guides alternate styles',
+      `${service.entryWithGuidesPerSec}/s, ${service.entryWithGuidesP99Ms} ms (guides ${service.guidesPerSec}/s)`,
+      `solo ${service.entryPagesPerSec}/s`,
+      `${service.entryWithGuidesRatioToSolo}× / ≥ ${TARGETS.entryWithGuidesRatio}×`,
+      ok(service.entryWithGuidesRatioToSolo >= TARGETS.entryWithGuidesRatio),
+    ]);
+    rows.push([
+      `first visit, ${firstVisit.requests} files (br/gzip / none)`,
+      kb(firstVisit.compressedBytes),
+      `uncompressed ${kb(firstVisit.uncompressedBytes)}`,
+      `${firstVisit.ratio}×`,
+      '',
+    ]);
+    if (audioBurst)
+      rows.push([
+        `audio burst, ${audioBurst.words} words (${audioBurst.running} run, ${audioBurst.waiting} wait)`,
+        `peak ${audioBurst.peakProcesses} processes, p50 / p99 ${ms(audioBurst.p50Ms)} / ${ms(audioBurst.p99Ms)}, ${audioBurst.refused} refused`,
+        `one clip alone ${ms(audioBurst.soloMs)}`,
+        `peak ≤ ${TARGETS.audioPeakProcesses}`,
+        ok(audioBurst.peakProcesses <= TARGETS.audioPeakProcesses),
+      ]);
     console.log(table(rows));
     console.log(`\n${results.seconds} s`);
     writeFileSync(join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');

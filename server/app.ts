@@ -45,6 +45,13 @@ type AppListing = { id: number; name: string; url: string; image: string; create
 
 export type ServerOptions = { log?: (line: string) => void };
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** syntheses running and waiting now, and the most that ran at once */
+    audioCounts(): { running: number; waiting: number; peakRunning: number };
+  }
+}
+
 const RANK: Record<LogLevel, number> = { silent: 0, error: 1, info: 2, debug: 3 };
 
 function logger(level: LogLevel, write: (line: string) => void) {
@@ -98,6 +105,7 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
 
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => lexicon.close());
+  app.decorate('audioCounts', () => audio.counts());
 
   /** the configured public origin, else the address this instance listens on: never the request's Host */
   const publicOrigin = () => {
