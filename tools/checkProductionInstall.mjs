@@ -56,11 +56,15 @@ async function main() {
   try {
     execFileSync('git', ['clone', '--quiet', ROOT, dir], { stdio: 'inherit' });
     console.log(`cloned into ${dir}; npm ci --omit=dev ...`);
-    execFileSync('npm', ['ci', '--omit=dev', '--no-audit', '--no-fund', '--prefer-offline'], {
-      cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      timeout: LIMIT_MS,
-    });
+    try {
+      execFileSync('npm', ['ci', '--omit=dev', '--no-audit', '--no-fund', '--prefer-offline'], {
+        cwd: dir,
+        stdio: 'pipe',
+        timeout: LIMIT_MS,
+      });
+    } catch (error) {
+      throw new Error(`npm ci --omit=dev failed:\n${error.stderr ?? ''}${error.stdout ?? ''}`);
+    }
     check(
       !existsSync(join(dir, 'node_modules', 'jest')),
       `installed without the dev packages (${elapsed()})`,
