@@ -43,7 +43,10 @@ test('the app, an entry page with its audio and the guide run under the policy w
   await page.getByRole('menuitem', { name: 'Pronunciation', exact: true }).click();
   const guide = page.frameLocator('iframe[title="Pronunciation guide"]');
   const example = page.waitForResponse((response) => response.url().includes('/audio_american_word_all/'));
-  await guide.getByRole('button', { name: /^Play / }).first().click();
+  await guide
+    .getByRole('button', { name: /^Play / })
+    .first()
+    .click();
   expect((await example).ok()).toBe(true);
 
   // reports arrive after the event that caused them

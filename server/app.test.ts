@@ -63,7 +63,10 @@ async function start(env: Record<string, string> = {}): Promise<Running> {
 }
 
 async function stop(running: Running) {
-  await running.app.close();
+  // a connection the client opened but never used would hold close() for seconds
+  const closing = running.app.close();
+  running.app.server.closeAllConnections();
+  await closing;
   rmSync(running.dir, { recursive: true, force: true });
 }
 

@@ -12,7 +12,7 @@ import { boundedCache } from './boundedCache';
 import { A_DAY, AN_HOUR, BRIEFLY, etagOf, matchesEtag, NEVER, staticCacheControl } from './caching';
 import type { LogLevel, ServiceConfig } from './config';
 import { guideSections } from './guide';
-import { appPolicyOf, pagePolicy, SAFETY_HEADERS } from './headers';
+import { exportPolicies, pagePolicy, SAFETY_HEADERS } from './headers';
 import { openLexicon } from './lexicon';
 import {
   AUDIO_PATH,
@@ -98,7 +98,7 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
   });
   const apps = JSON.parse(readFileSync(join(DATA_DIR, 'apps.json'), 'utf8')) as AppListing[];
   const pagesPolicy = pagePolicy(PAGE_SCRIPTS);
-  const appPolicy = appPolicyOf(join(config.webDir, 'index.html'), config.publicOrigin);
+  const appPolicies = exportPolicies(config.publicOrigin);
   let sections: ReturnType<typeof guideSections> | undefined;
   const guides = boundedCache<{ html: string; etag: string }>(GUIDE_STYLES_KEPT);
   let appList: { body: string; etag: string } | undefined;
@@ -132,12 +132,10 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
   const pageRoutes = new Set([ENTRY_PATH, GUIDE_PATH]);
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(SAFETY_HEADERS);
-    if (pageRoutes.has(request.routeOptions.url ?? '')) {
-      reply.header('Content-Security-Policy', pagesPolicy);
-    } else {
-      if (String(reply.getHeader('Content-Type')).startsWith('text/html')) appPolicy.refresh();
-      reply.header('Content-Security-Policy', appPolicy.get());
-    }
+    // an HTML file of the export has its own, set with its other headers
+    if (pageRoutes.has(request.routeOptions.url ?? '')) reply.header('Content-Security-Policy', pagesPolicy);
+    else if (!reply.raw.hasHeader('Content-Security-Policy'))
+      reply.header('Content-Security-Policy', appPolicies.base);
     if (reply.statusCode >= 400 && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', NEVER);
     return payload;
   });
@@ -216,6 +214,8 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
       // the routes that send files of their own (audio, icons) set their Cache-Control over this one
       setHeaders(res, path) {
         res.setHeader('Cache-Control', staticCacheControl(path));
+        if (/\.html(\.br|\.gz)?$/.test(path))
+          res.setHeader('Content-Security-Policy', appPolicies.forFile(path));
         res.setHeader('Vary', 'accept-encoding');
       },
     });

@@ -19,6 +19,7 @@ const LIST = '/api/listapps/list';
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const DATABASE = '/assets/assets/~tarnwick.9d3f875a2300a020e4ca4d7d8c9fad13.sqlite';
 const INLINE = 'window.started = Date.now();';
+const OFFLINE_INLINE = 'document.title = "Offline";';
 
 type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
@@ -52,6 +53,7 @@ function makeWeb(dir: string) {
     'sw.js': `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`,
     'manifest.json': JSON.stringify({ name: 'Lexivane', description: 'x'.repeat(2000) }),
     'metadata.json': '{}',
+    'offline.html': `<!DOCTYPE html><title>Offline</title><script>${OFFLINE_INLINE}</script>`,
   };
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
@@ -78,7 +80,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await app.close();
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -276,6 +280,19 @@ describe('headers', () => {
     expect(policy.get('media-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
+    for (const path of ['/Home', '/index.html'])
+      expect(policyOf(await ask(port, path, { 'Accept-Encoding': 'br' })).get('script-src')).toContain(
+        sha256(INLINE),
+      );
+  });
+
+  it('allows in each page of the export its own inline scripts, and none in other files', async () => {
+    expect(policyOf(await ask(port, '/offline.html')).get('script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      sha256(OFFLINE_INLINE),
+    ]);
+    expect(policyOf(await ask(port, SCRIPT)).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   it('lets the entry pages and the guide run nothing but the scripts they carry', async () => {

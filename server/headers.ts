@@ -55,17 +55,25 @@ export function pagePolicy(scripts: string[]): string {
   ].join('; ');
 }
 
-/** The app's policy, read again (refresh) when its index.html is replaced by a new export. */
-export function appPolicyOf(indexPath: string, publicOrigin?: string) {
-  let seen = -1;
-  let policy = appPolicy([], publicOrigin);
+/**
+ * The policy of each HTML file of the web export: the app's, with the hashes of that file's own inline
+ * scripts, read again when the file changes (a new export).
+ */
+export function exportPolicies(publicOrigin?: string) {
+  const base = appPolicy([], publicOrigin);
+  const known = new Map<string, { changed: number; policy: string }>();
   return {
-    get: () => policy,
-    refresh() {
-      const changed = statSync(indexPath, { throwIfNoEntry: false })?.mtimeMs ?? 0;
-      if (changed === seen) return;
-      seen = changed;
-      policy = appPolicy(changed ? inlineScriptHashes(readFileSync(indexPath, 'utf8')) : [], publicOrigin);
+    base,
+    forFile(path: string): string {
+      const plain = path.replace(/\.(br|gz)$/, '');
+      const changed = statSync(plain, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+      const found = known.get(plain);
+      if (found?.changed === changed) return found.policy;
+      const policy = changed
+        ? appPolicy(inlineScriptHashes(readFileSync(plain, 'utf8')), publicOrigin)
+        : base;
+      known.set(plain, { changed, policy });
+      return policy;
     },
   };
 }

@@ -19,7 +19,11 @@ async function main() {
   const { port } = app.server.address() as AddressInfo;
   const shown = config.host === '0.0.0.0' ? 'localhost' : config.host;
   console.log(`Lexivane is serving on http://${shown}:${port}`);
-  const stop = () => void app.close().then(() => process.exit(0));
+  // requests in flight get a few seconds; a client holding an unused connection does not delay the exit
+  const stop = () => {
+    setTimeout(() => process.exit(0), 10_000).unref();
+    void app.close().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
