@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { benchBrowser } from './browser';
 import { benchBundle, TMP } from './bundle';
 import { benchNodeSearch } from './search';
-import { compressWeb } from '../tools/compressWeb.mjs';
 import { benchAudioBurst, benchFirstVisit, benchService } from './service';
 import { round } from './stats';
+import { compressWeb } from '../tools/compressWeb.mjs';
 
 const TARGETS = {
   searchRatio: 5,

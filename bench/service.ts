@@ -2,19 +2,20 @@
 // beside entry pages while another client alternates guide styles; the bytes of a first visit with and
 // without compression; a burst of audio requests against the bounded synthesis queue.
 import { execFileSync } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
+import { percentile, round } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { openLexicon } from '../server/lexicon';
-import { percentile, round } from './stats';
 
 type Histogram = { average: number; p99: number };
 type AutocannonResult = { requests: Histogram; latency: Histogram; non2xx: number; errors: number };

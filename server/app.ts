@@ -1,10 +1,11 @@
 // The companion web service: entry pages, audio, the pronunciation guide, the app list and the web app.
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { audioStore, ESPEAK_MISSING, SynthesiserMissing } from './audio';
 import { Abandoned, QueueFull } from './audioWork';

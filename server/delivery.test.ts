@@ -1,5 +1,4 @@
 // How the service delivers: compression, caching and validators, real 404s and 405s, and its headers.
-import type { FastifyInstance } from 'fastify';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -8,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { configFromEnv } from './config';
