@@ -1,7 +1,6 @@
 // Load runs of the service on loopback: entry pages beside a static file served by the same service and
 // beside entry pages while another client alternates guide styles; the bytes of a first visit with and
 // without compression; a burst of audio requests against the bounded synthesis queue.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
@@ -15,6 +14,7 @@ import { percentile, round } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
+import { espeakInstalled } from '../server/espeakInstalled';
 import { openLexicon } from '../server/lexicon';
 
 type Histogram = { average: number; p99: number };
@@ -223,11 +223,7 @@ function timedGet(url: string): Promise<{ status: number; ms: number }> {
 
 /** Distinct words asked for at once, more than the queue holds; undefined without espeak-ng. */
 export async function benchAudioBurst(words = 300): Promise<AudioBurstFigures | undefined> {
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-  } catch {
-    return undefined;
-  }
+  if (!espeakInstalled()) return undefined;
   const running = 4;
   const waiting = 64;
   const lexicon = openLexicon(configFromEnv().lexiconPath);

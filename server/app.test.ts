@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
@@ -21,18 +20,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { ESPEAK_MISSING } from './audio';
 import { configFromEnv, type ServiceConfig } from './config';
+import { espeakInstalled } from './espeakInstalled';
 
 const ENTRY = '/api/englishlexivane/american_detail_all';
 const AUDIO = '/bundles/api/englishlexivane/audio_american_word_all/';
 
-const hasEspeak = (() => {
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
+const hasEspeak = espeakInstalled();
 
 type Running = {
   app: FastifyInstance;

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -6,19 +5,13 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { configFromEnv } from './config';
+import { espeakInstalled } from './espeakInstalled';
 import { prefillAudio } from './prefillAudio';
 
 const LEXICON = resolve(__dirname, 'data', 'lexicon.sqlite');
 const WORDS = ['water', 'house', 'tree', 'river', 'garden', 'window', 'table'];
 
-const hasEspeak = (() => {
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
+const hasEspeak = espeakInstalled();
 
 /** A lexicon of a few words, with the real one's tables. */
 function smallLexicon(path: string) {
