@@ -6,7 +6,9 @@ import Database from 'better-sqlite3';
 
 import { configFromEnv } from './config';
 import { espeakInstalled } from './espeakInstalled';
+import { openLexicon } from './lexicon';
 import { prefillAudio } from './prefillAudio';
+import { cachedAudioName } from './speech';
 
 const LEXICON = resolve(__dirname, 'data', 'lexicon.sqlite');
 const WORDS = ['water', 'house', 'tree', 'river', 'garden', 'window', 'table'];
@@ -52,7 +54,11 @@ function smallLexicon(path: string) {
     const first = await prefillAudio(config, (done) => seen.push(done));
     expect(first).toEqual({ words: WORDS.length, made: WORDS.length, cached: 0, failed: [] });
     expect(seen).toEqual(WORDS.map((_w, i) => i + 1));
-    expect(readdirSync(config.audioCacheDir).sort()).toEqual(WORDS.map((w) => `${w}.wav`).sort());
+    // under the names the service looks for
+    const lexicon = openLexicon(config.lexiconPath);
+    const names = WORDS.map((w) => cachedAudioName(lexicon.wordForAudio(`${w}.wav`)!));
+    lexicon.close();
+    expect(readdirSync(config.audioCacheDir).sort()).toEqual(names.sort());
     let depth = 0;
     let deepest = 0;
     for (const line of readFileSync(join(dir, 'spans'), 'utf8').trim().split('\n')) {

@@ -4,6 +4,7 @@ import { audioStore, SynthesiserMissing } from './audio';
 import { isCached } from './audioWork';
 import { configFromEnv, type ServiceConfig } from './config';
 import { openLexicon } from './lexicon';
+import { cachedAudioName, speechInput } from './speech';
 
 export type PrefillReport = { words: number; made: number; cached: number; failed: string[] };
 
@@ -27,9 +28,10 @@ export async function prefillAudio(
     while (next < entries.length) {
       const entry = entries[next++];
       try {
-        if (isCached(audio.dir, entry.image)) report.cached++;
+        const name = cachedAudioName(entry);
+        if (isCached(audio.dir, name)) report.cached++;
         else {
-          await audio.ensure(entry.image, entry.word);
+          await audio.ensure(name, speechInput(entry));
           report.made++;
         }
       } catch {
