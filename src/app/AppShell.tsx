@@ -1,8 +1,7 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { RootDrawer } from './navigation/RootDrawer';
 import { ServicesProvider, type Services } from './services';
 import { AlertHost } from '../platform/alert/AlertHost';
@@ -14,7 +13,7 @@ type AppShellProps = {
 
 export function AppShell({ services, navigationRef }: AppShellProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <NavigationContainer ref={navigationRef}>
@@ -23,8 +22,6 @@ export function AppShell({ services, navigationRef }: AppShellProps) {
           <AlertHost />
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
