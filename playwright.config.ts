@@ -19,6 +19,8 @@ export default defineConfig({
     viewport: { width: 400, height: 800 },
     screenshot: 'only-on-failure',
     trace: 'off',
+    // the offline worker answers requests page.route would see; the offline journey allows it
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -9,6 +9,10 @@ import { round } from './stats';
 const ROOT = join(__dirname, '..');
 export const TMP = join(__dirname, '.tmp');
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
+const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+const BLANK_DIR = join(TMP, 'blank');
+/** The blank app's web export. */
+export const BLANK_OUT = join(BLANK_DIR, 'out');
 
 export type BundleFigures = {
   mainMinifiedBytes: number;
@@ -19,10 +23,15 @@ export type BundleFigures = {
   gzipRatioToBlank: number;
 };
 
+/** The app through its own build (the export and its offline worker); the blank app through expo export. */
 function exportWeb(projectDir: string, outDir: string): Promise<void> {
+  const [command, args] =
+    projectDir === ROOT
+      ? [TSX, [join(ROOT, 'tools', 'exportWeb.ts'), outDir]]
+      : [EXPO, ['export', '--platform', 'web', '--output-dir', outDir]];
   return new Promise((resolve, reject) => {
     let output = '';
-    const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn(command, args, {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
@@ -77,12 +86,11 @@ const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).l
 
 /** Exports the app to `appOut` (the browser figures use it too) and the blank app, side by side. */
 export async function benchBundle(appOut: string): Promise<BundleFigures> {
-  const blankDir = join(TMP, 'blank');
-  writeBlankApp(blankDir);
+  writeBlankApp(BLANK_DIR);
   rmSync(appOut, { recursive: true, force: true });
-  await Promise.all([exportWeb(ROOT, appOut), exportWeb(blankDir, join(blankDir, 'out'))]);
+  await Promise.all([exportWeb(ROOT, appOut), exportWeb(BLANK_DIR, BLANK_OUT)]);
   const app = scripts(appOut);
-  const blank = scripts(join(blankDir, 'out'));
+  const blank = scripts(BLANK_OUT);
   const mainGzipBytes = gzipBytes(app.main);
   const blankGzipBytes = gzipBytes(blank.main);
   return {

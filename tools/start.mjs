@@ -19,6 +19,8 @@ const WEB_SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
+  'tools/exportWeb.ts',
 ];
 
 function run(command, args, env = {}) {
@@ -47,9 +49,8 @@ if (!existsSync(WORD_LIST) || !existsSync(LEXICON)) {
 const index = join(WEB_DIR, 'index.html');
 const sourcesChanged = Math.max(...WEB_SOURCES.map((p) => newestChange(join(ROOT, p))));
 if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged) {
-  console.log('Exporting the web app (expo export --platform web)...');
-  const args = ['export', '--platform', 'web', '--output-dir', WEB_DIR];
-  if (!run(join(BIN, 'expo'), args, { EXPO_OFFLINE: '1' })) {
+  console.log('Exporting the web app (npm run build:web)...');
+  if (!run(join(BIN, 'tsx'), ['tools/exportWeb.ts', WEB_DIR])) {
     console.error('The web export failed (see above): the service starts without an up-to-date web app.');
   }
 }

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, LogBox, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
+import { hideLaunchView } from './launchView';
+import { registerServiceWorker } from './serviceWorker';
 import { openAppDatabase } from '../storage/openAppDatabase';
 import { FIRST_PAGE } from '../storage/search';
 
@@ -52,6 +54,7 @@ function startApp(): Start {
 }
 
 startApp();
+registerServiceWorker(log);
 
 /** The database is opened once, before the first screen, and lives as long as the process. */
 export function AppRoot() {
@@ -80,6 +83,10 @@ export function AppRoot() {
       },
     );
   }, [attempt]);
+  // the launch view stays over the opening spinner until there is something else to show
+  useEffect(() => {
+    if (opening != null) hideLaunchView();
+  }, [opening]);
 
   if (opening == null)
     return (

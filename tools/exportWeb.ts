@@ -1,0 +1,93 @@
+// `npm run build:web [-- <dir>]`: the web export (dist/ by default), then the service worker over it.
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { generateSW } from 'workbox-build';
+
+import { AUDIO_PATH, ENTRY_PATH, GUIDE_PATH } from '../server/pages';
+
+const ROOT = join(__dirname, '..');
+const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
+
+const escape = (path: string) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// Workbox tests these on the whole address; the worker serves only its own origin's
+const PAGES = new RegExp(`^https?://[^/]+(${escape(ENTRY_PATH)}|${escape(GUIDE_PATH)})(\\?|$)`);
+const AUDIO = new RegExp(`^https?://[^/]+${escape(AUDIO_PATH)}[^/?]+$`);
+// Expo names its scripts and assets by their content's hash
+const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+
+/**
+ * The worker precaches the app shell, its scripts, the wasm, the packaged database, the fonts and the
+ * icons, so that after one visit the app opens and searches offline. The service's pages and audio are
+ * served from the cache once viewed and refreshed in the background; a page never viewed shows
+ * offline.html when the network is down.
+ */
+export async function writeServiceWorker(outDir: string) {
+  return generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,wasm,sqlite,ttf,png,json,txt}'],
+    globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js'],
+    swDest: join(outDir, 'sw.js'),
+    // the packaged database is the largest file; it grows with the word list
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/bundles\//],
+    // the first visit's own pages and sounds are kept too
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: PAGES,
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'lexivane-pages',
+          cacheableResponse: { statuses: [200] },
+          precacheFallback: { fallbackURL: '/offline.html' },
+        },
+      },
+      {
+        urlPattern: AUDIO,
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'lexivane-audio',
+          cacheableResponse: { statuses: [200] },
+          // the player asks for byte ranges: the whole clip is fetched and kept, and ranges cut from it
+          rangeRequests: true,
+          plugins: [
+            {
+              requestWillFetch: async ({ request }: { request: Request }) =>
+                request.headers.has('range') ? new Request(request.url) : request,
+            },
+          ],
+        },
+      },
+    ],
+  });
+}
+
+function exportApp(outDir: string) {
+  const result = spawnSync(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+}
+
+if (require.main === module) {
+  const outDir = resolve(process.argv[2] ?? join(ROOT, 'dist'));
+  exportApp(outDir);
+  writeServiceWorker(outDir).then(
+    ({ count, size, warnings }) => {
+      for (const warning of warnings) console.warn(warning);
+      console.log(`sw.js precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
