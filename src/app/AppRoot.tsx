@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, LogBox, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
+import type { LoadedApp } from './loadedApp';
 import { hideLaunchView } from './launchView';
 import { registerServiceWorker } from './serviceWorker';
 import { openAppDatabase } from '../storage/openAppDatabase';
@@ -32,8 +33,8 @@ function startApp(): Start {
   if (start) return start;
   let loadScreens: () => void = () => undefined;
   // the screens' code loads while the database opens, once the opening has started
-  const screens = new Promise<typeof import('./loadedApp')>((resolve, reject) => {
-    loadScreens = () => import('./loadedApp').then(resolve, reject);
+  const screens = new Promise<LoadedApp>((resolve, reject) => {
+    loadScreens = () => import('./loadedApp').then((loaded) => loaded.loadApp()).then(resolve, reject);
   });
   const started: Start = { app: Promise.resolve(<View />), isOpenInAnotherTab: false };
   const database = openAppDatabase(log, {

@@ -1,3 +1,29 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the steps below set modules up one task at a time */
 // Everything past the opening spinner, loaded while the database opens so the first bundle stays small.
-export { AppShell } from './AppShell';
-export { appServices } from './appServices';
+// Its modules are set up in steps, each in its own task, so that no one task holds the page for long.
+import type * as Shell from './AppShell';
+import type * as Services from './appServices';
+
+// the libraries under the screens, each a step: the elements are the stack's and the drawer's shared views
+const STEPS = [
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/stack'),
+  () => require('@react-navigation/drawer'),
+];
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export async function loadApp() {
+  for (const step of STEPS) {
+    await nextTask();
+    step();
+  }
+  await nextTask();
+  const { AppShell } = require('./AppShell') as typeof Shell;
+  await nextTask();
+  const { appServices } = require('./appServices') as typeof Services;
+  return { AppShell, appServices };
+}
+
+export type LoadedApp = Awaited<ReturnType<typeof loadApp>>;
