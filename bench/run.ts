@@ -3,7 +3,8 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { benchBrowser } from './browser';
-import { benchBundle, TMP } from './bundle';
+import { benchBundle, BLANK_OUT, TMP } from './bundle';
+import { benchLighthouse, type LighthouseScores } from './lighthouse';
 import { benchNodeSearch } from './search';
 import { benchAudioBurst, benchFirstVisit, benchService } from './service';
 import { round } from './stats';
@@ -17,6 +18,11 @@ const TARGETS = {
   bundleRatio: 1.5,
   entryWithGuidesRatio: 0.5,
   audioPeakProcesses: 4,
+  lighthousePerformance: 90,
+  lighthouseBelowBlank: 5,
+  lighthouseLcpMs: 2500,
+  lighthouseTbtMs: 200,
+  lighthouseOtherCategories: 100,
 };
 
 type Row = [string, string, string, string, string];
@@ -52,6 +58,10 @@ async function main() {
     const firstVisit = await benchFirstVisit(appOut);
     stage('audio burst');
     const audioBurst = await benchAudioBurst();
+    stage('Lighthouse, mobile, on the app and on the blank app');
+    // both served as the service is meant to run, with their compressed copies
+    await compressWeb(BLANK_OUT);
+    const lighthouse = await benchLighthouse(appOut, BLANK_OUT);
 
     const ratios = [
       ...Object.values(nodeSearch).map((figure) => figure.ratio),
@@ -90,6 +100,7 @@ async function main() {
       service,
       firstVisit,
       audioBurst: audioBurst ?? null,
+      lighthouse,
       targets: TARGETS,
       seconds: round((Date.now() - started) / 1000, 1),
     };
@@ -166,7 +177,38 @@ async function main() {
         `peak ≤ ${TARGETS.audioPeakProcesses}`,
         ok(audioBurst.peakProcesses <= TARGETS.audioPeakProcesses),
       ]);
+    const lh = (f: LighthouseScores) =>
+      `${f.performance} / ${f.accessibility} / ${f.bestPractices} / ${f.seo}`;
+    const { app: lhApp, blank: lhBlank } = lighthouse;
+    const others = Math.min(lhApp.accessibility, lhApp.bestPractices, lhApp.seo);
+    rows.push([
+      `Lighthouse mobile: performance / a11y / best pr. / SEO (median of ${lighthouse.runs})`,
+      lh(lhApp),
+      `blank ${lh(lhBlank)}`,
+      `≥ ${TARGETS.lighthousePerformance} and ≥ blank − ${TARGETS.lighthouseBelowBlank}; others ${TARGETS.lighthouseOtherCategories}`,
+      ok(
+        lhApp.performance >= TARGETS.lighthousePerformance &&
+          lhApp.performance >= lhBlank.performance - TARGETS.lighthouseBelowBlank &&
+          others >= TARGETS.lighthouseOtherCategories,
+      ),
+    ]);
+    rows.push([
+      'Lighthouse mobile: LCP / TBT (simulated)',
+      `${ms(lhApp.lcpMs)} / ${ms(lhApp.tbtMs)}`,
+      `blank ${ms(lhBlank.lcpMs)} / ${ms(lhBlank.tbtMs)}`,
+      `≤ ${TARGETS.lighthouseLcpMs} ms / ≤ ${TARGETS.lighthouseTbtMs} ms`,
+      ok(lhApp.lcpMs <= TARGETS.lighthouseLcpMs && lhApp.tbtMs <= TARGETS.lighthouseTbtMs),
+    ]);
+    rows.push([
+      'Lighthouse mobile: FCP / speed index / CLS',
+      `${ms(lhApp.fcpMs)} / ${ms(lhApp.speedIndexMs)} / ${lhApp.cls}`,
+      `blank ${ms(lhBlank.fcpMs)} / ${ms(lhBlank.speedIndexMs)} / ${lhBlank.cls}`,
+      '',
+      '',
+    ]);
     console.log(table(rows));
+    if (lhApp.failedAudits.length > 0)
+      console.log(`\nLighthouse audits not passed: ${lhApp.failedAudits.join(', ')}`);
     console.log(`\n${results.seconds} s`);
     writeFileSync(join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
   } finally {
