@@ -21,6 +21,7 @@ const WEB_SOURCES = [
   'metro.config.js',
   'public',
   'tools/exportWeb.ts',
+  'tools/iconSubset.ts',
 ];
 
 function run(command, args, env = {}) {
