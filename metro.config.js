@@ -1,6 +1,7 @@
 // The prepackaged database and expo-sqlite's web worker need these as assets.
 const { execFileSync } = require('node:child_process');
 const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

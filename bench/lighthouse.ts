@@ -1,15 +1,15 @@
 // Lighthouse's mobile run (simulated throttling) on the app and on a blank Expo web app, each served by
 // the real service in the same run, in Debian's chromium. Runs alternate between the two, so both see
 // the same machine load; each figure is the median of its runs.
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { round } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { round } from './stats';
 
 const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;

@@ -1,6 +1,7 @@
 // `npm run build:web [-- <dir>]`: the web export (dist/ by default), then the service worker over it.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
+
 import { generateSW } from 'workbox-build';
 
 import { AUDIO_PATH, ENTRY_PATH, GUIDE_PATH } from '../server/pages';

@@ -3,6 +3,7 @@
 // the full font; the glyphs kept are the full font's own, under the same code points.
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import subsetFont from 'subset-font';
 import ts from 'typescript';
 

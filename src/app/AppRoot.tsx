@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, LogBox, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
-import type { LoadedApp } from './loadedApp';
 import { hideLaunchView } from './launchView';
+import type { LoadedApp } from './loadedApp';
 import { registerServiceWorker } from './serviceWorker';
 import { openAppDatabase } from '../storage/openAppDatabase';
 import { FIRST_PAGE } from '../storage/search';

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the steps below set modules up one task at a time */
 // Everything past the opening spinner, loaded while the database opens so the first bundle stays small.
 // Its modules are set up in steps, each in its own task, so that no one task holds the page for long.
-import type * as Shell from './AppShell';
 import type * as Services from './appServices';
+import type * as Shell from './AppShell';
 
 // the libraries under the screens, each a step: the elements are the stack's and the drawer's shared views
 const STEPS = [
