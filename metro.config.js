@@ -1,17 +1,27 @@
-// The prepackaged database and expo-sqlite's web worker need these as assets.
 const { execFileSync } = require('node:child_process');
 const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The prepackaged database and expo-sqlite's web worker need these as assets.
 config.resolver.assetExts.push('sqlite', 'wasm');
 
-// Production web builds carry only the icons the app draws (tools/iconSubset.ts); made before Metro looks
-// at the files, so the subset is part of the build like any other file.
-if (process.env.NODE_ENV === 'production') {
-  const tsx = join(__dirname, 'node_modules', '.bin', 'tsx');
-  const subset = execFileSync(tsx, [join(__dirname, 'tools', 'iconSubset.ts')], { encoding: 'utf8' }).trim();
+/** The icon font cut to the glyphs the sources name (tools/iconSubset.ts), or null when it cannot be made. */
+function iconSubset() {
+  try {
+    const tsx = join(__dirname, 'node_modules', '.bin', 'tsx');
+    return execFileSync(tsx, [join(__dirname, 'tools', 'iconSubset.ts')], { encoding: 'utf8' }).trim();
+  } catch (error) {
+    console.warn(`The web build keeps the full icon font: the subset could not be made (${error.message})`);
+    return null;
+  }
+}
+
+// Production web builds carry only the icons the app draws. The subset is made before Metro looks at the
+// files, so it is part of the build like any other file, named by its own content's hash.
+const subset = process.env.NODE_ENV === 'production' ? iconSubset() : null;
+if (subset) {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
