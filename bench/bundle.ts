@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { round } from './stats';
+import { FULL_FONT } from '../tools/iconSubset';
 
 const ROOT = join(__dirname, '..');
 export const TMP = join(__dirname, '.tmp');
@@ -18,6 +19,9 @@ export type BundleFigures = {
   mainMinifiedBytes: number;
   mainGzipBytes: number;
   allJsGzipBytes: number;
+  /** The web build's icon fonts, beside the full Ionicons font they are cut from. */
+  iconFontBytes: number;
+  fullIconFontBytes: number;
   blankMinifiedBytes: number;
   blankGzipBytes: number;
   gzipRatioToBlank: number;
@@ -82,6 +86,14 @@ function scripts(outDir: string): { main: string; all: string[] } {
   return { main, all };
 }
 
+function filesUnder(dir: string, suffix: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(path, suffix);
+    return entry.name.endsWith(suffix) ? [path] : [];
+  });
+}
+
 const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** Exports the app to `appOut` (the browser figures use it too) and the blank app, side by side. */
@@ -97,6 +109,8 @@ export async function benchBundle(appOut: string): Promise<BundleFigures> {
     mainMinifiedBytes: statSync(app.main).size,
     mainGzipBytes,
     allJsGzipBytes: app.all.reduce((sum, file) => sum + gzipBytes(file), 0),
+    iconFontBytes: filesUnder(appOut, '.ttf').reduce((sum, file) => sum + statSync(file).size, 0),
+    fullIconFontBytes: statSync(FULL_FONT).size,
     blankMinifiedBytes: statSync(blank.main).size,
     blankGzipBytes,
     gzipRatioToBlank: round(mainGzipBytes / blankGzipBytes),

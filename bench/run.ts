@@ -149,6 +149,13 @@ async function main() {
     ]);
     rows.push(['all web scripts, gzipped', kb(bundle.allJsGzipBytes), '', '', '']);
     rows.push([
+      'web icon font',
+      kb(bundle.iconFontBytes),
+      `full Ionicons ${kb(bundle.fullIconFontBytes)}`,
+      `${round(bundle.iconFontBytes / bundle.fullIconFontBytes, 3)}×`,
+      '',
+    ]);
+    rows.push([
       'service entry pages (req/s, p99)',
       `${service.entryPagesPerSec}/s, ${service.entryP99Ms} ms`,
       `static ${service.staticPerSec}/s, ${service.staticP99Ms} ms`,
