@@ -25,7 +25,7 @@ const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 export async function writeServiceWorker(outDir: string) {
   return generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,wasm,sqlite,ttf,png,json,txt}'],
+    globPatterns: ['**/*.{html,js,wasm,sqlite,ttf,png,ico,json,txt}'],
     globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js'],
     swDest: join(outDir, 'sw.js'),
     // the packaged database is the largest file; it grows with the word list

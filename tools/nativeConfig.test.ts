@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { drawAppIcons } from './icons/makeAppIcons';
+import { drawAppIcons, drawWebIcons } from './icons/makeAppIcons';
 
 // The config the native builds are generated from, with every plugin applied, as `expo prebuild` sees it.
 const ROOT = resolve(__dirname, '..');
@@ -121,6 +121,9 @@ describe('identity', () => {
   it('commits the images its script draws', () => {
     for (const [name, bytes] of Object.entries(drawAppIcons())) {
       expect(readFileSync(join(ROOT, 'assets', name)).equals(bytes)).toBe(true);
+    }
+    for (const [name, bytes] of Object.entries(drawWebIcons())) {
+      expect(readFileSync(join(ROOT, 'public', 'icons', name)).equals(bytes)).toBe(true);
     }
   });
 });

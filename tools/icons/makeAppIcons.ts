@@ -1,5 +1,5 @@
-// Draws the app's icon, Android adaptive icon foreground, splash image and web favicon into assets/:
-// `npm run build:icons`. The mark is the drawer logo's: a white card with a blue L and three lines of text.
+// Draws the app's icon, Android adaptive icon foreground, splash image and web favicon into assets/, and
+// the web manifest's icons into public/icons/: `npm run build:icons`. The mark is the drawer logo's: a white card with a blue L and three lines of text.
 // Output is deterministic; a test compares the committed files with a fresh drawing.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -84,6 +84,9 @@ function draw(size: number, backdrop: Layer | Rgba, layers: Layer[], opaque = fa
   );
 }
 
+// the favicon's and the web icons' ground: the theme colour with rounded corners
+const ROUNDED: Layer = { box: { left: 0, top: 0, right: 1, bottom: 1, radius: 0.2 }, colour: BLUE };
+
 /** File name under assets/ → PNG bytes. */
 export function drawAppIcons(): Record<string, Buffer> {
   return {
@@ -92,16 +95,24 @@ export function drawAppIcons(): Record<string, Buffer> {
     // Android's launcher masks to a circle or squircle: the mark stays inside the 66/108 safe zone
     'adaptive-icon.png': draw(1024, CLEAR, mark(0.4)),
     'splash-icon.png': draw(512, CLEAR, mark(0.9)),
-    'favicon.png': draw(
-      48,
-      { box: { left: 0, top: 0, right: 1, bottom: 1, radius: 0.2 }, colour: BLUE },
-      mark(0.7),
-    ),
+    'favicon.png': draw(48, ROUNDED, mark(0.7)),
+  };
+}
+
+/** File name under public/icons/ → PNG bytes: the icons of the web app's manifest. */
+export function drawWebIcons(): Record<string, Buffer> {
+  return {
+    'icon-192.png': draw(192, ROUNDED, mark(0.62)),
+    'icon-512.png': draw(512, ROUNDED, mark(0.62)),
+    // browsers cut a maskable icon to their own shape: the mark stays inside the central circle of 80%
+    'maskable-512.png': draw(512, BLUE, mark(0.5), true),
   };
 }
 
 if (require.main === module) {
-  for (const [name, bytes] of Object.entries(drawAppIcons())) {
-    writeFileSync(join(__dirname, '..', '..', 'assets', name), bytes);
-  }
+  const root = join(__dirname, '..', '..');
+  for (const [name, bytes] of Object.entries(drawAppIcons()))
+    writeFileSync(join(root, 'assets', name), bytes);
+  for (const [name, bytes] of Object.entries(drawWebIcons()))
+    writeFileSync(join(root, 'public', 'icons', name), bytes);
 }
