@@ -1,10 +1,13 @@
-import { useMemo } from 'react';
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import { useMemo, useState } from 'react';
 
 import { AppConfig } from '../AppConfig';
 import { DrawerMenu } from '../DrawerMenu';
 import { useServices } from '../services';
 import { TopicScreen } from '../TopicScreen';
 import { createRootDrawerNavigator } from './createRootDrawerNavigator';
+import { DRAWS_MENU_AHEAD } from './drawerMenuAhead';
+import type { NavigationHandle } from './NavigationHandle';
 import { NavigatorIndex } from './NavigatorIndex';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { DrawerParamList } from './routes';
@@ -23,6 +26,13 @@ const Drawer = createRootDrawerNavigator<DrawerParamList>();
 // "locked-open": the user's gestures do not move the drawer; only the app's own requests do.
 const LOCKED = { swipeEnabled: false } as const;
 
+/** The drawer's menu, once the drawer has first been opened (or at once where it is drawn ahead). */
+function MenuOnceOpened({ isOpen, navigation }: { isOpen: boolean; navigation: NavigationHandle }) {
+  const [isDrawn, setDrawn] = useState(DRAWS_MENU_AHEAD || isOpen);
+  if (isOpen && !isDrawn) setDrawn(true);
+  return isDrawn ? <DrawerMenu navigation={navigation} /> : null;
+}
+
 export function RootDrawer() {
   const { preferences, statusBar } = useServices();
   // the navigator builds its router once, so the hook is made once too
@@ -32,7 +42,9 @@ export function RootDrawer() {
     <Drawer.Navigator
       initialRouteName="Home"
       UNSTABLE_router={router}
-      drawerContent={() => <DrawerMenu navigation={drawerHandle} />}
+      drawerContent={({ state }) => (
+        <MenuOnceOpened isOpen={getDrawerStatusFromState(state) === 'open'} navigation={drawerHandle} />
+      )}
       screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: AppConfig.color } }}
     >
       <Drawer.Screen name="Home" component={NavigatorIndex} />
