@@ -5,7 +5,6 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 
 import { dirname, join } from 'node:path';
 
 import subsetFont from 'subset-font';
-import ts from 'typescript';
 
 const ROOT = join(__dirname, '..');
 const VECTOR_ICONS = join(
@@ -31,22 +30,19 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// a quoted word of lower-case letters, digits and dashes: the shape of every Ionicons name
+const QUOTED_NAME = /(['"`])([a-z0-9-]+)\1/g;
+
 /**
- * Every icon name the sources can draw: each string literal that names an Ionicons glyph. An icon's name
- * is always written out somewhere (the Icon component takes only the set's names), so none is missed; a
- * literal that only happens to be a glyph's name costs one glyph.
+ * Every icon name the sources can draw: each quoted text that names an Ionicons glyph. An icon's name is
+ * always written out somewhere (the Icon component takes only the set's names), so none is missed; a text
+ * that only happens to be a glyph's name costs one glyph.
  */
 export function usedIconNames(srcDir: string, glyphs: Record<string, number> = glyphMap()): string[] {
   const names = new Set<string>();
-  for (const file of sourceFiles(srcDir)) {
-    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
-    const visit = (node: ts.Node) => {
-      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && node.text in glyphs)
-        names.add(node.text);
-      node.forEachChild(visit);
-    };
-    visit(source);
-  }
+  for (const file of sourceFiles(srcDir))
+    for (const [, , text] of readFileSync(file, 'utf8').matchAll(QUOTED_NAME))
+      if (text in glyphs) names.add(text);
   return [...names].sort();
 }
 
