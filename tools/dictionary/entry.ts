@@ -43,7 +43,7 @@ type Candidate = Sense & { synset?: Synset; subject: boolean; fromFunctionWords:
 
 // a lower-case headword also has the day, month or feast its capitalised spelling names (may → May)
 function synsetsOf(wordnet: WordNet, word: string, lemma: string) {
-  const entries = wordNetEntries(wordnet, lemma);
+  const entries = wordNetEntries(wordnet, lemma, true);
   if (word !== word.toLowerCase()) return entries;
   const titled = word[0].toUpperCase() + word.slice(1);
   const times = wordNetEntries(wordnet, titled)

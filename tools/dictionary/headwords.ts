@@ -57,18 +57,29 @@ const OWN_LEMMA_TAGS = 3;
 // only when it is common in running text or is not the kind of word a name is.
 const CAPITALISED_LEMMA_TAGS = 3;
 
-export function senseSynsets(wordnet: WordNet, printed: string, entry: IndexEntry): Synset[] {
+/**
+ * The synsets of a spelling, names of single things (instances) left out. `withNamedThings` keeps the few
+ * that WordNet also spells in lower case (the earth, the sun, the moon): an entry shows them.
+ */
+export function senseSynsets(
+  wordnet: WordNet,
+  printed: string,
+  entry: IndexEntry,
+  withNamedThings = false,
+): Synset[] {
+  const named = withNamedThings && printed === printed.toLowerCase();
   return entry.synsets
     .map((key) => wordnet.synsets.get(key))
-    .filter((s): s is Synset => !!s && !s.isInstance && s.words.includes(printed));
+    .filter((s): s is Synset => !!s && (!s.isInstance || named) && s.words.includes(printed));
 }
 
 export function wordNetEntries(
   wordnet: WordNet,
   printed: string,
+  withNamedThings = false,
 ): { entry: IndexEntry; synsets: Synset[] }[] {
   return (wordnet.index.get(printed.toLowerCase()) ?? [])
-    .map((entry) => ({ entry, synsets: senseSynsets(wordnet, printed, entry) }))
+    .map((entry) => ({ entry, synsets: senseSynsets(wordnet, printed, entry, withNamedThings) }))
     .filter((e) => e.synsets.length > 0);
 }
 

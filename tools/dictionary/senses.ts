@@ -47,11 +47,17 @@ export const withoutUsageMark = (definition: string) => definition.replace(LEADI
 
 // "(law) a rule…", "(baseball) a score…": a subject's sense
 const SUBJECT_MARK = /^\([a-z][a-z ]*\)/;
+// …but not a note on the word's grammar or on whom it is said of: "(plural) any group of human beings",
+// "(used especially of persons) having lived…", "(literal meaning) …"
+const USE_NOTE =
+  /^\(((usually |often |frequently )?plural|(usually )?(used )?in the plural|literal meaning|primarily [a-z]+ sense|used (especially )?of [a-z ]+|often used (as a combining form|in combinations?))\)/;
 
 /** A sense that belongs to a subject: WordNet files it under a topic, or its gloss names one. */
 export const isSubjectSense = (synset: Synset) =>
   synset.pointers.some((p) => p.symbol === ';c') ||
-  (SUBJECT_MARK.test(synset.definition) && !LEADING_MARK.test(synset.definition));
+  (SUBJECT_MARK.test(synset.definition) &&
+    !LEADING_MARK.test(synset.definition) &&
+    !USE_NOTE.test(synset.definition));
 
 /**
  * Spellings (lower-cased) that are unsafe in every sense WordNet gives them as spelled so (slurs,
