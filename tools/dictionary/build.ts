@@ -12,7 +12,6 @@ import {
   entrySenses,
   withOwnExamples,
   type EntrySources,
-  type FirstSenses,
   type Pronunciation,
   pronunciations,
   type PronunciationSources,
@@ -24,6 +23,7 @@ import { britishSpellings, irregularForms, type VerbOverrides, type WordForm, wo
 import { chooseHeadwords, type FunctionWords, wordNetEntries } from './headwords';
 import { buildReport, formatReport } from './report';
 import { unsafeOnlyWords, unsafeWords, type UsageLabel } from './senses';
+import { readFirstSenses, readTable } from './tables';
 import { loadExceptions, loadSenseCounts, loadWordNet } from './wordnet';
 import { trigrams } from '../../src/storage/search';
 import { WORD_LIST_VERSION } from '../../src/storage/wordListVersion';
@@ -124,18 +124,6 @@ function readList(name: string): Set<string> {
   return new Set(readTable(name).map((cells) => cells[0]));
 }
 
-/** the lines of a tab-separated table in data/, comments and blank lines left out */
-function readTable(name: string): string[][] {
-  return readFileSync(join(DATA_DIR, name), 'utf8')
-    .split('\n')
-    .filter((l) => l.trim() && !l.startsWith('#'))
-    .map((l) => l.split('\t').map((cell) => cell.trim()));
-}
-
-function readFirstSenses(): FirstSenses {
-  return new Map(readTable('first-senses.tsv').map(([word, pos, definition]) => [word, { pos, definition }]));
-}
-
 function readPronunciations(): PronunciationSources['reviewed'] {
   const reviewed: PronunciationSources['reviewed'] = new Map();
   for (const [word, arpabet, note] of readTable('pronunciations.tsv')) {
@@ -150,6 +138,13 @@ function readVerbOverrides(): VerbOverrides {
       verb,
       { past: past.split(','), participle: participle.split(',') },
     ]),
+  );
+}
+
+// word → its plurals, [] for none ("-" in the table)
+function readPlurals(): Map<string, string[]> {
+  return new Map(
+    readTable('plurals.tsv').map(([word, plurals]) => [word, plurals === '-' ? [] : plurals.split(',')]),
   );
 }
 
@@ -195,6 +190,10 @@ export function buildEntries(): Entry[] {
   }
   const frequency = (w: string) => counts.get(w) ?? 0;
   const verbOverrides = readVerbOverrides();
+  const plurals = readPlurals();
+  for (const word of plurals.keys()) {
+    if (!headwords.some((h) => h.word === word)) throw new Error(`plurals.tsv: ${word} is no headword`);
+  }
   const sorted = [...headwords].sort((a, b) => dictionaryOrder(a.word, b.word));
   const codeOfWord = new Map<string, string>();
   const used = new Set<string>();
@@ -226,7 +225,7 @@ export function buildEntries(): Entry[] {
     const lower = word.toLowerCase();
     const lemma = ownHeadwords.get(word) ?? word;
     const { senses, kept, parts } = entrySenses(word, src);
-    const forms = wordForms(word, parts, irregular, verbOverrides, isCmuWord, frequency);
+    const forms = wordForms(word, parts, irregular, verbOverrides, isCmuWord, frequency, plurals);
     // colour, colours, coloured for color
     for (const american of [lower, ...forms.map((f) => f.form)]) {
       const spelled = britishOf.get(american);
@@ -332,5 +331,5 @@ export function build() {
 if (require.main === module) {
   const { words, wordList, lexicon } = build();
   console.log(`${words} headwords → ${wordList}, ${lexicon}\n`);
-  console.log(formatReport(buildReport(wordList, lexicon)));
+  console.log(formatReport(buildReport(wordList, lexicon, readFirstSenses())));
 }

@@ -124,6 +124,8 @@ export function wordForms(
   known: (w: string) => boolean,
   /** how often a spelling occurs: a regular plural more common than the listed one comes too (brothers) */
   frequency: (w: string) => number = () => 0,
+  /** reviewed plurals, none for a word whose noun has none in use (may, information) */
+  plurals: Map<string, string[]> = new Map(),
 ): WordForm[] {
   // acronyms and capitalised words (TV, Monday) take forms too, but only lower-case spellings are matched
   if (word !== word.toLowerCase() || !/^[a-z]+$/.test(word)) {
@@ -139,7 +141,10 @@ export function wordForms(
   };
   const verb = parts.includes('verb') || verbOverrides.has(lower);
   const ofVerb = verb ? verbForms(lower, own('verb'), verbOverrides.get(lower), known, frequency) : [];
-  if (parts.includes('noun') && word === lower) {
+  const reviewed = plurals.get(lower);
+  if (reviewed && parts.includes('noun') && word === lower) {
+    add(reviewed.map((form) => ({ form, kind: 'plural' })));
+  } else if (parts.includes('noun') && word === lower) {
     const listed = own('noun');
     const regular = plural(lower);
     const isCommoner = listed.every((f) => frequency(regular) > frequency(f));

@@ -107,6 +107,18 @@ export function baseForms(
 
 export type Headword = { word: string; count: number; rank: number };
 
+/**
+ * How often a word the frequency list splits at its apostrophe was said (o'clock as "o" and "clock", ma'am
+ * as "ma" and "am"): no more often than the rarer of its parts, so that count, with the spelling written
+ * without the apostrophe (oclock, maam). 0 for a word without one.
+ */
+export function splitCount(word: string, countOf: Map<string, number>): number {
+  if (!word.includes("'")) return 0;
+  const parts = word.toLowerCase().split("'");
+  const joined = countOf.get(parts.join('')) ?? 0;
+  return Math.min(...parts.map((p) => countOf.get(p) ?? 0)) + joined;
+}
+
 export function chooseHeadwords(options: {
   frequencies: Frequency[];
   wordnet: WordNet;
@@ -214,7 +226,9 @@ export function chooseHeadwords(options: {
     if (!firstSeen.has(headword)) firstSeen.set(headword, i);
   });
   // every function word counts, even one the frequency list spells differently
-  for (const { word } of functionWords.values()) if (!totals.has(word)) totals.set(word, 0);
+  for (const { word } of functionWords.values()) {
+    if (!totals.has(word)) totals.set(word, splitCount(word, countOf));
+  }
 
   const ranked = [...totals.entries()].sort(
     ([a, ca], [b, cb]) =>
@@ -222,8 +236,7 @@ export function chooseHeadwords(options: {
       (firstSeen.get(a) ?? Infinity) - (firstSeen.get(b) ?? Infinity) ||
       (a < b ? -1 : a > b ? 1 : 0),
   );
-  // the function words are all kept (o'clock and ma'am, which the frequency list splits, count 0); the
-  // other words fill the rest in frequency order
+  // the function words are all kept; the other words fill the rest in frequency order
   const pinned = new Set([...functionWords.values()].map((f) => f.word));
   let room = options.count - pinned.size;
   return ranked

@@ -1,6 +1,8 @@
 // The build report: what a learner meets in the built files, counted from the files themselves.
 import Database from 'better-sqlite3';
 
+import type { FirstSenses } from './entry';
+
 // words a learner looks up as they spell them
 export const CORE_WORDS = [
   'interesting tired married boring scared worried surprised amazing',
@@ -23,9 +25,13 @@ export type BuildReport = {
   formRows: number;
   twoPronunciations: number;
   phonemeAudio: number;
+  /** of the commonest headwords, those whose first sense is the one the reviewed table names */
+  reviewedFirst: number;
 };
 
-export function buildReport(wordListPath: string, lexiconPath: string): BuildReport {
+const COMMONEST = 1000;
+
+export function buildReport(wordListPath: string, lexiconPath: string, reviewed: FirstSenses): BuildReport {
   const list = new Database(wordListPath, { readonly: true });
   const lexicon = new Database(lexiconPath, { readonly: true });
   try {
@@ -71,6 +77,15 @@ export function buildReport(wordListPath: string, lexiconPath: string): BuildRep
       ).map((r) => [r.label, r.n]),
     );
     const count = (db: Database.Database, sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    const commonest = lexicon
+      .prepare(
+        'SELECT e.word, s.pos, s.definition FROM entry e JOIN sense s ON s.code = e.code AND s.position = 1 WHERE e.rank <= ?',
+      )
+      .all(COMMONEST) as { word: string; pos: string; definition: string }[];
+    const reviewedFirst = commonest.filter((e) => {
+      const first = reviewed.get(e.word);
+      return !!first && e.pos === first.pos && e.definition.startsWith(first.definition);
+    }).length;
     return {
       headwords: words.length,
       withExample: withExample.size,
@@ -87,6 +102,7 @@ export function buildReport(wordListPath: string, lexiconPath: string): BuildRep
         'SELECT count(DISTINCT code) AS n FROM pronunciation WHERE position = 2',
       ),
       phonemeAudio: count(lexicon, "SELECT count(*) AS n FROM entry WHERE phonemes <> ''"),
+      reviewedFirst,
     };
   } finally {
     list.close();
@@ -113,5 +129,6 @@ export function formatReport(r: BuildReport): string {
     `entries with word forms: ${share(r.withForms, r.headwords)}, ${r.formRows.toLocaleString('en-US')} forms`,
     `entries with two pronunciations: ${r.twoPronunciations}`,
     `words whose audio is made from phonemes: ${share(r.phonemeAudio, r.headwords)}`,
+    `of the ${COMMONEST.toLocaleString('en-US')} commonest headwords, first sense set by the reviewed table: ${r.reviewedFirst}`,
   ].join('\n');
 }

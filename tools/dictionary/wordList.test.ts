@@ -6,7 +6,9 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { arpabetToEspeak, arpabetToIpa, normaliseStress } from './arpabet';
+import { splitCount } from './headwords';
 import { buildReport, CORE_WORDS } from './report';
+import { readFirstSenses } from './tables';
 import { WORD_LIST_VERSION } from '../../src/storage/wordListVersion';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -174,6 +176,23 @@ describe('the word list', () => {
     },
   );
 
+  it.each(['mays', 'as', 'his', 'informations', 'musics', 'polices', 'sheeps'])(
+    'gives no plural "%s" from a rare or uncountable noun, or where the plural is the word itself',
+    (form) => {
+      const kinds = english.prepare("SELECT id FROM word_form WHERE form = ? AND kind = 'plural'").all(form);
+      expect(kinds).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["o'clock", { o: 9598, clock: 2990, oclock: 5 }, 2995],
+    ["ma'am", { ma: 9476, am: 56438, maam: 5 }, 9481],
+    ["o'clock", { clock: 2990 }, 0],
+    ['else', { else: 100 }, 0],
+  ])('counts %s, split at its apostrophe, as its rarer part and its unsplit spelling', (word, counts, n) => {
+    expect(splitCount(word, new Map(Object.entries(counts)))).toBe(n);
+  });
+
   it('has the tables of the schema, the five user tables empty', () => {
     const schema = readFileSync(join(__dirname, 'schema.sql'), 'utf8');
     const declared = [...schema.matchAll(/CREATE TABLE (\w+)/g)].map((m) => m[1]).sort();
@@ -306,6 +325,11 @@ describe('the entries', () => {
     ['TV', 'noun', 'an electronic device that receives television signals'],
     ['clothes', 'noun', 'clothing in general'],
     ['interesting', 'adjective', 'arousing or holding the attention'],
+    ['do', 'verb', 'carry out or perform an action'],
+    ['earth', 'noun', 'the 3rd planet from the sun'],
+    ['call', 'verb', 'get or try to get into communication (with someone) by telephone'],
+    ['people', 'noun', '(plural) any group of human beings'],
+    ['old', 'adjective', '(used especially of persons) having lived for a relatively long time'],
   ])('put the everyday sense of "%s" first', (word, pos, definition) => {
     const code = (rows.find((r) => r.word === word) as EnglishRow).code;
     const first = lexicon
@@ -316,6 +340,21 @@ describe('the entries', () => {
     };
     expect(first.pos).toBe(pos);
     expect(first.definition.startsWith(definition)).toBe(true);
+  });
+
+  it('give the forms a reviewed plural where the rule has a wrong one (sheep, fish)', () => {
+    const plurals = (code: string) =>
+      lexicon.prepare("SELECT form FROM form WHERE code = ? AND kind = 'plural' ORDER BY position").all(code);
+    expect(plurals('sheep')).toEqual([{ form: 'sheep' }]);
+    expect(plurals('fish')).toEqual([{ form: 'fish' }, { form: 'fishes' }]);
+    expect(plurals('may')).toEqual([]);
+  });
+
+  it("rank o'clock and ma'am, which the frequency list splits, among the common words", () => {
+    const rank = (word: string) =>
+      (lexicon.prepare('SELECT rank FROM entry WHERE word = ?').get(word) as { rank: number }).rank;
+    expect(rank("o'clock")).toBeLessThanOrEqual(2000);
+    expect(rank("ma'am")).toBeLessThanOrEqual(1000);
   });
 
   it('put offensive and vulgar senses after every other sense of the word', () => {
@@ -338,7 +377,8 @@ describe('the entries', () => {
   });
 
   it('report what a learner meets: no offensive first sense, no junk, every core word, examples that show the word', () => {
-    const report = buildReport(WORD_LIST, LEXICON);
+    const reviewed = readFirstSenses();
+    const report = buildReport(WORD_LIST, LEXICON, reviewed);
     expect(report.headwords).toBe(12856);
     expect(report.offensiveFirst).toEqual([]);
     // only the words WordNet has no other sense for, labelled so
@@ -351,6 +391,12 @@ describe('the entries', () => {
     expect(report.withForms / report.headwords).toBeGreaterThan(0.6);
     expect(report.phonemeAudio).toBe(12856);
     expect(report.twoPronunciations).toBeGreaterThan(50);
+    // every reviewed line for one of the 1,000 commonest words gives it its first sense
+    const commonest = lexicon.prepare('SELECT word FROM entry WHERE rank <= 1000').all() as {
+      word: string;
+    }[];
+    expect(report.reviewedFirst).toBe(commonest.filter((e) => reviewed.has(e.word)).length);
+    expect(report.reviewedFirst).toBeGreaterThan(100);
   });
 });
 
@@ -364,6 +410,7 @@ describe('the build', () => {
       }).toString();
       expect(printed).toContain('entries whose first sense is offensive: 0');
       expect(printed).toContain('core words present: 28 of 28');
+      expect(printed).toMatch(/of the 1,000 commonest headwords, first sense set by the reviewed table: \d+/);
       expect(readFileSync(join(out, '~tarnwick.sqlite')).equals(readFileSync(WORD_LIST))).toBe(true);
       expect(readFileSync(join(out, 'lexicon.sqlite')).equals(readFileSync(LEXICON))).toBe(true);
     } finally {
