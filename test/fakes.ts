@@ -14,6 +14,8 @@ export type Fakes = {
   savedFiles: { name: string; text: string }[];
   chosenFiles: (string | null)[];
   shared: { message: string; url: string }[];
+  /** Whether the platform has a share sheet (most desktop browsers have none). */
+  hasShareSheet: boolean;
   opened: string[];
   statusBarColours: string[];
   audioRequests: string[];
@@ -45,6 +47,7 @@ export function createFakes(): Fakes {
     savedFiles: [],
     chosenFiles: [],
     shared: [],
+    hasShareSheet: true,
     opened: [],
     statusBarColours: [],
     audioRequests: [],
@@ -90,6 +93,7 @@ export function testServices(
       },
     },
     share: {
+      isAvailable: () => fakes.hasShareSheet,
       async share(message, url) {
         fakes.shared.push({ message, url });
       },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppConfig } from './AppConfig';
 import { drawerHandle } from './navigation/useNavigationHandle';
-import { SHARE_MESSAGE } from './outreach';
+import { INVITATION_COPIED, SHARE_MESSAGE } from './outreach';
 import { fixtureDatabase, sampleWords } from '../../test/database';
 import { ask, container, drawerIsOpen, openMenuItem, where } from '../../test/navigation';
 import { renderApp, type RenderedApp } from '../../test/renderWithServices';
@@ -106,13 +106,29 @@ describe('DrawerMenu', () => {
     expect({ opened: app.fakes.opened, shared: app.fakes.shared }).toEqual(outside);
   });
 
-  it('closes the drawer even when the share sheet fails', async () => {
+  it('closes the drawer and says nothing when the user cancels the share sheet', async () => {
+    const cancelled = Object.assign(new Error('cancelled'), { name: 'AbortError' });
     const app = await renderApp({
       database: fixtureDatabase(sampleWords(5)),
-      services: { share: { share: () => Promise.reject(new Error('cancelled')) } },
+      services: { share: { isAvailable: () => true, share: () => Promise.reject(cancelled) } },
     });
     await openMenuItem(app, 'Invite Friends');
     expect(drawerIsOpen(app)).toBe(false);
     expect(app.fakes.alerts).toEqual([]);
+    expect(app.fakes.copied).toEqual([]);
+  });
+
+  it.each([
+    ['there is no share sheet', { isAvailable: () => false, share: () => Promise.resolve() }],
+    ['the share sheet fails', { isAvailable: () => true, share: () => Promise.reject(new Error('denied')) }],
+  ])('copies the invitation and says so when %s', async (_case, share) => {
+    const app = await renderApp({ database: fixtureDatabase(sampleWords(5)), services: { share } });
+    await openMenuItem(app, 'Invite Friends');
+    await app.settle();
+    expect(drawerIsOpen(app)).toBe(false);
+    expect(app.fakes.copied).toEqual([`${SHARE_MESSAGE} ${AppConfig.linkApp}`]);
+    expect(app.fakes.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Invite Friends', INVITATION_COPIED],
+    ]);
   });
 });

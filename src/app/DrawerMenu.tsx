@@ -1,4 +1,5 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
@@ -44,9 +45,9 @@ const ITEMS: MenuItem[] = [
   {
     label: 'Invite Friends',
     icon: 'person-add',
-    act: (navigation, { share }) => {
+    act: (navigation, services) => {
       navigation.closeDrawer();
-      inviteFriends({ share });
+      inviteFriends(services);
     },
   },
   { label: 'Topic', icon: 'download', act: (navigation) => navigation.open('Topic') },
@@ -59,11 +60,18 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const services = useServices();
   const [state] = useStateRecord<DrawerMenuState>({ isLoadingBackgroundColor: AppConfig.color });
   const color = state.isLoadingBackgroundColor;
-  // a closed drawer is out of reach of screen readers, as it is out of sight
+  // a closed drawer is out of reach of screen readers and of the Tab key, as it is out of sight
   const isClosed = useDrawerStatus() === 'closed';
+  const menu = useRef<ScrollView>(null);
+  useEffect(() => {
+    // on the web the menu's node is an element, which `inert` takes out of the tab order
+    const node = menu.current as unknown as { inert?: boolean } | null;
+    if (node != null && 'inert' in node) node.inert = isClosed;
+  }, [isClosed]);
 
   return (
     <ScrollView
+      ref={menu}
       style={{ backgroundColor: color }}
       contentContainerStyle={styles.content}
       aria-hidden={isClosed}

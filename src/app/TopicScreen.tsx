@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './frame/Icon';
 import { useFirstShow, useStateRecord } from './hooks';
+import { useNavigationHandle } from './navigation/useNavigationHandle';
 
 type TopicRow = { id: number; title: string; active: boolean };
 
@@ -19,6 +21,7 @@ export function topicRows(id = 0, wasActive = false): TopicRow[] {
 }
 
 export function TopicScreen() {
+  const navigation = useNavigationHandle();
   const [state, patch] = useStateRecord<TopicState>({ dataSource: [] });
 
   const LoadList = (id = 0, active = false) => patch({ dataSource: topicRows(id, active) });
@@ -27,6 +30,16 @@ export function TopicScreen() {
 
   return (
     <ScrollView style={styles.screen}>
+      {/* a browser on a desktop has no drawer gesture and no back key, so the way back is shown */}
+      <Pressable
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back to home"
+        onPress={() => navigation.back()}
+      >
+        <Icon name="arrow-back" size={22} color="#222" />
+        <Text style={styles.backText}>Home</Text>
+      </Pressable>
       {state.dataSource.map((row) => (
         <Pressable
           key={row.id}
@@ -53,6 +66,8 @@ export function TopicScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
+  backText: { fontSize: 16, marginLeft: 6, color: '#222' },
   row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
   title: { fontSize: 16, fontWeight: '700' },
   items: { marginTop: 6, paddingLeft: 12 },

@@ -16,7 +16,7 @@ function renderButton(props: SoundButtonProps) {
   return { fakes, view, update: (next: SoundButtonProps) => view.rerender(wrap(<SoundButton {...next} />)) };
 }
 
-const control = () => screen.getByRole('button', { name: 'Play the pronunciation' });
+const control = () => screen.getByRole('button', { name: /^(Play the pronunciation|No pronunciation)$/ });
 const isBusy = () => screen.queryByRole('button', { name: 'Play the pronunciation', busy: true }) != null;
 const colourOf = (colour: string) => control().findAll((node) => node.props.color === colour).length > 0;
 
@@ -46,24 +46,25 @@ describe('SoundButton', () => {
   it.each([
     ['the empty text', ''],
     ['no name at all', undefined as unknown as string],
-  ])('shows the muted speaker for %s, and a tap on it does nothing', async (_name, sound) => {
+  ])('shows the muted speaker for %s, says so, and a tap on it does nothing', async (_name, sound) => {
     const { fakes } = renderButton({ sound });
+    expect(control()).toHaveAccessibleName('No pronunciation');
     await tap();
     expect(fakes.audioRequests).toEqual([]);
     expect(isBusy()).toBe(false);
     expect(control().findAll((node) => node.props.name === 'volume-mute').length).toBeGreaterThan(0);
   });
 
-  it('keeps the spinner and logs the error when the clip fails to load; a later good load ends idle', async () => {
+  it('logs the error and shows the speaker again when the clip fails to load; a later tap plays', async () => {
     jest.useFakeTimers();
     const { fakes } = renderButton({ sound: 'apple.mp3' });
     fakes.audioAnswers.push(new Error('service unreachable'), 0.5);
     await tap();
     expect(fakes.logs).toEqual(['error loading track: service unreachable']);
     expect(fakes.played).toEqual([]);
-    act(() => jest.advanceTimersByTime(60_000));
-    expect(isBusy()).toBe(true);
+    expect(isBusy()).toBe(false);
     await tap();
+    expect(isBusy()).toBe(true);
     act(() => jest.advanceTimersByTime(500));
     expect(isBusy()).toBe(false);
     expect(fakes.played).toHaveLength(1);

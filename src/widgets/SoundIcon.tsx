@@ -2,6 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../app/frame/Icon';
 
+export const NO_PRONUNCIATION = 'No pronunciation';
+
 export type SoundIconProps = {
   /** The word's audio file name; the empty text (or none) draws the muted speaker. */
   sound: string | undefined;
@@ -27,7 +29,7 @@ export function SoundIcon({ sound, busy, color, size = 24, onPress }: SoundIconP
   const a11y = {
     accessible: true,
     accessibilityRole: 'button' as const,
-    accessibilityLabel: 'Play the pronunciation',
+    accessibilityLabel: isMuted ? NO_PRONUNCIATION : 'Play the pronunciation',
     'aria-busy': busy,
     'aria-disabled': isMuted,
   };

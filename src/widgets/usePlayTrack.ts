@@ -5,7 +5,7 @@ import { audioAddress } from '../app/serviceAddresses';
 import { useServices } from '../app/services';
 
 export type PlayTrack = {
-  /** True from a tap that starts a clip until the clip's duration has passed. */
+  /** True from a tap that starts a clip until the clip's duration has passed, or until its load fails. */
   loadSound: boolean;
   playTrack(name: string | undefined): void;
 };
@@ -46,7 +46,11 @@ export function usePlayTrack(): PlayTrack {
           }
           clip.play();
         },
-        (error: unknown) => log('error loading track:', error),
+        (error: unknown) => {
+          log('error loading track:', error);
+          // the speaker comes back, so a later tap tries again
+          patch({ loadSound: false });
+        },
       );
     },
     [audio, log, patch],

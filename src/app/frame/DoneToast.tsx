@@ -7,6 +7,8 @@ const FADE_IN_MS = 750;
 const VISIBLE_MS = 1500;
 const FADE_OUT_MS = 1000;
 const OPACITY = 0.8;
+// Measured from the foot of the screen: the controls a toast follows (clear icons, options, settings rows)
+// stand in the upper part, so it never covers the control just pressed.
 const POSITION = 200;
 
 /** "Done!" over one message line, centred; a second show restarts the toast with the new message. */
@@ -52,7 +54,8 @@ const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    paddingTop: POSITION,
+    justifyContent: 'flex-end',
+    paddingBottom: POSITION,
     zIndex: 1000,
     elevation: 10,
   },

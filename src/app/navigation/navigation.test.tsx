@@ -221,6 +221,19 @@ describe('the drawer routes', () => {
     expect(app.route().params.nameRoute).toBeUndefined();
   });
 
+  it('a word-of-the-day detail opened from the drawer route returns to it, also after its date steps', async () => {
+    const app = await render();
+    await openMenuItem(app, 'Word Of The Day');
+    await ask(app, (handle) => handle.open('WordOfTheDayDetail', { ...word(3), created: '23-12-2026' }));
+    expect(where(app)).toBe('Home: Home > WordOfTheDayDetail');
+    await ask(app, (handle) => handle.push('WordOfTheDayDetail', { ...word(2), created: '22-12-2026' }));
+    await ask(app, (handle) => handle.open('WordOfTheDay'));
+    expect(where(app)).toBe('WordOfTheDay');
+    // the home stack no longer holds the detail screens, so its Close leads home, not into them
+    await ask(app, (handle) => handle.back());
+    expect(where(app)).toBe('Home: Home');
+  });
+
   it('"Go back home" on a placeholder screen shows the drawer Home', async () => {
     const app = await render();
     act(() => drawerHandle(container(app)).open('RatingFeedback'));

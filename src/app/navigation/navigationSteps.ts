@@ -63,6 +63,17 @@ const drawerTo = (target: string, name: string, params?: object): Step => ({
   target,
 });
 
+/**
+ * The drawer route a stack screen was opened from, when a drawer screen opened it across navigators (the
+ * word of the day's card opening its word on the home stack); its return control leads back there.
+ */
+export const RETURN_TO = 'returnTo';
+
+const returnToOf = (route?: RouteEntry) => {
+  const value = (route?.params as Record<string, unknown> | undefined)?.[RETURN_TO];
+  return typeof value === 'string' ? value : undefined;
+};
+
 const stacksOf = (path: NavigatorPath) => path.filter((state) => state.type === 'stack');
 const drawerOf = (path: NavigatorPath) => path[path.length - 1];
 
@@ -76,10 +87,22 @@ const drawerOf = (path: NavigatorPath) => path[path.length - 1];
  * 3. else the drawer's own route of that name (the drawer menu's items, Home from a drawer screen);
  * 4. else the stack that alone has it: the drawer first makes the route holding that stack current, then the
  *    stack returns to an instance or pushes one (a word opened from a drawer list shows on the home stack).
+ *    The screen pushed there remembers the drawer route it came from.
+ * Before all of these: a screen that came from the drawer route of that name returns to it, taking itself and
+ * the screens pushed from it off their stack, so no return control leads into a loop.
  */
-export function openSteps(path: NavigatorPath, name: string, params?: object): Step[] {
+export function openSteps(path: NavigatorPath, name: string, params?: object, from?: RouteEntry): Step[] {
   const stacks = stacksOf(path);
   const drawer = drawerOf(path);
+  const returnTo = returnToOf(from);
+  if (returnTo === name && drawer.type === 'drawer' && drawer.routeNames.includes(name)) {
+    const stack = stacks[0];
+    const first = stack?.routes.findIndex((route) => returnToOf(route) === name) ?? -1;
+    const steps: Step[] = [drawerTo(drawer.key, name, params)];
+    if (stack != null && first > 0)
+      steps.push({ type: 'POP', payload: { count: stack.routes.length - first }, target: stack.key });
+    return steps;
+  }
   const holding = stacks.find((stack) => stack.routes.some((route) => route.name === name));
   if (holding) return [returnOrPush(holding.key, name, params)];
   const having = stacks.find((stack) => stack.routeNames.includes(name));
@@ -92,21 +115,31 @@ export function openSteps(path: NavigatorPath, name: string, params?: object): S
   );
   const holderRoute = drawer.routes.find((route) => route.name === holder);
   if (holder == null || holderRoute == null) return [];
+  const current = drawer.routes[drawer.index]?.name;
+  const cameFrom =
+    current != null && current !== holder && current !== drawer.routeNames[0]
+      ? { ...params, [RETURN_TO]: current }
+      : params;
   const stack = asNavigator(holderRoute.state);
   if (stack == null)
     // the stack has not been shown yet: it starts with its first screen and the route above it
-    return [drawerTo(drawer.key, holder, { screen: name, params, initial: false })];
+    return [drawerTo(drawer.key, holder, { screen: name, params: cameFrom, initial: false })];
   const steps: Step[] = [];
-  if (drawer.routes[drawer.index]?.name !== holder) steps.push(drawerTo(drawer.key, holder));
-  steps.push(returnOrPush(stack.key, name, params));
+  if (current !== holder) steps.push(drawerTo(drawer.key, holder));
+  steps.push(returnOrPush(stack.key, name, cameFrom));
   return steps;
 }
 
-/** Push a route on the innermost stack holding the screen, also when instances of it stand there. */
-export function pushSteps(path: NavigatorPath, name: string, params?: object): Step[] {
+/**
+ * Push a route on the innermost stack holding the screen, also when instances of it stand there; a step
+ * from a screen that came from a drawer route ("Prev", "Next") comes from there too.
+ */
+export function pushSteps(path: NavigatorPath, name: string, params?: object, from?: RouteEntry): Step[] {
   const innermost = stacksOf(path)[0];
-  if (innermost?.routeNames.includes(name)) return [push(innermost.key, name, params)];
-  return openSteps(path, name, params);
+  const returnTo = returnToOf(from);
+  if (innermost?.routeNames.includes(name))
+    return [push(innermost.key, name, returnTo == null ? params : { ...params, [RETURN_TO]: returnTo })];
+  return openSteps(path, name, params, from);
 }
 
 /** Go back: out through the enclosing stacks, then to the drawer's first route; nothing when already home. */

@@ -2,7 +2,15 @@ import { NavigationContainerRefContext, useRoute } from '@react-navigation/nativ
 import { useContext, useMemo } from 'react';
 
 import type { NavigationHandle } from './NavigationHandle';
-import { backSteps, openSteps, pathTo, pushSteps, type NavigatorState, type Step } from './navigationSteps';
+import {
+  backSteps,
+  findRoute,
+  openSteps,
+  pathTo,
+  pushSteps,
+  type NavigatorState,
+  type Step,
+} from './navigationSteps';
 
 /** What the handle needs of the navigation container: the whole tree and a way to send actions. */
 export type NavigationContainer = {
@@ -19,11 +27,15 @@ function createHandle(
   path = () => pathTo(container.getRootState() as NavigatorState, routeKey()),
 ): NavigationHandle {
   const root = () => container.getRootState() as NavigatorState;
+  const current = () => {
+    const key = routeKey();
+    return key == null ? undefined : findRoute(root(), key);
+  };
   // every step names its navigator, so it reaches it from wherever it is sent
   const run = (steps: Step[]) => steps.forEach((step) => container.dispatch(step));
   return {
-    open: (name, params) => run(openSteps(path(), name, params as object | undefined)),
-    push: (name, params) => run(pushSteps(path(), name, params as object | undefined)),
+    open: (name, params) => run(openSteps(path(), name, params as object | undefined, current())),
+    push: (name, params) => run(pushSteps(path(), name, params as object | undefined, current())),
     back: () => run(backSteps(path())),
     openDrawer: () => container.dispatch({ type: 'OPEN_DRAWER', target: root().key }),
     closeDrawer: () => container.dispatch({ type: 'CLOSE_DRAWER', target: root().key }),

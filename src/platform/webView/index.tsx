@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { PageFailure } from './PageFailure';
 import type { WebPageProps } from './types';
+import { isAnswer, useRetryWhenAnswering } from './useRetryWhenAnswering';
 
 export function WebPage({
   uri,
@@ -10,8 +13,17 @@ export function WebPage({
   onNavigationStateChange,
   accessibilityLabel,
 }: WebPageProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const pageKey = `${attempt} ${uri}`;
+  const hasFailed = failedKey === pageKey;
+  const retry = () => setAttempt((n) => n + 1);
+  useRetryWhenAnswering(uri, hasFailed, retry);
+
+  if (hasFailed) return <PageFailure onRetry={retry} />;
   return (
     <WebView
+      key={pageKey}
       style={styles.page}
       source={{ uri, baseUrl: '' }}
       javaScriptEnabled
@@ -26,6 +38,11 @@ export function WebPage({
           <ActivityIndicator />
         </View>
       )}
+      // the engine's own error page is replaced by ours
+      onError={() => setFailedKey(pageKey)}
+      onHttpError={(event) => {
+        if (!isAnswer(event.nativeEvent.statusCode)) setFailedKey(pageKey);
+      }}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoadWithRequest?.(request) ?? true}
       onNavigationStateChange={(state) => onNavigationStateChange?.(state)}
     />

@@ -1,21 +1,95 @@
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebPageProps } from './types';
+import { PageFailure } from './PageFailure';
+import { LOAD_TIMEOUT_MS, type WebPageProps } from './types';
+import { isAnswer, useRetryWhenAnswering } from './useRetryWhenAnswering';
 
-// An iframe on the service's origin; links inside it navigate within the frame.
-export function WebPage({ uri, showLoading, accessibilityLabel }: WebPageProps) {
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  const isLoading = loadedUri !== uri;
+type Outcome = 'loading' | 'loaded' | 'failed';
+
+type NavigationEntry = PerformanceEntry & { responseStatus?: number };
+
+/**
+ * A frame whose document we cannot read holds the browser's own error page (or someone else's site); a
+ * page the service answered with a server error counts as failed too. The frame's first blank document is
+ * not the page yet.
+ */
+function loadOutcome(frame: HTMLIFrameElement): Outcome {
+  try {
+    const page = frame.contentDocument;
+    if (page == null) return 'failed';
+    if (page.location.href === 'about:blank') return 'loading';
+    const [entry] = frame.contentWindow?.performance.getEntriesByType('navigation') ?? [];
+    const status = (entry as NavigationEntry | undefined)?.responseStatus;
+    return status == null || status === 0 || isAnswer(status) ? 'loaded' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}
+
+/**
+ * An iframe on the service's origin. Each address gets a frame of its own, so loading a page never adds an
+ * entry to the browser's history; links followed in the page are put to the screen first.
+ */
+export function WebPage({ uri, showLoading, onShouldStartLoadWithRequest, accessibilityLabel }: WebPageProps) {
+  const [attempt, setAttempt] = useState(0);
+  const frameKey = `${attempt} ${uri}`;
+  const [outcome, setOutcome] = useState<{ key: string; outcome: Outcome }>({ key: '', outcome: 'loading' });
+  const shown: Outcome = outcome.key === frameKey ? outcome.outcome : 'loading';
+  const askLink = useRef(onShouldStartLoadWithRequest);
+  askLink.current = onShouldStartLoadWithRequest;
+
+  const retry = () => setAttempt((n) => n + 1);
+  useRetryWhenAnswering(uri, shown === 'failed', retry);
+
+  // a page that never answers counts as failed
+  useEffect(() => {
+    if (shown !== 'loading') return;
+    const timer = setTimeout(() => setOutcome({ key: frameKey, outcome: 'failed' }), LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [frameKey, shown]);
+
+  const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
+    const frame = event.currentTarget;
+    const loaded = loadOutcome(frame);
+    if (loaded !== 'loaded') {
+      if (loaded === 'failed') setOutcome({ key: frameKey, outcome: 'failed' });
+      return;
+    }
+    frame.contentDocument?.addEventListener(
+      'click',
+      (click) => {
+        const target = click.target as Element | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (link == null) return;
+        if (askLink.current?.({ url: link.href }) === false) click.preventDefault();
+      },
+      true,
+    );
+    setOutcome({ key: frameKey, outcome: 'loaded' });
+  };
+
   return (
     <View style={styles.page}>
-      {createElement('iframe', {
-        src: uri,
-        title: accessibilityLabel ?? 'page',
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
-        onLoad: () => setLoadedUri(uri),
-      })}
-      {showLoading && isLoading ? (
+      {shown === 'failed' ? (
+        <PageFailure onRetry={retry} />
+      ) : (
+        createElement('iframe', {
+          key: frameKey,
+          src: uri,
+          title: accessibilityLabel ?? 'page',
+          // hidden until it has loaded, so the browser's error page never shows
+          style: {
+            border: 0,
+            width: '100%',
+            height: '100%',
+            flex: 1,
+            visibility: shown === 'loaded' ? 'visible' : 'hidden',
+          },
+          onLoad,
+        })
+      )}
+      {showLoading && shown === 'loading' ? (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator />
         </View>

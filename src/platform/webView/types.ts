@@ -2,8 +2,16 @@ export type WebPageProps = {
   uri: string;
   /** Shows a spinner until the page has loaded. */
   showLoading?: boolean;
-  /** Asked before every navigation inside the page; the word screens allow them all. */
+  /**
+   * Asked before every navigation inside the page (on the web: every link followed in it); false keeps the
+   * page where it is, so the screen can take the link itself.
+   */
   onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
   onNavigationStateChange?: (state: { url: string; loading: boolean }) => void;
   accessibilityLabel?: string;
 };
+
+/** How long a page may take before it counts as not answering. */
+export const LOAD_TIMEOUT_MS = 20_000;
+/** How often a page that failed asks the service again. */
+export const RETRY_EVERY_MS = 3_000;

@@ -155,7 +155,7 @@ export function SettingsScreen() {
       openLink(AppConfig.linkApp),
     );
 
-  const _inviteFriends = () => inviteFriends({ share });
+  const _inviteFriends = () => inviteFriends(services);
 
   const _onChangeState = () => {
     // the drawer hands over the empty text: no screen waits for the colour

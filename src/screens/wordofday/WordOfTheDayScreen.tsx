@@ -42,7 +42,7 @@ type Tile = { icon: IconName; title: string; subtitle: string; onPress: () => vo
 
 export function WordOfTheDayScreen() {
   const services = useServices();
-  const { db, linking, share } = services;
+  const { db, linking } = services;
   const navigation = useNavigationHandle();
   const [state, patch] = useStateRecord<WordOfTheDayState>(() => ({
     dataSourceWordOfDay: {},
@@ -127,7 +127,7 @@ export function WordOfTheDayScreen() {
       icon: 'person-add-outline',
       title: 'Invite Your Friends',
       subtitle: 'Everyone needs a dictionary.',
-      onPress: () => inviteFriends({ share }),
+      onPress: () => inviteFriends(services),
     },
   ];
 

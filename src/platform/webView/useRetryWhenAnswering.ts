@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+
+import { RETRY_EVERY_MS } from './types';
+
+/** An answer below 500 means the service is back (a 404 page is a page too). */
+export const isAnswer = (status: number) => status > 0 && status < 500;
+
+/**
+ * While a page has failed, asks its address again every few seconds (and at once when the device comes
+ * back online); the first answer reloads the page.
+ */
+export function useRetryWhenAnswering(uri: string, hasFailed: boolean, reload: () => void): void {
+  const latestReload = useRef(reload);
+  latestReload.current = reload;
+  useEffect(() => {
+    if (!hasFailed) return;
+    let isDone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ask = () => {
+      clearTimeout(timer);
+      fetch(uri, { cache: 'no-store' }).then(
+        (response) => {
+          if (isDone) return;
+          if (isAnswer(response.status)) {
+            isDone = true;
+            latestReload.current();
+          } else timer = setTimeout(ask, RETRY_EVERY_MS);
+        },
+        () => {
+          if (!isDone) timer = setTimeout(ask, RETRY_EVERY_MS);
+        },
+      );
+    };
+    timer = setTimeout(ask, RETRY_EVERY_MS);
+    const online = () => ask();
+    const events = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+    if (events) window.addEventListener('online', online);
+    return () => {
+      isDone = true;
+      clearTimeout(timer);
+      if (events) window.removeEventListener('online', online);
+    };
+  }, [uri, hasFailed]);
+}
