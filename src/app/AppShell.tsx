@@ -2,6 +2,7 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
+import { documentTitle, linking } from './navigation/linking';
 import { RootDrawer } from './navigation/RootDrawer';
 import { ServicesProvider, type Services } from './services';
 import { AlertHost } from '../platform/alert/AlertHost';
@@ -16,7 +17,11 @@ export function AppShell({ services, navigationRef }: AppShellProps) {
     <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+          >
             <RootDrawer />
           </NavigationContainer>
           <AlertHost />
