@@ -4,7 +4,6 @@ import {
   getPathFromState as defaultPathFromState,
   type LinkingOptions,
   type ParamListBase,
-  type PathConfigMap,
 } from '@react-navigation/native';
 
 import type { AllParamList, RouteName } from './routes';
@@ -21,7 +20,7 @@ const vocabulary = (path: string) => ({
 });
 
 // Names that the home stack and the drawer share get their own path in each, under "home/" on the stack.
-const screens: PathConfigMap<ParamListBase> = {
+const screens = {
   Home: {
     path: '',
     initialRouteName: 'Home',
@@ -101,13 +100,15 @@ const TITLES: Partial<Record<RouteName, string>> = {
 /** "water — Lexivane" for a word, "Recent — Lexivane" for a list, the app's name for Home. */
 export function documentTitle(route?: { name: string; params?: object }): string {
   const params = (route?.params ?? {}) as Partial<AllParamList['Profile'] & object>;
-  const word = route?.name === 'Profile' || route?.name === 'WordOfTheDayDetail' ? params.words || params.code : '';
+  const word =
+    route?.name === 'Profile' || route?.name === 'WordOfTheDayDetail' ? params.words || params.code : '';
   const title = word || TITLES[route?.name as RouteName];
   return title ? `${title} — ${APP_NAME}` : APP_NAME;
 }
 
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
-  config: { initialRouteName: 'Home', screens },
+  // nested navigators name their first screen, so an address opens a stack with its first screen under it
+  config: { initialRouteName: 'Home', screens } as LinkingOptions<ParamListBase>['config'],
   getPathFromState: (state, options) => defaultPathFromState(addressable(state as AnyState), options),
 };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -17,7 +17,7 @@ export function WebPage({
   const [failedKey, setFailedKey] = useState<string | null>(null);
   const pageKey = `${attempt} ${uri}`;
   const hasFailed = failedKey === pageKey;
-  const retry = () => setAttempt((n) => n + 1);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useRetryWhenAnswering(uri, hasFailed, retry);
 
   if (hasFailed) return <PageFailure onRetry={retry} />;

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PageFailure } from './PageFailure';
@@ -31,15 +31,22 @@ function loadOutcome(frame: HTMLIFrameElement): Outcome {
  * An iframe on the service's origin. Each address gets a frame of its own, so loading a page never adds an
  * entry to the browser's history; links followed in the page are put to the screen first.
  */
-export function WebPage({ uri, showLoading, onShouldStartLoadWithRequest, accessibilityLabel }: WebPageProps) {
+export function WebPage({
+  uri,
+  showLoading,
+  onShouldStartLoadWithRequest,
+  accessibilityLabel,
+}: WebPageProps) {
   const [attempt, setAttempt] = useState(0);
   const frameKey = `${attempt} ${uri}`;
   const [outcome, setOutcome] = useState<{ key: string; outcome: Outcome }>({ key: '', outcome: 'loading' });
   const shown: Outcome = outcome.key === frameKey ? outcome.outcome : 'loading';
   const askLink = useRef(onShouldStartLoadWithRequest);
-  askLink.current = onShouldStartLoadWithRequest;
+  useLayoutEffect(() => {
+    askLink.current = onShouldStartLoadWithRequest;
+  });
 
-  const retry = () => setAttempt((n) => n + 1);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useRetryWhenAnswering(uri, shown === 'failed', retry);
 
   // a page that never answers counts as failed
@@ -49,7 +56,7 @@ export function WebPage({ uri, showLoading, onShouldStartLoadWithRequest, access
     return () => clearTimeout(timer);
   }, [frameKey, shown]);
 
-  const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     const frame = event.currentTarget;
     const loaded = loadOutcome(frame);
     if (loaded !== 'loaded') {
@@ -74,20 +81,20 @@ export function WebPage({ uri, showLoading, onShouldStartLoadWithRequest, access
       {shown === 'failed' ? (
         <PageFailure onRetry={retry} />
       ) : (
-        createElement('iframe', {
-          key: frameKey,
-          src: uri,
-          title: accessibilityLabel ?? 'page',
+        <iframe
+          key={frameKey}
+          src={uri}
+          title={accessibilityLabel ?? 'page'}
           // hidden until it has loaded, so the browser's error page never shows
-          style: {
+          style={{
             border: 0,
             width: '100%',
             height: '100%',
             flex: 1,
             visibility: shown === 'loaded' ? 'visible' : 'hidden',
-          },
-          onLoad,
-        })
+          }}
+          onLoad={onLoad}
+        />
       )}
       {showLoading && shown === 'loading' ? (
         <View style={styles.loading} pointerEvents="none">

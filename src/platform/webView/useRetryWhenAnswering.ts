@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { RETRY_EVERY_MS } from './types';
 
@@ -10,8 +10,6 @@ export const isAnswer = (status: number) => status > 0 && status < 500;
  * back online); the first answer reloads the page.
  */
 export function useRetryWhenAnswering(uri: string, hasFailed: boolean, reload: () => void): void {
-  const latestReload = useRef(reload);
-  latestReload.current = reload;
   useEffect(() => {
     if (!hasFailed) return;
     let isDone = false;
@@ -23,7 +21,7 @@ export function useRetryWhenAnswering(uri: string, hasFailed: boolean, reload: (
           if (isDone) return;
           if (isAnswer(response.status)) {
             isDone = true;
-            latestReload.current();
+            reload();
           } else timer = setTimeout(ask, RETRY_EVERY_MS);
         },
         () => {
@@ -40,5 +38,5 @@ export function useRetryWhenAnswering(uri: string, hasFailed: boolean, reload: (
       clearTimeout(timer);
       if (events) window.removeEventListener('online', online);
     };
-  }, [uri, hasFailed]);
+  }, [uri, hasFailed, reload]);
 }
