@@ -33,7 +33,7 @@ test.describe('the web service down', () => {
     await serviceDown(page);
     await page.getByPlaceholder('Search...').fill('water');
     await wordButtons(page).first().click();
-    await expect(page.locator('iframe[title="Entry for water"]')).toBeVisible();
+    await expect(page.getByText('This page could not be loaded.')).toBeVisible();
     // the screen around the failed page still works
     await page.getByRole('button', { name: 'Back to home' }).click();
     await expect(wordButtons(page).first()).toHaveAccessibleName('open water');
@@ -53,15 +53,15 @@ test.describe('the web service down', () => {
     await expect(page.getByText('Tarnwick Spanish Dictionary')).toBeVisible();
   });
 
-  test('a clip that cannot load logs the error and stays busy; the next clip plays', async ({
+  test('a clip that cannot load logs the error and shows the speaker again; the next clip plays', async ({
     app: page,
   }) => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     await serviceDown(page);
     await page.getByRole('button', { name: 'Play the pronunciation' }).first().click();
-    await expect(page.getByLabel('Playing').first()).toBeVisible();
     await expect.poll(() => logs.some((line) => line.startsWith('error loading track:'))).toBe(true);
+    await expect(page.getByLabel('Playing')).toHaveCount(0);
 
     // the rest of the app still works
     await page.getByPlaceholder('Search...').fill('water');
@@ -73,13 +73,12 @@ test.describe('the web service down', () => {
     expect((await clip).ok()).toBe(true);
   });
 
-  test('the pronunciation guide shows the frame’s failure, and loads once the service is back', async ({
+  test('the pronunciation guide says it could not load, and loads once the service is back', async ({
     app: page,
   }) => {
     await serviceDown(page);
     await openFromDrawer(page, 'Pronunciation');
-    const guide = page.locator('iframe[title="Pronunciation guide"]');
-    await expect(guide).toBeVisible();
+    await expect(page.getByText('This page could not be loaded.')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByPlaceholder('Search...').fill('water');
     await expect(wordButtons(page).first()).toHaveAccessibleName('open water');

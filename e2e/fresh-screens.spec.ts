@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { close, expectHome, heading, openFromMenu, openWord, shownText } from './menu';
+
+/** The word rows of the list screen on top (group cards excluded). */
+const listWords = (page: Page) =>
+  page.getByRole('button', { name: /^open (?!group)/ }).filter({ visible: true });
+
+async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expectHome(page);
+}
+
+async function addToGroup(page: Page, word: string, group: string) {
+  await openWord(page, word);
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('button', { name: 'This is my group' }).click();
+  await page.getByRole('button', { name: `add to ${group}` }).click();
+  await expect(page.getByText('Add success !')).toBeVisible();
+  await backHome(page);
+}
+
+test('the favourite and recent lists opened again from the menu show the words just starred and viewed', async ({
+  app: page,
+}) => {
+  await openFromMenu(page, 'Favourite');
+  await expect(page.getByText('No word in "Favourite"')).toBeVisible();
+  await close(page);
+  await openFromMenu(page, 'History');
+  await expect(page.getByText('No word in "Recent"')).toBeVisible();
+  await close(page);
+
+  await openWord(page, 'water');
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('button', { name: 'Add to Favourites' }).click();
+  await backHome(page);
+
+  await openFromMenu(page, 'Favourite');
+  await expect(listWords(page)).toHaveText(['water']);
+  await close(page);
+  await openFromMenu(page, 'History');
+  await expect(listWords(page).first()).toHaveAccessibleName('open water');
+});
+
+test('"My Vocabulary" counts the words put in a group since it was last shown, and opens on the group list', async ({
+  app: page,
+}) => {
+  await openFromMenu(page, 'My Vocabulary');
+  await page.getByRole('button', { name: 'Create a group' }).click();
+  await page.getByPlaceholder('Vocabulary Group').fill('Kitchen');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('button', { name: 'open group Kitchen' })).toContainText('Word number:0');
+  await close(page);
+
+  for (const word of ['water', 'bread', 'salt']) await addToGroup(page, word, 'Kitchen');
+
+  await openFromMenu(page, 'My Vocabulary');
+  await expect(page.getByRole('button', { name: 'open group Kitchen' })).toContainText('Word number:3');
+  await page.getByRole('button', { name: 'open group Kitchen' }).click();
+  await expect(listWords(page)).toHaveCount(3);
+  // a word of the group opens on the home stack; the group list stays behind in the menu
+  await listWords(page).first().click();
+  await backHome(page);
+  await addToGroup(page, 'milk', 'Kitchen');
+
+  await openFromMenu(page, 'My Vocabulary');
+  await expect(heading(page, 'Vocabulary')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'open group Kitchen' })).toContainText('Word number:4');
+});
+
+test("the word of the day shows today's date on every showing, and its history card the words just viewed", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 23, 22, 0, 0));
+  await page.goto('/');
+  await expectHome(page);
+  await openFromMenu(page, 'Word Of The Day');
+  await expect(shownText(page, '23-12-2026')).toBeVisible();
+  await expect(shownText(page, 'History is empty.')).toBeVisible();
+  await close(page);
+
+  // the tab stays open overnight
+  await page.clock.setFixedTime(new Date(2026, 11, 24, 8, 0, 0));
+  await openWord(page, 'water');
+  await backHome(page);
+  await openFromMenu(page, 'Word Of The Day');
+  await expect(shownText(page, '24-12-2026')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'HISTORY' })).toContainText('water,');
+});
+
+test("the menu's Settings marks the colour chosen since it was last shown", async ({ app: page }) => {
+  await openFromMenu(page, 'Settings');
+  await expect(page.getByRole('button', { name: 'Theme colour #4169E1' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await close(page);
+  await page.getByRole('button', { name: 'Open settings' }).click();
+  await page.getByRole('button', { name: 'Theme colour #5c8a8a' }).click();
+  await close(page);
+
+  await openFromMenu(page, 'Settings');
+  await expect(page.getByRole('button', { name: 'Theme colour #5c8a8a' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
