@@ -42,6 +42,17 @@ export function pathTo(root: NavigatorState, routeKey?: string): NavigatorPath {
   return walk(root) ?? [root];
 }
 
+/** The route with that key anywhere in the tree. */
+export function findRoute(root: NavigatorState, routeKey: string): RouteEntry | undefined {
+  for (const route of root.routes) {
+    if (route.key === routeKey) return route;
+    const nested = asNavigator(route.state);
+    const found = nested && findRoute(nested, routeKey);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 const returnOrPush = (target: string, name: string, params?: object): Step => ({
   type: 'NAVIGATE',
   // pop: back to the last instance and remove the screens above it; merge: given params replace their names
