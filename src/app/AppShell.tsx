@@ -5,6 +5,7 @@ import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './navigation/linking';
 import { RootDrawer } from './navigation/RootDrawer';
 import { ServicesProvider, type Services } from './services';
+import { ThemeProvider } from './theme';
 import { AlertHost } from '../platform/alert/AlertHost';
 
 type AppShellProps = {
@@ -17,13 +18,15 @@ export function AppShell({ services, navigationRef }: AppShellProps) {
     <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-          >
-            <RootDrawer />
-          </NavigationContainer>
+          <ThemeProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+            >
+              <RootDrawer />
+            </NavigationContainer>
+          </ThemeProvider>
           <AlertHost />
         </ServicesProvider>
       </SafeAreaProvider>

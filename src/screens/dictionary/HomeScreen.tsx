@@ -10,6 +10,7 @@ import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useLatest, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
+import { useFollowThemeColour } from '../../app/theme';
 import type { StarChange } from '../../storage/favourites';
 import { getBackgroundColor } from '../../storage/preferences';
 import { FIRST_PAGE, searchQuery } from '../../storage/search';
@@ -37,7 +38,6 @@ export function HomeScreen() {
     isLoadingBackgroundColor: AppConfig.color,
     isLoadingStar: INITIAL_STAR,
   });
-  const colour = useLatest(state.isLoadingBackgroundColor);
 
   const LoadList = useCallback(
     () =>
@@ -64,23 +64,28 @@ export function HomeScreen() {
     );
   };
 
-  // Handed to other screens in route params; they may call it long after this render.
-  const updateState = useCallback(
-    (next: string) => {
-      if (next === colour.current) return;
-      patch({ isLoadingBackgroundColor: next });
-      LoadList();
-    },
-    [colour, patch, LoadList],
-  );
+  // A reload while a search is shown runs that search again, so the field and the rows agree.
+  const reloadShown = () => SearchFilterFunction(state.text);
 
+  const updateStateNow = (next: string) => {
+    if (next === state.isLoadingBackgroundColor) return;
+    patch({ isLoadingBackgroundColor: next });
+    reloadShown();
+  };
+  const updateStateStarNow = (change: StarChange) => {
+    patch({ isLoadingStar: change });
+    reloadShown();
+  };
+  // Handed to other screens in route params; they may call them long after this render.
+  const updateStateLatest = useLatest(updateStateNow);
+  const updateState = useCallback((next: string) => updateStateLatest.current(next), [updateStateLatest]);
+  const updateStateStarLatest = useLatest(updateStateStarNow);
   const updateStateStar = useCallback(
-    (change: StarChange) => {
-      patch({ isLoadingStar: change });
-      LoadList();
-    },
-    [patch, LoadList],
+    (change: StarChange) => updateStateStarLatest.current(change),
+    [updateStateStarLatest],
   );
+  // a colour chosen on any settings screen reaches the home screen at once
+  useFollowThemeColour(updateState);
 
   useFirstShow(() => {
     LoadList();

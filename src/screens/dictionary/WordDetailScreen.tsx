@@ -7,7 +7,6 @@ import { Icon } from '../../app/frame/Icon';
 import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useStateRecord } from '../../app/hooks';
-import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { entryPageAddress } from '../../app/serviceAddresses';
 import { useServices } from '../../app/services';
@@ -19,6 +18,7 @@ import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
 import { GroupPickerDialog } from '../../widgets/groups/GroupPickerDialog';
 import { SoundIcon } from '../../widgets/SoundIcon';
 import { TextSizeSlider } from '../../widgets/TextSizeSlider';
+import { useWordLinks } from '../words/useWordLinks';
 import { useWordScreen } from '../words/useWordScreen';
 
 export const PANEL_HEIGHT = 165;
@@ -36,7 +36,6 @@ type WordDetailState = { dataNext: Neighbour; dataPrev: Neighbour; openMenu: boo
 export function WordDetailScreen() {
   const { db } = useServices();
   const navigation = useNavigationHandle();
-  const params = useRouteParams<'Profile'>();
   const [state, patch] = useStateRecord<WordDetailState>({ dataNext: {}, dataPrev: {}, openMenu: false });
   const [marginTopAminated] = useState(() => new Animated.Value(0));
   const [marginTopAminatedMenu] = useState(() => new Animated.Value(CLOSED_BY_BUTTON.menu));
@@ -48,14 +47,19 @@ export function WordDetailScreen() {
       ),
     );
 
-  const idword = Number(params.idword);
-  const _setNext = () => loadNeighbour(idword + 1, (dataNext) => patch({ dataNext }));
+  const _setNext = (idword: number) => loadNeighbour(idword + 1, (dataNext) => patch({ dataNext }));
   // the first word's previous word is itself
-  const _setPrev = () => loadNeighbour(Math.max(idword - 1, 1), (dataPrev) => patch({ dataPrev }));
+  const _setPrev = (idword: number) =>
+    loadNeighbour(Math.max(idword - 1, 1), (dataPrev) => patch({ dataPrev }));
 
-  const shared = useWordScreen(() => {
-    _setNext();
-    _setPrev();
+  const shared = useWordScreen(({ idword }) => {
+    _setNext(idword);
+    _setPrev(idword);
+  });
+  const followLink = useWordLinks({
+    how: 'push',
+    shownCode: shared.code,
+    updateStateStar: shared.updateStateStar,
   });
   const { code, sound, words, groups, toast } = shared;
 
@@ -205,7 +209,7 @@ export function WordDetailScreen() {
         <WebPage
           uri={entryPageAddress(code, shared.valueslider, color)}
           accessibilityLabel={`Entry for ${words}`}
-          onShouldStartLoadWithRequest={() => true}
+          onShouldStartLoadWithRequest={followLink}
           onNavigationStateChange={() => true}
         />
         <BannerAd />

@@ -13,7 +13,9 @@ import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useServices } from '../../app/services';
+import { useFollowThemeColour } from '../../app/theme';
 import type { Transaction } from '../../storage/DictionaryDatabase';
 import {
   DELETE_ALL_GROUPS,
@@ -136,6 +138,9 @@ export function VocabularyScreen() {
     LoadList();
     _getBackgroundColor();
   });
+  // groups and counts changed from a word screen show when the list is shown again
+  useShownAgain(LoadList);
+  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   const color = state.isLoadingBackgroundColor;
   if (state.isLoading) return <LoadingView color={color} />;

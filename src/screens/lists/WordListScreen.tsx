@@ -12,7 +12,9 @@ import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useRouteParams, type RouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useServices } from '../../app/services';
+import { useFollowThemeColour } from '../../app/theme';
 import type { SqlValue } from '../../storage/DictionaryDatabase';
 import { CLEAR_FAVOURITES, FAVOURITE_WORDS } from '../../storage/favourites';
 import { DELETE_GROUP_MEMBERS, GROUP_WORDS } from '../../storage/groups';
@@ -108,6 +110,9 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     LoadList();
     _getBackgroundColor();
   });
+  // a word starred, viewed or grouped elsewhere shows when the list is shown again
+  useShownAgain(LoadList);
+  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   // No picture and no star callback: a star changed on the detail screen reports to nobody.
   const openWord = (item: WordRow) =>

@@ -12,6 +12,7 @@ import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
+import { useFollowThemeColour } from '../../app/theme';
 import { getBackgroundColor } from '../../storage/preferences';
 
 /** One of the maker's other apps, its fields taken as sent; a missing key is an absent field. */
@@ -80,6 +81,7 @@ export function ListAppsScreen() {
     );
   };
 
+  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
   useFirstShow(() => {
     _getBackgroundColor();
     loadJSONData();

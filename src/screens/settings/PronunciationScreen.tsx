@@ -9,8 +9,10 @@ import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { pronunciationGuideAddress } from '../../app/serviceAddresses';
 import { useServices } from '../../app/services';
+import { useFollowThemeColour } from '../../app/theme';
 import { WebPage } from '../../platform/webView';
 import { getBackgroundColor } from '../../storage/preferences';
+import { useWordLinks } from '../words/useWordLinks';
 
 type PronunciationState = { isLoadingBackgroundColor: string };
 
@@ -19,6 +21,8 @@ export function PronunciationScreen() {
   const navigation = useNavigationHandle();
   const [state, patch] = useStateRecord<PronunciationState>({ isLoadingBackgroundColor: AppConfig.color });
   const color = state.isLoadingBackgroundColor;
+  // an example word opens its word screen; the guide stays where it is
+  const followLink = useWordLinks({ how: 'open' });
 
   const _getBackgroundColor = () =>
     getBackgroundColor(
@@ -28,6 +32,7 @@ export function PronunciationScreen() {
     );
 
   useFirstShow(_getBackgroundColor);
+  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   return (
     <View style={styles.screen}>
@@ -39,7 +44,12 @@ export function PronunciationScreen() {
       />
       {/* the guide scrolls inside the page, which fills the space between header and banner */}
       <View style={styles.page}>
-        <WebPage uri={pronunciationGuideAddress()} showLoading accessibilityLabel="Pronunciation guide" />
+        <WebPage
+          uri={pronunciationGuideAddress()}
+          showLoading
+          accessibilityLabel="Pronunciation guide"
+          onShouldStartLoadWithRequest={followLink}
+        />
       </View>
       <BannerAd />
     </View>

@@ -19,7 +19,7 @@ import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
-import { THEME_COLOURS } from '../../app/theme';
+import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour } from '../../app/theme';
 import {
   backupFileName,
   backupText,
@@ -30,7 +30,7 @@ import {
 } from '../../storage/backup';
 import { CLEAR_FAVOURITES } from '../../storage/favourites';
 import { CLEAR_HISTORY } from '../../storage/history';
-import { getBackgroundColor, setBackgroundColor } from '../../storage/preferences';
+import { getBackgroundColor } from '../../storage/preferences';
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 
@@ -72,8 +72,9 @@ export function SettingsScreen() {
       failedReadAlert(services),
     );
 
-  const _setBackgroundColor = (colour: string) =>
-    setBackgroundColor(services, colour, (chosen) => patch({ isLoadingBackgroundColor: chosen }));
+  // the colour is the whole app's: every open screen takes it at once, this one too
+  const _setBackgroundColor = useChooseThemeColour();
+  useFollowThemeColour((chosen) => patch({ isLoadingBackgroundColor: chosen }));
 
   // Nothing else reads the switch: it is on again whenever the screen is made anew.
   const _setSwitch = () => patch({ isClickSwitch: !state.isClickSwitch });

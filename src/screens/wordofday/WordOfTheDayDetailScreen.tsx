@@ -19,6 +19,7 @@ import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
 import { GroupPickerDialog } from '../../widgets/groups/GroupPickerDialog';
 import { SoundIcon } from '../../widgets/SoundIcon';
 import { TextSizeTooltip } from '../../widgets/TextSizeTooltip';
+import { useWordLinks } from '../words/useWordLinks';
 import { useWordScreen } from '../words/useWordScreen';
 
 const WHITE = 'white';
@@ -49,6 +50,7 @@ export function WordOfTheDayDetailScreen() {
     patch({ wordPre: dayBefore(created) ?? '', wordNext: dayAfter(created) ?? '' }),
   );
   const { code, sound, words, groups, toast } = shared;
+  const followLink = useWordLinks({ how: 'push', shownCode: code });
 
   const selection = wordOfDaySelection(services, state, (word) => {
     if (word == null) return;
@@ -165,7 +167,7 @@ export function WordOfTheDayDetailScreen() {
         uri={entryPageAddress(code, shared.valueslider, color)}
         showLoading
         accessibilityLabel={`Entry for ${words}`}
-        onShouldStartLoadWithRequest={() => true}
+        onShouldStartLoadWithRequest={followLink}
         onNavigationStateChange={() => undefined}
       />
       <BannerAd />

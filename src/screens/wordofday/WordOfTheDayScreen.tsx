@@ -1,3 +1,5 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
@@ -10,8 +12,10 @@ import { ScreenHeader } from '../../app/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { inviteFriends, openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
+import { useFollowThemeColour } from '../../app/theme';
 import { HISTORY_WORDS } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
@@ -86,6 +90,32 @@ export function WordOfTheDayScreen() {
       failedReadAlert(services),
     );
   });
+  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
+
+  // A return from a screen this one opened (its word, the app list, the history) keeps the date the user
+  // stepped to; any other showing, from the menu or after midnight, is today's.
+  const isReturning = useRef(false);
+  const leaveAndReturn = (go: () => void) => {
+    isReturning.current = true;
+    go();
+  };
+  const drawerStatus = useDrawerStatus();
+  useEffect(() => {
+    if (drawerStatus === 'open') isReturning.current = false;
+  }, [drawerStatus]);
+  useShownAgain(() => {
+    _LoadListHistory();
+    if (isReturning.current) {
+      isReturning.current = false;
+      const next = dayAfter(state.dataSourceWordOfDay.created);
+      if (next != null) _checkWordNext(next);
+      return;
+    }
+    const today = dateKeysAround(services.clock());
+    patch(today);
+    selection._LoadWordOfDay(today.wordToday);
+    _checkWordNext(today.wordNext);
+  });
 
   const color = state.isLoadingBackgroundColor;
   const shown = state.dataSourceWordOfDay;
@@ -95,6 +125,7 @@ export function WordOfTheDayScreen() {
 
   const openDetail = () => {
     if (!isWordShown) return;
+    isReturning.current = true;
     navigation.open('WordOfTheDayDetail', {
       code: shown.code as string,
       sound: shown.image ?? '',
@@ -106,7 +137,7 @@ export function WordOfTheDayScreen() {
   };
 
   const openHistory = () => {
-    if (state.dataSourceHistory.length > 0) navigation.open('History');
+    if (state.dataSourceHistory.length > 0) leaveAndReturn(() => navigation.open('History'));
     else showNoticeAlert(services, 'Notification', 'History is empty.', 'OK');
   };
 
@@ -142,7 +173,7 @@ export function WordOfTheDayScreen() {
           {
             icon: 'download-outline',
             label: 'List of our apps',
-            onPress: () => navigation.open('ListApps', { nameRoute: 'WordOfTheDay' }),
+            onPress: () => leaveAndReturn(() => navigation.open('ListApps', { nameRoute: 'WordOfTheDay' })),
           },
         ]}
       />

@@ -7,7 +7,9 @@ import { failedReadAlert } from '../../app/frame/alerts';
 import type { DoneToastHandle } from '../../app/frame/DoneToast';
 import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useRouteParams } from '../../app/navigation/routes';
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useServices } from '../../app/services';
+import { useFollowThemeColour } from '../../app/theme';
 import { INSERT_HISTORY } from '../../storage/history';
 import {
   changeValueSlider,
@@ -15,6 +17,8 @@ import {
   getBackgroundColor,
   getValueSlider,
 } from '../../storage/preferences';
+import { wordRow, type WordRow } from '../../storage/wordRows';
+import { WORD_BY_CODE } from '../../storage/words';
 import {
   INITIAL_GROUP_DIALOG_STATE,
   useGroupDialogs,
@@ -22,13 +26,22 @@ import {
 } from '../../widgets/groups/useGroupDialogs';
 import { usePlayTrack } from '../../widgets/usePlayTrack';
 
-type WordScreenState = GroupDialogState & { valueslider: number; isLoadingBackgroundColor: string };
+type WordScreenState = GroupDialogState & {
+  valueslider: number;
+  isLoadingBackgroundColor: string;
+  /** The word read by its code, for a screen opened from an address that carries only the code. */
+  dataWord: WordRow | null;
+};
+
+/** What a screen knows of its word once it is shown. */
+export type ShownWord = { code: string; idword: number };
 
 /**
  * `moreFirstLoads` runs among the first-show loads, after the history insert and before the colour and
- * group reads, so each screen's statements keep their place in the database queue.
+ * group reads, so each screen's statements keep their place in the database queue. A screen opened with
+ * only the word's code (an address, a link) reads the word first, and runs them once it is known.
  */
-export function useWordScreen(moreFirstLoads?: () => void) {
+export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
   const services = useServices();
   const { db, clipboard } = services;
   const params = useRouteParams<'Profile'>();
@@ -38,21 +51,35 @@ export function useWordScreen(moreFirstLoads?: () => void) {
     ...INITIAL_GROUP_DIALOG_STATE,
     valueslider: DEFAULT_TEXT_SIZE,
     isLoadingBackgroundColor: AppConfig.color,
+    dataWord: null,
   });
 
   // Parameters are read when drawn, so a return to the screen with new ones shows them.
   const code = params.code ?? '';
-  const sound = params.sound ?? '';
-  const words = params.words ?? '';
+  const isCodeOnly = params.words == null && params.idword == null;
+  const looked = state.dataWord?.code === code ? state.dataWord : null;
+  const sound = params.sound ?? looked?.image ?? '';
+  const words = params.words ?? looked?.word ?? '';
 
   const groups = useGroupDialogs({ state, patch, code: () => params.code, toast });
 
   const insertHistory = () => db.transaction((tx) => tx.executeSql(INSERT_HISTORY, [code]));
 
+  const lookUp = (then: (word: ShownWord) => void) =>
+    db.transaction((tx) =>
+      tx.executeSql(WORD_BY_CODE, [code], (_tx, rs) => {
+        if (rs.rows.length === 0) return;
+        const dataWord = wordRow(rs.rows.item(0));
+        patch({ dataWord });
+        then({ code, idword: dataWord.id });
+      }),
+    );
+
   useFirstShow(() => {
     getValueSlider(services, (valueslider) => patch({ valueslider }), failedReadAlert(services));
     insertHistory();
-    moreFirstLoads?.();
+    if (!isCodeOnly) moreFirstLoads?.({ code, idword: Number(params.idword) });
+    else if (code !== '') lookUp((word) => moreFirstLoads?.(word));
     getBackgroundColor(
       services,
       (isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }),
@@ -60,6 +87,10 @@ export function useWordScreen(moreFirstLoads?: () => void) {
     );
     groups._getGroup();
   });
+
+  useFollowThemeColour((isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }));
+  // groups made elsewhere since the screen was opened are in the picker when it is shown again
+  useShownAgain(() => groups._getGroup());
 
   const _setClipboard = (text: string) => {
     clipboard.setText(text).catch(() => undefined);

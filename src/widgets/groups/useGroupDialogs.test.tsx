@@ -54,13 +54,13 @@ function memberships(database: TestDatabase) {
 const twelve = Array.from({ length: 12 }, (_, i) => `group ${i + 1}`);
 
 describe('GroupPickerDialog', () => {
-  it('lists the first ten groups of twelve, and a group created then does not appear', async () => {
+  it('lists all twelve groups, and a group created then as the thirteenth', async () => {
     const app = await openPicker(withGroups(twelve));
     expect(app.screen.getByText('Add vocabulary')).toBeTruthy();
-    expect(pickerGroups(app)).toEqual(twelve.slice(0, 10));
+    expect(pickerGroups(app)).toEqual(twelve);
     await submitName(app, 'thirteenth');
     expect(groupNames(app.database)).toHaveLength(13);
-    expect(pickerGroups(app)).toEqual(twelve.slice(0, 10));
+    expect(pickerGroups(app)).toEqual([...twelve, 'thirteenth']);
   });
 
   it('shows only its title bar with no group, and a created group becomes its only row', async () => {

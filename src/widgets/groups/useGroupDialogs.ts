@@ -73,8 +73,6 @@ export function addGroup(
     ended,
   );
 }
-const PICKER_LIMIT = 10;
-
 export type GroupChoice = Pick<GroupRow, 'id' | 'group_name'>;
 
 export type GroupDialogState = {
@@ -115,9 +113,8 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
   const _getGroup = useCallback(
     () =>
       db.transaction((tx) =>
-        tx.executeSql(ALL_GROUPS, [], (_tx, rs) => {
-          if (rs.rows.length > 0) patch({ dataGroup: groupRows(rs, PICKER_LIMIT) });
-        }),
+        // every group, so any can be picked; a load that finds none empties a list shown before
+        tx.executeSql(ALL_GROUPS, [], (_tx, rs) => patch({ dataGroup: groupRows(rs) })),
       ),
     [db, patch],
   );
@@ -130,9 +127,7 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
       services,
       name,
       (tx) => {
-        tx.executeSql(ALL_GROUPS, [], (_tx, reloaded) => {
-          if (reloaded.rows.length > 0) patch({ dataGroup: groupRows(reloaded, PICKER_LIMIT) });
-        });
+        tx.executeSql(ALL_GROUPS, [], (_tx, reloaded) => patch({ dataGroup: groupRows(reloaded) }));
         // the dialog closes before the reload arrives
         patch({ visibleGroupAdd: false });
       },
