@@ -118,7 +118,7 @@ describe('HomeScreen callbacks', () => {
     return app.route().params.updateState as (colour: string) => void;
   }
 
-  it('takes a new colour handed back and reloads the first page, and ignores the colour it already has', async () => {
+  it('takes a new colour handed back and runs its search again, and ignores the colour it already has', async () => {
     const app = await renderApp({ database: fixtureDatabase(sampleWords(120)) });
     await type(app, 'word01');
     expect(shownWords(app)).toHaveLength(10);
@@ -129,15 +129,20 @@ describe('HomeScreen callbacks', () => {
     expect(shownWords(app)).toHaveLength(10);
 
     const takeColour = await openSettingsFromGear(app);
+    const statements = jest.spyOn(app.database.db, 'transaction');
     act(() => takeColour('#c76538'));
     act(() => app.navigationRef.current?.goBack());
     await app.settle();
-    expect(shownWords(app)).toHaveLength(100);
+    // the reload is the search for the field's text, not the first 100 words under it
+    expect(statements).toHaveBeenCalledTimes(1);
+    expect(shownWords(app)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `word01${String(i).padStart(2, '0')}`),
+    );
     expect(app.screen.getByPlaceholderText('Search...').props.value).toBe('word01');
     expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
   });
 
-  it('hands its updateStateStar to a word it opens; a reported change reloads the first page', async () => {
+  it('hands its updateStateStar to a word it opens; a reported change runs the search again', async () => {
     const app = await renderApp({ database: fixtureDatabase(sampleWords(120)) });
     await type(app, 'word0050');
     fireEvent.press(app.screen.getAllByRole('button', { name: /^open / })[0]);
@@ -147,6 +152,19 @@ describe('HomeScreen callbacks', () => {
     const change: StarChange = { code: 'word0050', type: 'add' };
     act(() => (params.updateStateStar as (change: StarChange) => void)(change));
     await app.settle();
+    act(() => app.navigationRef.current?.goBack());
+    await app.settle();
+    expect(shownWords(app)).toEqual(['word0050']);
+    expect(app.screen.getByPlaceholderText('Search...').props.value).toBe('word0050');
+  });
+
+  it('reloads the first page on a reported change when the field is empty', async () => {
+    const app = await renderApp({ database: fixtureDatabase(sampleWords(120)) });
+    fireEvent.press(app.screen.getAllByRole('button', { name: /^open / })[0]);
+    await app.settle();
+    act(() =>
+      (currentParams(app).updateStateStar as (change: StarChange) => void)({ code: 'word0001', type: 'add' }),
+    );
     act(() => app.navigationRef.current?.goBack());
     await app.settle();
     expect(shownWords(app)).toHaveLength(100);

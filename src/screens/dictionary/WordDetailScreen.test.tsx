@@ -181,7 +181,7 @@ describe('WordDetailScreen sound control', () => {
     const database = fixtureDatabase([{ word: 'alpha' }, { word: 'beta', image }]);
     const app = await renderApp({ database });
     await app.press('open beta');
-    await app.press('Play the pronunciation');
+    await app.press(image === '' ? 'No pronunciation' : 'Play the pronunciation');
     expect(app.fakes.audioRequests).toEqual(requests);
   });
 });

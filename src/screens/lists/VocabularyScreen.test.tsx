@@ -319,9 +319,9 @@ describe('VocabularyWordScreen', () => {
     expect(groupsIn(database)).toHaveLength(2);
     expect(membersIn(database)).toEqual([{ id_group: 2, code: 'word0001' }]);
 
-    // back on the group list, nothing reloads until the next change there
+    // back on the group list, the counts are read again
     await app.press('Close');
-    expect(shownCards(app)).toEqual(['Travel / Word number:3', 'Food / Word number:1']);
+    expect(shownCards(app)).toEqual(['Travel / Word number:0', 'Food / Word number:1']);
     await app.press('open group Food');
     await app.press('open word0001');
     expect(app.route()).toEqual(

@@ -188,10 +188,12 @@ describe('SettingsScreen theme colour', () => {
     expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
   });
 
-  it('opened from the gear, the close control hands the colour to the home screen, which reloads', async () => {
+  it('opened from the gear, a chosen colour reaches the home screen at once, which reloads once', async () => {
     const app = await renderSettings();
-    await app.press('Theme colour #c76538');
     const reloads = jest.spyOn(app.database.db, 'transaction');
+    await app.press('Theme colour #c76538');
+    expect(reloads).toHaveBeenCalledTimes(1);
+    // the close control hands the same colour back, which the home screen already has
     await app.press('Close');
     expect(app.route().name).toBe('Home');
     expect(reloads).toHaveBeenCalledTimes(1);

@@ -55,6 +55,8 @@ export function GroupPickerDialog({
           </View>
           <FlatList
             data={groups}
+            // a user's groups are few: all are drawn at once, so each can be found and picked
+            initialNumToRender={groups.length}
             keyExtractor={(item) => String(item.id)}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
