@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { close, expectHome, heading, openFromMenu, openWord, shownText } from './menu';
+import { close, expectHome, headerColour, heading, openFromMenu, openWord, shownText } from './menu';
+
+const BLUE = 'rgb(65, 105, 225)';
+const GREEN = 'rgb(92, 138, 138)';
 
 /** The word rows of the list screen on top (group cards excluded). */
 const listWords = (page: Page) =>
@@ -37,7 +40,8 @@ test('the favourite and recent lists opened again from the menu show the words j
   await backHome(page);
 
   await openFromMenu(page, 'Favourite');
-  await expect(listWords(page)).toHaveText(['water']);
+  await expect(listWords(page)).toHaveCount(1);
+  await expect(listWords(page)).toHaveAccessibleName('open water');
   await close(page);
   await openFromMenu(page, 'History');
   await expect(listWords(page).first()).toHaveAccessibleName('open water');
@@ -89,20 +93,16 @@ test("the word of the day shows today's date on every showing, and its history c
   await expect(page.getByRole('button', { name: 'HISTORY' })).toContainText('water,');
 });
 
-test("the menu's Settings marks the colour chosen since it was last shown", async ({ app: page }) => {
+test("the menu's Settings shows the colour chosen with the gear since it was last shown", async ({
+  app: page,
+}) => {
   await openFromMenu(page, 'Settings');
-  await expect(page.getByRole('button', { name: 'Theme colour #4169E1' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect.poll(() => headerColour(page, 'Close')).toBe(BLUE);
   await close(page);
   await page.getByRole('button', { name: 'Open settings' }).click();
   await page.getByRole('button', { name: 'Theme colour #5c8a8a' }).click();
   await close(page);
 
   await openFromMenu(page, 'Settings');
-  await expect(page.getByRole('button', { name: 'Theme colour #5c8a8a' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect.poll(() => headerColour(page, 'Close')).toBe(GREEN);
 });

@@ -1,3 +1,4 @@
+import { dateKeys } from './database';
 import { expect, test } from './fixtures';
 import { close, expectHome, heading, openFromMenu, shownText } from './menu';
 
@@ -18,21 +19,21 @@ test('the word of the day from the menu: the word, its return arrow, then Close 
 
 test('a word opened from a stepped date returns to that date', async ({ app: page }) => {
   await openFromMenu(page, 'Word Of The Day');
+  const [, yesterday, stepped] = await dateKeys(page, 2);
   await page.getByRole('button', { name: 'Previous date' }).click();
+  await expect(shownText(page, yesterday)).toBeVisible();
   await page.getByRole('button', { name: 'Previous date' }).click();
-  const date = shownText(page, /^\d\d-\d\d-\d{4}$/).first();
-  await expect(wordCard(page)).toBeEnabled();
-  const stepped = await date.textContent();
+  await expect(shownText(page, stepped)).toBeVisible();
   const word = (await wordCard(page).getAttribute('aria-label'))!.slice('open '.length);
   await wordCard(page).click();
   await expect(heading(page, word)).toBeVisible();
-  await expect(shownText(page, stepped!)).toBeVisible();
+  await expect(shownText(page, stepped)).toBeVisible();
 
   // a step on the detail screen, then back: still the date the user left
   await page.getByRole('button', { name: 'Prev', exact: true }).click();
   await page.getByRole('button', { name: 'Back to the word of the day' }).last().click();
   await expect(heading(page, 'Word Of The Day')).toBeVisible();
-  await expect(shownText(page, stepped!)).toBeVisible();
+  await expect(shownText(page, stepped)).toBeVisible();
   await expect(wordCard(page)).toHaveAccessibleName(`open ${word}`);
 });
 
