@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { close, expectHome, openFromMenu, openWord } from './menu';
+import { close, expectHome, frameAddress, openFromMenu, openWord } from './menu';
 
 async function overlaps(a: Locator, b: Locator) {
   const [one, two] = [await a.boundingBox(), await b.boundingBox()];
@@ -29,7 +29,7 @@ test('the text-size slider announces its value and moves with the arrow keys', a
   await expect(slider).toHaveAttribute('aria-valuenow', '14');
   await page.keyboard.press('End');
   await expect(slider).toHaveAttribute('aria-valuenow', '25');
-  await expect(page.locator('iframe[title="Entry for water"]').last()).toHaveAttribute('src', /size=25/);
+  await expect.poll(() => frameAddress(page, 'Entry for water')).toMatch(/size=25/);
 });
 
 test('the toast covers none of the controls it follows', async ({ app: page }) => {

@@ -47,7 +47,10 @@ test("a link to another word opens that word's own screen; the return arrow lead
   await expect(heading(page, target)).toBeVisible();
   await expect(page).toHaveTitle(`${target} — Lexivane`);
   await expect(entryFrame(page, target).locator('h1')).toHaveText(target);
-  await expect(page.getByRole('button', { name: /Favourites$/ }).filter({ visible: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Options', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: 'Add to Favourites' }).filter({ visible: true })).toHaveCount(
+    1,
+  );
 
   await page.getByRole('button', { name: 'Back to home' }).click();
   await openFromMenu(page, 'History');
@@ -64,9 +67,13 @@ test('a link to another site opens in the browser, and the entry page stays', as
     link.textContent = 'elsewhere';
     page.appendChild(link);
   });
+  // the machine has no way out: the other site answers from here
+  await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'elsewhere' }));
   const opened = page.context().waitForEvent('page');
   await entryFrame(page, 'water').getByText('elsewhere').click();
-  expect((await opened).url()).toContain('example.org');
+  const outside = await opened;
+  await outside.waitForLoadState();
+  expect(outside.url()).toBe('https://example.org/water');
   await expect(entryFrame(page, 'water').locator('h1')).toHaveText('water');
   await expect(heading(page, 'water')).toBeVisible();
 });

@@ -55,3 +55,10 @@ export const headerColour = (page: Page, control: string) =>
       }
       return '';
     });
+
+/** The address of the page a frame shows now: a new address replaces the page without touching `src`. */
+export const frameAddress = (page: Page, title: string) =>
+  page
+    .frameLocator(`iframe[title="${title}"] >> nth=-1`)
+    .locator('body')
+    .evaluate((body) => body.ownerDocument.location.href);

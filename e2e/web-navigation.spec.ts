@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { close, entryFrame, expectHome, heading, menuItem, openFromMenu, openWord } from './menu';
+import {
+  close,
+  entryFrame,
+  expectHome,
+  frameAddress,
+  heading,
+  menuItem,
+  openFromMenu,
+  openWord,
+} from './menu';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const historyLength = (page: Page) => page.evaluate(() => window.history.length);
 
 test("the browser's Back and Forward move through the app's screens, each with its own address and title", async ({
   app: page,
@@ -76,16 +84,19 @@ test("a word's address opens its screen in a new tab, with its title, star, soun
 test('loading an entry page and moving the text size add no entry to the history', async ({ app: page }) => {
   await openWord(page, 'water');
   await expect(entryFrame(page, 'water').locator('h1')).toHaveText('water');
-  const entries = await historyLength(page);
   await page.getByRole('button', { name: 'Options', exact: true }).click();
   const slider = page.getByRole('slider', { name: 'Text size' });
   await slider.focus();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
-  await expect(page.locator('iframe[title="Entry for water"]').last()).toHaveAttribute('src', /size=17/);
+  await expect.poll(() => frameAddress(page, 'Entry for water')).toMatch(/size=17/);
   await expect(entryFrame(page, 'water').locator('h1')).toHaveText('water');
-  expect(await historyLength(page)).toBe(entries);
-  // one Back leaves the word
+  // one Back leaves the word, one Forward comes back to it, whatever the pages loaded in between
+  await page.goBack();
+  await expectHome(page);
+  expect(path(page)).toBe('/');
+  await page.goForward();
+  await expect(heading(page, 'water')).toBeVisible();
   await page.goBack();
   await expectHome(page);
 });

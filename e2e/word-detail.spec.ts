@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { frameAddress } from './menu';
 
 /** The entry page frame of the detail screen on top. */
 function entryFrame(page: Page, word: string) {
@@ -59,8 +60,9 @@ test('a word from the home list: its entry page, Next and Prev, a larger text, a
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(entryFrame(page, 'water')).not.toHaveAttribute('src', /&size=15&/);
-  const size = Number((await entryFrame(page, 'water').getAttribute('src'))!.match(/&size=(\d+)&/)![1]);
+  // the new size replaces the page in its frame, so the frame's own address tells it
+  await expect.poll(() => frameAddress(page, 'Entry for water')).not.toMatch(/&size=15&/);
+  const size = Number((await frameAddress(page, 'Entry for water')).match(/&size=(\d+)&/)![1]);
   expect(size).toBeGreaterThan(15);
   expect(size).toBeLessThanOrEqual(25);
   await expect.poll(() => bodyFontSize(page, 'water')).toBe(size);

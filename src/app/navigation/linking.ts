@@ -86,6 +86,7 @@ function addressable<S extends AnyState>(state: S): S {
 const TITLES: Partial<Record<RouteName, string>> = {
   History: 'Recent',
   Favourite: 'Favourite',
+  Group: 'Vocabulary',
   Vocabulary: 'Vocabulary',
   VocabularyWord: 'Group',
   WordOfTheDay: 'Word Of The Day',

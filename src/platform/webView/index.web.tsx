@@ -28,8 +28,8 @@ function loadOutcome(frame: HTMLIFrameElement): Outcome {
 }
 
 /**
- * An iframe on the service's origin. Each address gets a frame of its own, so loading a page never adds an
- * entry to the browser's history; links followed in the page are put to the screen first.
+ * An iframe on the service's origin. A new address replaces the page in the frame, so loading a page never
+ * adds an entry to the browser's history; links followed in the page are put to the screen first.
  */
 export function WebPage({
   uri,
@@ -37,16 +37,37 @@ export function WebPage({
   onShouldStartLoadWithRequest,
   accessibilityLabel,
 }: WebPageProps) {
-  const [attempt, setAttempt] = useState(0);
-  const frameKey = `${attempt} ${uri}`;
+  // one frame per attempt, made with the address it shows first
+  const [frame, setFrame] = useState({ id: 0, src: uri });
+  const frameKey = `${frame.id} ${uri}`;
+  const element = useRef<HTMLIFrameElement>(null);
+  const asked = useRef(uri);
+  const latestUri = useRef(uri);
   const [outcome, setOutcome] = useState<{ key: string; outcome: Outcome }>({ key: '', outcome: 'loading' });
   const shown: Outcome = outcome.key === frameKey ? outcome.outcome : 'loading';
   const askLink = useRef(onShouldStartLoadWithRequest);
   useLayoutEffect(() => {
     askLink.current = onShouldStartLoadWithRequest;
+    latestUri.current = uri;
   });
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => {
+    asked.current = latestUri.current;
+    setFrame((made) => ({ id: made.id + 1, src: latestUri.current }));
+  }, []);
+
+  useEffect(() => {
+    if (uri === asked.current) return;
+    const page = element.current?.contentWindow;
+    // no frame while the failure is shown: the next attempt makes one with this address
+    if (page == null) return;
+    asked.current = uri;
+    try {
+      page.location.replace(uri);
+    } catch {
+      retry();
+    }
+  }, [uri, retry]);
   useRetryWhenAnswering(uri, shown === 'failed', retry);
 
   // a page that never answers counts as failed
@@ -82,8 +103,9 @@ export function WebPage({
         <PageFailure onRetry={retry} />
       ) : (
         <iframe
-          key={frameKey}
-          src={uri}
+          key={frame.id}
+          ref={element}
+          src={frame.src}
           title={accessibilityLabel ?? 'page'}
           // hidden until it has loaded, so the browser's error page never shows
           style={{
