@@ -163,7 +163,7 @@ describe('HomeScreen callbacks', () => {
     fireEvent.press(app.screen.getAllByRole('button', { name: /^open / })[0]);
     await app.settle();
     act(() =>
-      (currentParams(app).updateStateStar as (change: StarChange) => void)({ code: 'word0001', type: 'add' }),
+      (app.route().params.updateStateStar as (change: StarChange) => void)({ code: 'word0001', type: 'add' }),
     );
     act(() => app.navigationRef.current?.goBack());
     await app.settle();
