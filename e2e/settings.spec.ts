@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { frameAddress } from './menu';
 
 const TERRACOTTA = 'rgb(199, 101, 56)';
 const APPS = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'data', 'apps.json'), 'utf8')) as {
@@ -68,10 +69,8 @@ test('a colour chosen from the gear colours the home screen, a list opened next 
   await backHome(page, 'Close');
 
   await openWord(page, 'water');
-  await expect(visible(page.locator('iframe[title="Entry for water"]'))).toHaveAttribute(
-    'src',
-    /&color=c76538$/,
-  );
+  // the stored colour arrives after the frame is made, and replaces its page
+  await expect.poll(() => frameAddress(page, 'Entry for water')).toMatch(/&color=c76538$/);
 });
 
 test('settings clears the history after asking', async ({ app: page }) => {

@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { barColour, close, expectHome, headerColour, heading, openFromMenu, openWord } from './menu';
+import {
+  barColour,
+  close,
+  expectHome,
+  frameAddress,
+  headerColour,
+  heading,
+  openFromMenu,
+  openWord,
+} from './menu';
 
 const ORANGE = 'rgb(199, 101, 56)';
 const GREEN = 'rgb(92, 138, 138)';
@@ -35,5 +44,5 @@ test('a colour chosen with the gear recolours Home, and a word opened before it'
   // the entry page takes the colour too
   await page.getByRole('button', { name: 'open water', exact: true }).click();
   await expect.poll(() => headerColour(page, 'Back to home')).toBe(GREEN);
-  await expect(page.locator('iframe[title="Entry for water"]').last()).toHaveAttribute('src', /color=5c8a8a/);
+  await expect.poll(() => frameAddress(page, 'Entry for water')).toMatch(/color=5c8a8a/);
 });
