@@ -30,8 +30,10 @@ test('a word opened from a stepped date returns to that date', async ({ app: pag
   await expect(shownText(page, stepped)).toBeVisible();
 
   // a step on the detail screen, then back: still the date the user left
-  await page.getByRole('button', { name: 'Prev', exact: true }).click();
-  await page.getByRole('button', { name: 'Back to the word of the day' }).last().click();
+  const [, , , before] = await dateKeys(page, 3);
+  await page.getByRole('button', { name: 'Prev', exact: true }).filter({ visible: true }).click();
+  await expect(shownText(page, before)).toBeVisible();
+  await page.getByRole('button', { name: 'Back to the word of the day' }).filter({ visible: true }).click();
   await expect(heading(page, 'Word Of The Day')).toBeVisible();
   await expect(shownText(page, stepped)).toBeVisible();
   await expect(wordCard(page)).toHaveAccessibleName(`open ${word}`);

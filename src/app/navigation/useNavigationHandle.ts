@@ -32,11 +32,16 @@ function createHandle(
     return key == null ? undefined : findRoute(root(), key);
   };
   // every step names its navigator, so it reaches it from wherever it is sent
-  const run = (steps: Step[]) => steps.forEach((step) => container.dispatch(step));
+  const dispatch = (steps: Step[]) => steps.forEach((step) => container.dispatch(step));
+  // a screen that has gone moves nobody: a load it started may complete after the user left it
+  const isGone = () => routeKey() != null && current() == null;
+  const run = (steps: () => Step[]) => {
+    if (!isGone()) dispatch(steps());
+  };
   return {
-    open: (name, params) => run(openSteps(path(), name, params as object | undefined, current())),
-    push: (name, params) => run(pushSteps(path(), name, params as object | undefined, current())),
-    back: () => run(backSteps(path())),
+    open: (name, params) => run(() => openSteps(path(), name, params as object | undefined, current())),
+    push: (name, params) => run(() => pushSteps(path(), name, params as object | undefined, current())),
+    back: () => run(() => backSteps(path())),
     openDrawer: () => container.dispatch({ type: 'OPEN_DRAWER', target: root().key }),
     closeDrawer: () => container.dispatch({ type: 'CLOSE_DRAWER', target: root().key }),
   };
