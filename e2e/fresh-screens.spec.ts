@@ -106,3 +106,23 @@ test("the menu's Settings shows the colour chosen with the gear since it was las
   await openFromMenu(page, 'Settings');
   await expect.poll(() => headerColour(page, 'Close')).toBe(GREEN);
 });
+
+test('a star toggled on a word opened from a list shows on the home row of that word', async ({
+  app: page,
+}) => {
+  await openWord(page, 'water');
+  await backHome(page);
+  await openFromMenu(page, 'History');
+  await listWords(page).first().click();
+  await expect(heading(page, 'water')).toBeVisible();
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('button', { name: 'Add to Favourites' }).filter({ visible: true }).click();
+  await backHome(page);
+
+  await expect(page.getByPlaceholder('Search...')).toHaveValue('water');
+  const row = page.getByRole('button', { name: 'open water', exact: true });
+  await expect(row).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Remove from Favourites' }).filter({ visible: true }),
+  ).toHaveCount(1);
+});

@@ -5,6 +5,7 @@ import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './navigation/linking';
 import { RootDrawer } from './navigation/RootDrawer';
 import { ServicesProvider, type Services } from './services';
+import { StarChangesProvider } from './starChanges';
 import { ThemeProvider } from './theme';
 import { AlertHost } from '../platform/alert/AlertHost';
 
@@ -19,13 +20,15 @@ export function AppShell({ services, navigationRef }: AppShellProps) {
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <ThemeProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-            >
-              <RootDrawer />
-            </NavigationContainer>
+            <StarChangesProvider>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+              >
+                <RootDrawer />
+              </NavigationContainer>
+            </StarChangesProvider>
           </ThemeProvider>
           <AlertHost />
         </ServicesProvider>

@@ -10,6 +10,7 @@ import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
 import { useFirstShow, useLatest, useStateRecord } from '../../app/hooks';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { useServices } from '../../app/services';
+import { useFollowStarChanges } from '../../app/starChanges';
 import { useFollowThemeColour } from '../../app/theme';
 import type { StarChange } from '../../storage/favourites';
 import { getBackgroundColor } from '../../storage/preferences';
@@ -84,8 +85,9 @@ export function HomeScreen() {
     (change: StarChange) => updateStateStarLatest.current(change),
     [updateStateStarLatest],
   );
-  // a colour chosen on any settings screen reaches the home screen at once
+  // a colour chosen on any settings screen, a star toggled on any word screen, reach the home screen
   useFollowThemeColour(updateState);
+  useFollowStarChanges(updateStateStar);
 
   useFirstShow(() => {
     LoadList();

@@ -259,7 +259,7 @@ describe('WordDetailScreen favourite star', () => {
     expect(rows[stars.indexOf(filled[0])]).toBe('open word0003');
   });
 
-  it('writes the favourite and reports to nobody when the screen was opened without the callback', async () => {
+  it('writes the favourite and still reaches the home row when the screen was opened without the callback', async () => {
     const app = await renderApp({ database: FIVE_WORDS() });
     act(() =>
       app.navigationRef.current!.navigate(
@@ -271,6 +271,14 @@ describe('WordDetailScreen favourite star', () => {
     await app.press('Add to Favourites');
     expect(app.database.raw.prepare('SELECT code FROM favorite').all()).toEqual([{ code: 'word0004' }]);
     await app.press('Back to home');
-    expect(app.screen.queryAllByRole('button', { name: 'Remove from Favourites' })).toHaveLength(0);
+    // the home list's row of that word shows the star, as when the home screen opened it
+    const rows = app.screen
+      .getAllByRole('button', { name: /^open / })
+      .map((row) => row.props.accessibilityLabel);
+    const stars = app.screen
+      .getAllByRole('button', { name: /Favourites$/ })
+      .map((star) => star.props.accessibilityLabel);
+    expect(rows[stars.indexOf('Remove from Favourites')]).toBe('open word0004');
+    expect(stars.filter((star) => star === 'Remove from Favourites')).toHaveLength(1);
   });
 });

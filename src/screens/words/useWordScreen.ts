@@ -9,6 +9,7 @@ import { useFirstShow, useStateRecord } from '../../app/hooks';
 import { useRouteParams } from '../../app/navigation/routes';
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useServices } from '../../app/services';
+import { useReportStarChange } from '../../app/starChanges';
 import { useFollowThemeColour } from '../../app/theme';
 import { INSERT_HISTORY } from '../../storage/history';
 import {
@@ -46,6 +47,7 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
   const { db, clipboard } = services;
   const params = useRouteParams<'Profile'>();
   const toast = useRef<DoneToastHandle>(null);
+  const reportStar = useReportStarChange();
   const { loadSound, playTrack } = usePlayTrack();
   const [state, patch] = useStateRecord<WordScreenState>({
     ...INITIAL_GROUP_DIALOG_STATE,
@@ -104,7 +106,8 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
     code,
     sound,
     words,
-    updateStateStar: params.updateStateStar,
+    // the home screen hands its callback; a word reached otherwise reports through the app
+    updateStateStar: params.updateStateStar ?? reportStar,
     color: state.isLoadingBackgroundColor,
     valueslider: state.valueslider,
     setTextSize,
