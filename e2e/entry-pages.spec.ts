@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { close, entryFrame, expectHome, heading, openFromMenu, openWord } from './menu';
+import { close, entryFrame, expectHome, frameTakesTaps, heading, openFromMenu, openWord } from './menu';
 
 const SERVICE = /\/api\/englishlexivane\//;
 
@@ -41,6 +41,7 @@ test("a link to another word opens that word's own screen; the return arrow lead
   app: page,
 }) => {
   await openWord(page, 'water');
+  await frameTakesTaps(page, 'Entry for water');
   const link = entryFrame(page, 'water').locator('.links a').first();
   const target = (await link.textContent())!.trim();
   await link.click();
@@ -60,6 +61,7 @@ test("a link to another word opens that word's own screen; the return arrow lead
 
 test('a link to another site opens in the browser, and the entry page stays', async ({ app: page }) => {
   await openWord(page, 'water');
+  await frameTakesTaps(page, 'Entry for water');
   const body = entryFrame(page, 'water').locator('body');
   await body.evaluate((page) => {
     const link = page.ownerDocument.createElement('a');
@@ -82,6 +84,8 @@ test('an example word of the pronunciation guide opens its word screen, and the 
   app: page,
 }) => {
   await openFromMenu(page, 'Pronunciation');
+  // the frame is shown once its page has loaded, and only then takes taps
+  await frameTakesTaps(page, 'Pronunciation guide');
   const guide = page.frameLocator('iframe[title="Pronunciation guide"]');
   const example = guide.locator('.example a').first();
   const word = (await example.textContent())!.trim();

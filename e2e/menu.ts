@@ -62,3 +62,20 @@ export const frameAddress = (page: Page, title: string) =>
     .frameLocator(`iframe[title="${title}"] >> nth=-1`)
     .locator('body')
     .evaluate((body) => body.ownerDocument.location.href);
+
+/**
+ * Waits until a frame is shown and nothing lies over it (the drawer still sliding out): a tap inside a
+ * frame is not checked against the page around it.
+ */
+export async function frameTakesTaps(page: Page, title: string) {
+  await expect
+    .poll(() =>
+      page.evaluate((name) => {
+        const frame = Array.from(document.querySelectorAll(`iframe[title="${name}"]`)).pop();
+        if (!frame || getComputedStyle(frame).visibility !== 'visible') return false;
+        const box = frame.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === frame;
+      }, title),
+    )
+    .toBe(true);
+}
