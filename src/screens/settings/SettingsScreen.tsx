@@ -55,7 +55,7 @@ function restoredMessage(counts: RestoreCounts): string {
 
 export function SettingsScreen() {
   const services = useServices();
-  const { db, linking, share, files, clock, log } = services;
+  const { db, linking, files, clock, log } = services;
   const navigation = useNavigationHandle();
   const { updateState } = useRouteParams<'Setting'>();
   const toast = useRef<DoneToastHandle>(null);
