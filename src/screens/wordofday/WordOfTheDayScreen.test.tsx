@@ -1,4 +1,5 @@
 import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { openMenuItem } from '../../../test/navigation';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { storeWordOfDay, TODAY, wordOf, wordOfDayRows, type WordOfDayRow } from '../../../test/wordOfTheDay';
 import { AppConfig } from '../../app/AppConfig';
@@ -185,5 +186,38 @@ describe('WordOfTheDayScreen', () => {
     expect(app.fakes.shared).toEqual([{ message: 'This is my favorite English', url: AppConfig.linkApp }]);
     await app.press('List of our apps');
     expect(app.route()).toEqual({ name: 'ListApps', params: { nameRoute: 'WordOfTheDay' } });
+  });
+});
+
+describe('WordOfTheDayScreen shown again', () => {
+  it("shows today's date from the menu after midnight, and the words viewed since in its history card", async () => {
+    const app = await renderApp();
+    await openMenuItem(app, 'Word Of The Day');
+    await app.press('Previous date');
+    expect(shownDate(app, '22-12-2026')).toBe(true);
+    expect(app.screen.getByText('History is empty.')).toBeTruthy();
+    await app.press('Close');
+
+    app.fakes.now = new Date(2026, 11, 24, 8, 0, 0);
+    const first = app.screen.getAllByRole('button', { name: /^open / })[0].props.accessibilityLabel as string;
+    await app.press(first);
+    await app.press('Back to home');
+    await openMenuItem(app, 'Word Of The Day');
+    expect(shownDate(app, '24-12-2026')).toBe(true);
+    expect(app.screen.getByRole('button', { name: 'HISTORY' })).toHaveTextContent(
+      `${first.slice('open '.length)},`,
+      { exact: false },
+    );
+  });
+
+  it('keeps the date the user stepped to when its word screen returns to it', async () => {
+    const app = await renderApp();
+    await openMenuItem(app, 'Word Of The Day');
+    await app.press('Previous date');
+    const [row] = wordOfDayRows(app.database).filter((r) => r.created === '22-12-2026');
+    await app.press(`open ${wordOf(app.database, row.code)}`);
+    await app.press('Back to the word of the day');
+    expect(app.route().name).toBe('WordOfTheDay');
+    expect(shownDate(app, '22-12-2026')).toBe(true);
   });
 });
