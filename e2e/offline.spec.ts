@@ -58,15 +58,17 @@ test('after one visit the app opens, searches, shows a viewed entry and its soun
   expect(logs.filter((line) => line.startsWith('error loading track:'))).toEqual([]);
   await backHome(page);
 
-  // an entry never viewed says the device is offline
+  // an entry never viewed: the worker's offline notice stands in for it, and the screen says so itself
   await openWord(page, 'fire');
-  await expect(entryFrame(page, 'fire').getByRole('alert')).toHaveText(/You are offline/);
+  const failure = page.getByRole('alert').filter({ hasText: 'This page could not be loaded.' });
+  await expect(failure.filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' }).filter({ visible: true })).toBeVisible();
 
-  // back online, the same entry loads
+  // back online, the same entry loads by itself
   await context.setOffline(false);
-  await backHome(page);
-  await openWord(page, 'fire');
-  await expect(entryFrame(page, 'fire').getByRole('heading', { name: 'fire', level: 1 })).toBeVisible();
+  await expect(entryFrame(page, 'fire').getByRole('heading', { name: 'fire', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
 });
 
 test('the page names the app and links its manifest, which makes it installable', async ({ page }) => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Synthet
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PageFailure } from './PageFailure';
-import { LOAD_TIMEOUT_MS, type WebPageProps } from './types';
+import { LOAD_TIMEOUT_MS, STAND_IN_PAGE, type WebPageProps } from './types';
 import { isAnswer, useRetryWhenAnswering } from './useRetryWhenAnswering';
 
 type Outcome = 'loading' | 'loaded' | 'failed';
@@ -19,6 +19,7 @@ function loadOutcome(frame: HTMLIFrameElement): Outcome {
     const page = frame.contentDocument;
     if (page == null) return 'failed';
     if (page.location.href === 'about:blank') return 'loading';
+    if (page.querySelector(`meta[name="${STAND_IN_PAGE}"]`) != null) return 'failed';
     const [entry] = frame.contentWindow?.performance.getEntriesByType('navigation') ?? [];
     const status = (entry as NavigationEntry | undefined)?.responseStatus;
     return status == null || status === 0 || isAnswer(status) ? 'loaded' : 'failed';

@@ -11,6 +11,12 @@ export type WebPageProps = {
   accessibilityLabel?: string;
 };
 
+/**
+ * A page that stands in for the one asked for (the offline worker's notice) carries this meta name; the
+ * web view then shows its own failure message and waits for the real page.
+ */
+export const STAND_IN_PAGE = 'page-unavailable';
+
 /** How long a page may take before it counts as not answering. */
 export const LOAD_TIMEOUT_MS = 20_000;
 /** How often a page that failed asks the service again. */
