@@ -56,6 +56,9 @@ test('a colour chosen from the gear colours the home screen, a list opened next 
   app: page,
 }) => {
   await openSettingsFromGear(page);
+  // no ad network serves the web, so there is no consent to change
+  await expect(button(page, 'Restore my lists')).toBeVisible();
+  await expect(page.getByText('Privacy choices')).toHaveCount(0);
   await button(page, 'Theme colour #c76538').click();
   await expect.poll(() => backgroundOf(heading(page, 'Settings'))).toBe(TERRACOTTA);
 

@@ -1,14 +1,22 @@
 import { useEffect } from 'react';
 
-// No ad network under jest. The consent platform answers as `adNetwork` says (consent given, unless a
-// test changes it), and every banner reports a load failure, as an unreachable network would. `calls`
-// records what reached the network, in order.
-type ConsentInfo = { canRequestAds: boolean; status: string };
+// No ad network under jest. The consent platform answers as `adNetwork` says (consent given, no privacy
+// options required, unless a test changes it), and every banner reports a load failure, as an unreachable
+// network would. `calls` records what reached the network, in order.
+type ConsentInfo = { canRequestAds: boolean; status: string; privacyOptionsRequirementStatus?: string };
+
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+};
 
 export const adNetwork = {
   calls: [] as string[],
   gatherConsent: (): Promise<ConsentInfo> => Promise.resolve({ canRequestAds: true, status: 'OBTAINED' }),
   lastConsent: (): Promise<ConsentInfo> => Promise.resolve({ canRequestAds: false, status: 'UNKNOWN' }),
+  privacyOptionsForm: (): Promise<ConsentInfo> =>
+    Promise.resolve({ canRequestAds: true, status: 'OBTAINED' }),
 };
 
 export const AdsConsent = {
@@ -19,6 +27,10 @@ export const AdsConsent = {
   getConsentInfo() {
     adNetwork.calls.push('last consent');
     return adNetwork.lastConsent();
+  },
+  showPrivacyOptionsForm() {
+    adNetwork.calls.push('privacy options');
+    return adNetwork.privacyOptionsForm();
   },
 };
 

@@ -1,4 +1,7 @@
-import mobileAds, { AdsConsent } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+} from 'react-native-google-mobile-ads';
 
 import { askTracking } from './askTracking';
 
@@ -12,13 +15,43 @@ let canRequestAdsNow: boolean | undefined;
  * are not requested or what went wrong on the way.
  */
 export function prepareAds(report: (problem: unknown) => void): Promise<boolean> {
-  consent ??= gatherConsent(report).then((canRequestAds) => (canRequestAdsNow = canRequestAds));
+  consent ??= follow(gatherConsent(report));
   return consent;
 }
 
 /** The answer of `prepareAds` once it has settled, so later banners need not wait a render. */
 export function preparedAds(): boolean | undefined {
   return canRequestAdsNow;
+}
+
+/**
+ * Whether the ad network requires that the user can change their choices later (where its rules apply);
+ * known once this launch's consent step has settled. False when the network cannot say.
+ */
+export async function privacyOptionsRequired(report: (problem: unknown) => void): Promise<boolean> {
+  await prepareAds(report);
+  try {
+    const info = await AdsConsent.getConsentInfo();
+    return info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  } catch (error) {
+    report(error);
+    return false;
+  }
+}
+
+/**
+ * The network's privacy options form. Once it closes, banners shown afterwards follow the new choice;
+ * rejects when the form fails, and then nothing changes.
+ */
+export async function changePrivacyChoices(report: (problem: unknown) => void): Promise<void> {
+  const { canRequestAds } = await AdsConsent.showPrivacyOptionsForm();
+  if (canRequestAds === canRequestAdsNow) return;
+  canRequestAdsNow = undefined;
+  consent = follow(canRequestAds ? startAds(report) : Promise.resolve(false));
+}
+
+function follow(answer: Promise<boolean>): Promise<boolean> {
+  return answer.then((canRequestAds) => (canRequestAdsNow = canRequestAds));
 }
 
 async function gatherConsent(report: (problem: unknown) => void): Promise<boolean> {
@@ -37,6 +70,10 @@ async function gatherConsent(report: (problem: unknown) => void): Promise<boolea
     report(new Error('ads not requested: the ad network has no consent'));
     return false;
   }
+  return startAds(report);
+}
+
+async function startAds(report: (problem: unknown) => void): Promise<boolean> {
   // the tracking prompt comes after the network's own form, as the network advises
   await askTracking().catch(report);
   await mobileAds().initialize().catch(report);

@@ -14,6 +14,7 @@ function launch(os: 'ios' | 'android' = 'ios') {
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   cleanup = rntl.cleanupAsync;
   const { AdBanner } = require('./index') as typeof import('./index');
+  const consent = require('./consent') as typeof import('./consent');
   const { adNetwork } =
     require('../../../test/mocks/react-native-google-mobile-ads') as typeof import('../../../test/mocks/react-native-google-mobile-ads');
   const { trackingPrompt } =
@@ -24,7 +25,7 @@ function launch(os: 'ios' | 'android' = 'ios') {
   const banner = (unitId: string): ReactElement => (
     <AdBanner unitId={unitId} onAdFailedToLoad={onAdFailedToLoad} />
   );
-  return { ...rntl, Text, banner, adNetwork, trackingPrompt, reports };
+  return { ...rntl, Text, banner, consent, adNetwork, trackingPrompt, reports };
 }
 
 const given = () => Promise.resolve({ canRequestAds: true, status: 'OBTAINED' });
@@ -122,5 +123,49 @@ describe('ads consent before the first banner', () => {
     expect(view.getByText('the word list')).toBeTruthy();
     await app.waitFor(() => expect(app.adNetwork.calls).toEqual(['consent']));
     expect(app.reports).toEqual([]);
+  });
+});
+
+describe('changing the consent in the privacy options form', () => {
+  it.each([
+    [
+      'consent withdrawn: banners shown afterwards request nothing',
+      given,
+      refused,
+      false,
+      ['consent', 'tracking prompt', 'initialize', 'banner unit-1', 'privacy options'],
+    ],
+    [
+      'consent given after a refusal: the tracking prompt, the SDK, then the next banner',
+      refused,
+      given,
+      true,
+      ['consent', 'privacy options', 'tracking prompt', 'initialize', 'banner unit-2'],
+    ],
+    [
+      'the form fails: ads stay as they were',
+      given,
+      failing,
+      true,
+      ['consent', 'tracking prompt', 'initialize', 'banner unit-1', 'privacy options', 'banner unit-2'],
+    ],
+  ])('%s', async (_name, gatherConsent, privacyOptionsForm, canRequestAds, calls) => {
+    const app = launch();
+    app.adNetwork.gatherConsent = gatherConsent;
+    app.adNetwork.privacyOptionsForm = privacyOptionsForm;
+    const first = app.render(app.banner('unit-1'));
+    await app.act(() => app.consent.prepareAds(() => undefined));
+    first.unmount();
+    const formClosed = app.consent
+      .changePrivacyChoices(() => undefined)
+      .then(
+        () => 'closed',
+        (error: Error) => error.message,
+      );
+    expect(await formClosed).toBe(privacyOptionsForm === failing ? 'consent form failed to load' : 'closed');
+    app.render(app.banner('unit-2'));
+    await app.act(() => app.consent.prepareAds(() => undefined));
+    await app.waitFor(() => expect(app.adNetwork.calls).toEqual(calls));
+    expect(app.consent.preparedAds()).toBe(canRequestAds);
   });
 });

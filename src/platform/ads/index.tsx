@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { prepareAds, preparedAds } from './consent';
-import type { AdBannerProps } from './types';
+import { changePrivacyChoices, prepareAds, preparedAds, privacyOptionsRequired } from './consent';
+import type { AdBannerProps, PrivacyOptions } from './types';
 
 // The anchored adaptive banner is the network's full-width successor of the smart banner. Nothing is
 // requested before the launch's consent step has settled, and nothing at all without consent.
@@ -26,4 +26,23 @@ export function AdBanner({ unitId, onAdFailedToLoad }: AdBannerProps) {
       onAdFailedToLoad={onAdFailedToLoad}
     />
   );
+}
+
+/**
+ * Opens the ad network's privacy options form, where the network requires that the user can change
+ * their consent; undefined elsewhere, and until the launch's consent step has said.
+ */
+export function usePrivacyOptions(report: (problem: unknown) => void): PrivacyOptions | undefined {
+  const [isRequired, setIsRequired] = useState(false);
+  useEffect(() => {
+    let isMounted = true;
+    privacyOptionsRequired(report).then((required) => {
+      if (isMounted) setIsRequired(required);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [report]);
+  const open = useCallback(() => changePrivacyChoices(report), [report]);
+  return isRequired ? open : undefined;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { adNetwork } from '../../../test/mocks/react-native-google-mobile-ads';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { AppConfig } from '../../app/AppConfig';
 import { NOT_A_BACKUP } from '../../storage/backup';
@@ -279,5 +280,52 @@ describe('backing up and restoring the lists', () => {
     await app.press('Restore my lists');
     expect(lists(app)).toEqual(before);
     expect(app.fakes.alerts.slice(alerts).map((alert) => alert.message)).toEqual(message ? [message] : []);
+  });
+});
+
+describe('privacy choices', () => {
+  const consentInfo = adNetwork.lastConsent;
+  const privacyForm = adNetwork.privacyOptionsForm;
+  afterEach(() => {
+    adNetwork.lastConsent = consentInfo;
+    adNetwork.privacyOptionsForm = privacyForm;
+  });
+  const privacyOptions = (status: string) => () =>
+    Promise.resolve({ canRequestAds: true, status: 'OBTAINED', privacyOptionsRequirementStatus: status });
+
+  it.each([
+    ['not required', privacyOptions('NOT_REQUIRED')],
+    ['not known', privacyOptions('UNKNOWN')],
+    ['unreadable', () => Promise.reject(new Error('consent info unavailable'))],
+  ])('no item where the ad network says privacy options are %s', async (_name, info) => {
+    adNetwork.lastConsent = info;
+    const app = await renderSettings();
+    expect(app.screen.getByRole('button', { name: 'Restore my lists' })).toBeTruthy();
+    expect(app.screen.queryByText('Privacy choices')).toBeNull();
+  });
+
+  it('where they are required, the last item opens the privacy options form', async () => {
+    adNetwork.lastConsent = privacyOptions('REQUIRED');
+    const app = await renderSettings();
+    const shown = app.screen
+      .getAllByText(new RegExp(`^(${[...LABELS, 'Privacy choices'].join('|')})$`))
+      .map((t) => t.props.children);
+    expect(shown).toEqual([...LABELS, 'Privacy choices']);
+    const forms = adNetwork.calls.length;
+    const alerts = app.fakes.alerts.length;
+    await app.press('Privacy choices');
+    expect(adNetwork.calls.slice(forms)).toEqual(['privacy options']);
+    expect(app.fakes.alerts).toHaveLength(alerts);
+  });
+
+  it('a form that cannot be shown is told in the plain alert', async () => {
+    adNetwork.lastConsent = privacyOptions('REQUIRED');
+    adNetwork.privacyOptionsForm = () => Promise.reject(new Error('form unavailable'));
+    const app = await renderSettings();
+    await app.press('Privacy choices');
+    expect(app.fakes.alerts.at(-1)).toMatchObject({
+      title: 'Alert',
+      message: 'The privacy choices could not be opened.',
+    });
   });
 });

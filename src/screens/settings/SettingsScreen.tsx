@@ -20,6 +20,7 @@ import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
 import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour } from '../../app/theme';
+import { usePrivacyOptions } from '../../platform/ads';
 import {
   backupFileName,
   backupText,
@@ -39,6 +40,7 @@ export const BACKUP_SAVED = 'Your lists are in the file.';
 export const BACKUP_FAILED = 'Your lists could not be saved to a file.';
 export const RESTORE_FAILED = 'The lists could not be restored. Nothing was changed.';
 export const RESTORE_UNREADABLE = 'The file could not be read. Nothing was changed.';
+export const PRIVACY_CHOICES_FAILED = 'The privacy choices could not be opened.';
 
 function restoredMessage(counts: RestoreCounts): string {
   const parts = [
@@ -59,6 +61,8 @@ export function SettingsScreen() {
   const navigation = useNavigationHandle();
   const { updateState } = useRouteParams<'Setting'>();
   const toast = useRef<DoneToastHandle>(null);
+  // only where the ad network requires that consent can be changed later
+  const privacyOptions = usePrivacyOptions(log);
   const [state, patch] = useStateRecord<SettingsState>({
     isLoadingBackgroundColor: AppConfig.color,
     isClickSwitch: true,
@@ -147,6 +151,12 @@ export function SettingsScreen() {
         showPlainAlert(services, RESTORE_UNREADABLE);
       },
     );
+
+  const _changePrivacyChoices = () =>
+    privacyOptions?.().catch((error: unknown) => {
+      log('privacy options failed:', error);
+      showPlainAlert(services, PRIVACY_CHOICES_FAILED);
+    });
 
   // Links and the share sheet report nothing when they fail.
   const openLink = (url: string) => openOutside({ linking }, url);
@@ -250,8 +260,17 @@ export function SettingsScreen() {
             icon="cloud-download-outline"
             color={color}
             onPress={_restoreLists}
-            isLast
+            isLast={!privacyOptions}
           />
+          {privacyOptions ? (
+            <SettingsRow
+              label="Privacy choices"
+              icon="shield-checkmark-outline"
+              color={color}
+              onPress={_changePrivacyChoices}
+              isLast
+            />
+          ) : null}
         </View>
       </ScrollView>
       <BannerAd />
