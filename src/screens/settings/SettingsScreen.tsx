@@ -40,7 +40,7 @@ export const BACKUP_SAVED = 'Your lists are in the file.';
 export const BACKUP_FAILED = 'Your lists could not be saved to a file.';
 export const RESTORE_FAILED = 'The lists could not be restored. Nothing was changed.';
 export const RESTORE_UNREADABLE = 'The file could not be read. Nothing was changed.';
-export const PRIVACY_CHOICES_FAILED = 'The privacy choices could not be opened.';
+const PRIVACY_CHOICES_FAILED = 'The privacy choices could not be opened.';
 
 function restoredMessage(counts: RestoreCounts): string {
   const parts = [
