@@ -19,7 +19,14 @@ import {
   relatedWords,
   type Sense,
 } from './entry';
-import { britishSpellings, irregularForms, type VerbOverrides, type WordForm, wordForms } from './forms';
+import {
+  britishSpellings,
+  irregularForms,
+  saysEnding,
+  type VerbOverrides,
+  type WordForm,
+  wordForms,
+} from './forms';
 import { chooseHeadwords, type FunctionWords, wordNetEntries } from './headwords';
 import { buildReport, formatReport } from './report';
 import { unsafeOnlyWords, unsafeWords, type UsageLabel } from './senses';
@@ -191,6 +198,8 @@ export function buildEntries(): Entry[] {
   const frequency = (w: string) => counts.get(w) ?? 0;
   const verbOverrides = readVerbOverrides();
   const plurals = readPlurals();
+  const ungraded = readList('ungraded-adjectives.tsv');
+  const saidWithEnding = saysEnding(CMU);
   for (const word of plurals.keys()) {
     if (!headwords.some((h) => h.word === word)) throw new Error(`plurals.tsv: ${word} is no headword`);
   }
@@ -224,8 +233,19 @@ export function buildEntries(): Entry[] {
     const code = codeOfWord.get(word) as string;
     const lower = word.toLowerCase();
     const lemma = ownHeadwords.get(word) ?? word;
-    const { senses, kept, parts } = entrySenses(word, src);
-    const forms = wordForms(word, parts, irregular, verbOverrides, isCmuWord, frequency, plurals);
+    const { senses, kept, parts, tagged } = entrySenses(word, src);
+    const forms = wordForms(
+      word,
+      parts,
+      irregular,
+      verbOverrides,
+      isCmuWord,
+      frequency,
+      plurals,
+      tagged,
+      ungraded,
+      saidWithEnding,
+    );
     // colour, colours, coloured for color
     for (const american of [lower, ...forms.map((f) => f.form)]) {
       const spelled = britishOf.get(american);

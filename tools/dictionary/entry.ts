@@ -6,6 +6,7 @@ import { wordNetEntries } from './headwords';
 import {
   isSubjectSense,
   memberOf,
+  severest,
   showsWord,
   UNSAFE,
   type UsageLabel,
@@ -41,14 +42,17 @@ export type EntrySources = {
 
 type Candidate = Sense & { synset?: Synset; subject: boolean; fromFunctionWords: boolean };
 
-// a lower-case headword also has the day, month or feast its capitalised spelling names (may → May)
+// a lower-case headword also has the day, month or feast its capitalised spelling names (may → May), but not
+// one the capitalised spelling only abbreviates (Sun for Sunday, Wed for Wednesday)
 function synsetsOf(wordnet: WordNet, word: string, lemma: string) {
   const entries = wordNetEntries(wordnet, lemma, true);
   if (word !== word.toLowerCase()) return entries;
   const titled = word[0].toUpperCase() + word.slice(1);
+  const abbreviates = (s: Synset) =>
+    s.words.some((w) => w.startsWith(titled) && /[a-z]/.test(w.charAt(titled.length)));
   const times = wordNetEntries(wordnet, titled)
     .filter((e) => e.entry.pos === 'noun')
-    .map((e) => ({ ...e, synsets: e.synsets.filter((s) => s.lexFile === NOUN_TIME) }))
+    .map((e) => ({ ...e, synsets: e.synsets.filter((s) => s.lexFile === NOUN_TIME && !abbreviates(s)) }))
     .filter((e) => e.synsets.length > 0);
   return [...times, ...entries];
 }
@@ -84,6 +88,12 @@ export function entrySenses(word: string, src: EntrySources) {
     }
     byPos.set(entry.pos, list);
   }
+  // a word WordNet marks vulgar in every sense of one part of speech is vulgar in the others too (crap,
+  // bullshit); an offensive one is not carried over, as a slur may share its spelling ("queer", strange)
+  const isVulgarWord = [...byPos.values()].some(
+    (list) =>
+      list.length > 0 && list.every((x) => usageLabel(x.synset, memberOf(x.synset, lemma)) === 'vulgar'),
+  );
   const total = (pos: WordNetPos) => (byPos.get(pos) ?? []).reduce((sum, s) => sum + s.count, 0);
   const parts = [...byPos.keys()].sort(
     (a, b) => total(b) - total(a) || POS_ORDER.indexOf(a) - POS_ORDER.indexOf(b),
@@ -94,7 +104,11 @@ export function entrySenses(word: string, src: EntrySources) {
       const reviewed = src.usageLabels
         .get(word)
         ?.find((u) => u.definition === '*' || synset.definition.startsWith(u.definition));
-      const label = usageLabel(synset, memberOf(synset, lemma)) || (reviewed?.label ?? '');
+      const label = severest([
+        usageLabel(synset, memberOf(synset, lemma)),
+        reviewed?.label,
+        isVulgarWord ? 'vulgar' : '',
+      ]);
       candidates.push({
         pos,
         definition: label ? withoutUsageMark(synset.definition) : synset.definition,
@@ -158,6 +172,8 @@ export function entrySenses(word: string, src: EntrySources) {
     })),
     kept: ordered.filter((c) => c.synset && !(c.label && UNSAFE.has(c.label))).map((c) => c.synset as Synset),
     parts: [...new Set(ordered.map((c) => c.pos))],
+    /** how often WordNet's corpus tagged each part of speech of the word */
+    tagged: new Map(parts.map((pos) => [pos as string, total(pos)])),
   };
 }
 

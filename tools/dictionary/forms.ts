@@ -126,6 +126,12 @@ export function wordForms(
   frequency: (w: string) => number = () => 0,
   /** reviewed plurals, none for a word whose noun has none in use (may, information) */
   plurals: Map<string, string[]> = new Map(),
+  /** how often WordNet's corpus tagged the word as each part of speech */
+  tagged: ReadonlyMap<string, number> = new Map(),
+  /** adjectives that take no -er/-est (last, main): reviewed */
+  ungraded: ReadonlySet<string> = new Set(),
+  /** whether a spelling is said as the word with the ending added (cuter is not cut + -er) */
+  saidWithEnding: (form: string, base: string, ending: 'er' | 'est') => boolean = () => true,
 ): WordForm[] {
   // acronyms and capitalised words (TV, Monday) take forms too, but only lower-case spellings are matched
   if (word !== word.toLowerCase() || !/^[a-z]+$/.test(word)) {
@@ -145,12 +151,19 @@ export function wordForms(
   if (reviewed && parts.includes('noun') && word === lower) {
     add(reviewed.map((form) => ({ form, kind: 'plural' })));
   } else if (parts.includes('noun') && word === lower) {
-    const listed = own('noun');
+    // another form of the verb is no plural (noun.exc gives "crying" for cry)
+    const isOtherVerbForm = (form: string) =>
+      ofVerb.some((f) => f.form === form && f.kind !== 'third person');
+    const listed = own('noun').filter((f) => !isOtherVerbForm(f));
     const regular = plural(lower);
     const isCommoner = listed.every((f) => frequency(regular) > frequency(f));
     const forms = listed.length && isCommoner && !listed.includes(regular) ? [regular, ...listed] : listed;
-    // a noun that is not the word's first part of speech gives no plural that is the verb's -s form (runs)
-    const isVerbS = (form: string) => parts[0] !== 'noun' && ofVerb.some((f) => f.form === form);
+    // a noun rare beside the word's commonest part of speech (tagged less than an eighth as often), and not
+    // put first by the reviewed senses, gives no plural that is the verb's -s form (runs, goes, readies);
+    // a noun in use keeps it though a verb, an adjective or a modal verb comes first (cans, generals)
+    const most = Math.max(0, ...tagged.values());
+    const isRareNoun = parts[0] !== 'noun' && (tagged.get('noun') ?? 0) * 8 < most;
+    const isVerbS = (form: string) => isRareNoun && ofVerb.some((f) => f.form === form);
     add(
       (forms.length ? forms : [plural(lower)])
         .filter((form) => known(form) && !isVerbS(form))
@@ -158,7 +171,7 @@ export function wordForms(
     );
   }
   add(ofVerb);
-  if (parts.includes('adjective')) {
+  if (parts.includes('adjective') && !ungraded.has(lower)) {
     const forms = own('adjective');
     if (forms.length) {
       add(
@@ -168,8 +181,9 @@ export function wordForms(
       );
     } else {
       const [er, est] = [comparativeRegular(lower), superlativeRegular(lower)];
-      // both must be words: "number" alone is not the comparative of numb
-      if (known(er) && known(est)) {
+      // both must be words said as the word and its ending: "number" alone is not the comparative of numb,
+      // nor "cuter" of cut or "modest" of mod
+      if (known(er) && known(est) && saidWithEnding(er, lower, 'er') && saidWithEnding(est, lower, 'est')) {
         add([
           { form: er, kind: 'comparative' },
           { form: est, kind: 'superlative' },
@@ -195,6 +209,34 @@ const SPELLING_RULES: [RegExp, string][] = [
  * `isPair(british, american)` accepts. Short words and the pairs in `notPairs` (timbre is not timber) are
  * left alone.
  */
+// the consonants of each variant of a word (ER counted as R): the CMU dictionary's vowels vary between a word
+// and its forms (simple S IH M P AH L, simplest S IH M P L AH S T)
+const consonantsOf = (cmu: Record<string, string>, word: string) =>
+  [word, `${word}(2)`, `${word}(3)`]
+    .map((w) => cmu[w])
+    .filter((a): a is string => a !== undefined)
+    .map((a) =>
+      a
+        .replace(/\bER\d/g, 'R')
+        .split(' ')
+        .filter((p) => !/\d$/.test(p))
+        .join(' '),
+    );
+const ENDING_CONSONANTS = { er: ' R', est: ' S T' };
+
+/**
+ * Whether the CMU dictionary says `form` as `base` with the ending added, by their consonants: bigger is
+ * B G + R, longer is L NG + G R; cuter (K Y T R) is not cut (K T) + R.
+ */
+export function saysEnding(cmu: Record<string, string>) {
+  return (form: string, base: string, ending: 'er' | 'est') => {
+    const said = consonantsOf(cmu, form);
+    return consonantsOf(cmu, base).some((b) =>
+      [b, b.replace(/NG$/, 'NG G')].some((stem) => said.includes(stem + ENDING_CONSONANTS[ending])),
+    );
+  };
+}
+
 export function britishSpellings(
   words: Iterable<string>,
   isPair: (british: string, american: string) => boolean,

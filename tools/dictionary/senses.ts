@@ -17,6 +17,10 @@ const USAGE_DOMAINS: Record<string, UsageLabel> = {
 const SEVERITY: UsageLabel[] = ['offensive', 'vulgar', 'slang', 'colloquial', 'archaic'];
 export const UNSAFE = new Set<UsageLabel>(['offensive', 'vulgar']);
 
+/** The most severe of the labels given, or '' for none. */
+export const severest = (labels: (UsageLabel | '' | undefined)[]): UsageLabel | '' =>
+  SEVERITY.find((l) => labels.includes(l)) ?? '';
+
 // glosses that say it themselves: "(ethnic slur) offensive term for…", "obscene terms for…", "(slang) …"
 const GLOSS_MARKS: [RegExp, UsageLabel][] = [
   [

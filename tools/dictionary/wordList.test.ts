@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { arpabetToEspeak, arpabetToIpa, normaliseStress } from './arpabet';
+import { saysEnding } from './forms';
 import { splitCount } from './headwords';
 import { buildReport, CORE_WORDS } from './report';
 import { readFirstSenses } from './tables';
@@ -135,6 +136,13 @@ describe('the word list', () => {
     ['books', 'book', 'plural'],
     ['better', 'good', 'comparative'],
     ['happiest', 'happy', 'superlative'],
+    ['simpler', 'simple', 'comparative'],
+    ['longest', 'long', 'superlative'],
+    ['cans', 'can', 'plural'],
+    ['generals', 'general', 'plural'],
+    ['works', 'work', 'plural'],
+    ['needs', 'need', 'plural'],
+    ['cries', 'cry', 'plural'],
     ['colour', 'color', 'British spelling'],
     ['centre', 'center', 'British spelling'],
     ['realised', 'realize', 'British spelling'],
@@ -175,6 +183,43 @@ describe('the word list', () => {
       expect(kinds).toEqual([{ kind: 'third person' }]);
     },
   );
+
+  it.each(['last', 'first', 'main', 'only', 'very', 'dead', 'whole', 'off', 'cut', 'mod', 'gold'])(
+    'gives "%s", which takes no -er/-est, no comparative or superlative',
+    (word) => {
+      const graded = english
+        .prepare(
+          "SELECT f.form FROM word_form f JOIN english e ON e.id = f.id WHERE e.word = ? AND f.kind IN ('comparative', 'superlative')",
+        )
+        .all(word);
+      expect(graded).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['bigger', 'big', 'er', true],
+    ['longer', 'long', 'er', true],
+    ['simplest', 'simple', 'est', true],
+    ['severer', 'severe', 'er', true],
+    ['cuter', 'cut', 'er', false],
+    ['cutest', 'cut', 'est', false],
+  ] as const)('hears "%s" as "%s" with -%s: %s', (form, base, ending, said) => {
+    // the CMU dictionary's lines for these words
+    const cmu = {
+      big: 'B IH1 G',
+      bigger: 'B IH1 G ER0',
+      long: 'L AO1 NG',
+      longer: 'L AO1 NG G ER0',
+      simple: 'S IH1 M P AH0 L',
+      simplest: 'S IH1 M P L AH0 S T',
+      severe: 'S AH0 V IH1 R',
+      severer: 'S EH1 V IH2 R ER0',
+      cut: 'K AH1 T',
+      cuter: 'K Y UW1 T ER0',
+      cutest: 'K Y UW1 T IH0 S T',
+    };
+    expect(saysEnding(cmu)(form, base, ending)).toBe(said);
+  });
 
   it.each(['mays', 'as', 'his', 'informations', 'musics', 'polices', 'sheeps'])(
     'gives no plural "%s" from a rare or uncountable noun, or where the plural is the word itself',
@@ -367,6 +412,49 @@ describe('the entries', () => {
     expect(misplaced).toEqual([]);
   });
 
+  const senseRows = (word: string) =>
+    lexicon
+      .prepare(
+        'SELECT s.pos, s.definition, s.label FROM sense s JOIN entry e ON e.code = s.code WHERE e.word = ?',
+      )
+      .all(word) as { pos: string; definition: string; label: string }[];
+
+  it.each(['crap', 'bullshit', 'asshole', 'piss', 'twat', 'fuck', 'shit'])(
+    'label every sense of "%s", vulgar in every use and part of speech, vulgar',
+    (word) => {
+      const rows = senseRows(word);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.filter((r) => r.label !== 'vulgar')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['queer', 'adjective', 'beyond or deviating from the usual', ''],
+    ['bitch', 'noun', 'female of any member of the dog family', ''],
+    ['screw', 'noun', 'a fastener', ''],
+    ['screw', 'verb', 'have sexual intercourse with', 'vulgar'],
+    ['bitch', 'noun', 'an unpleasant difficulty', 'vulgar'],
+  ])('label the %s sense (%s) "%s" by that sense alone: "%s"', (word, pos, definition, label) => {
+    const sense = senseRows(word).find((r) => r.pos === pos && r.definition.startsWith(definition));
+    expect(sense?.label).toBe(label);
+  });
+
+  it.each([
+    ['sun', 'first day of the week'],
+    ['wed', 'the fourth day of the week'],
+  ])('give "%s" no sense of the capitalised abbreviation: %s', (word, definition) => {
+    expect(senseRows(word).length).toBeGreaterThan(0);
+    expect(senseRows(word).filter((r) => r.definition.startsWith(definition))).toEqual([]);
+  });
+
+  it.each([
+    ['may', 'the month following April'],
+    ['august', 'the month following July'],
+    ['ascension', '(Christianity) celebration of the Ascension'],
+  ])('give "%s" the day, month or feast its capitalised spelling names: %s', (word, definition) => {
+    expect(senseRows(word).filter((r) => r.definition.startsWith(definition))).toHaveLength(1);
+  });
+
   it('offer no vulgar word as a synonym', () => {
     const offered = lexicon
       .prepare(
@@ -382,7 +470,19 @@ describe('the entries', () => {
     expect(report.headwords).toBe(12856);
     expect(report.offensiveFirst).toEqual([]);
     // only the words WordNet has no other sense for, labelled so
-    expect(report.vulgarFirst).toEqual(['fuck', 'shit']);
+    expect(report.vulgarFirst).toEqual([
+      'asshole',
+      'bullshit',
+      'cocksucker',
+      'crap',
+      'fuck',
+      'fucker',
+      'piss',
+      'shit',
+      'twat',
+      'wank',
+      'wanker',
+    ]);
     expect(report.junkPresent).toEqual([]);
     expect(report.coreMissing).toEqual([]);
     expect(CORE_WORDS).toHaveLength(28);
