@@ -176,6 +176,30 @@ describe('the word list', () => {
     expect(kinds).toEqual([{ form: 'canned' }]);
   });
 
+  it.each(['call', 'look', 'show', 'stop', 'turn', 'talk', 'watch', 'chop'])(
+    'gives the -s form of "%s" as a plural too: the noun is countable and in everyday use beside the verb',
+    (word) => {
+      const kinds = english
+        .prepare(
+          'SELECT f.kind FROM word_form f JOIN english e ON e.id = f.id WHERE e.word = ? AND f.form = ? ORDER BY f.kind',
+        )
+        .all(word, word.endsWith('ch') ? `${word}es` : `${word}s`);
+      expect(kinds).toEqual([{ kind: 'plural' }, { kind: 'third person' }]);
+    },
+  );
+
+  it.each(['information', 'music', 'luck', 'help', 'advice', 'furniture'])(
+    'gives the uncountable noun "%s" no plural',
+    (word) => {
+      const plurals = english
+        .prepare(
+          "SELECT f.form FROM word_form f JOIN english e ON e.id = f.id WHERE e.word = ? AND f.kind = 'plural'",
+        )
+        .all(word);
+      expect(plurals).toEqual([]);
+    },
+  );
+
   it.each(['runs', 'sees', 'goes'])(
     'gives "%s" as a third person only, not as a plural of a rare noun',
     (form) => {
