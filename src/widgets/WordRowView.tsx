@@ -15,6 +15,8 @@ type WordRowViewProps = {
   isLoadingStar?: StarChange;
   /** The home list marks words that have a picture. */
   showPicture?: boolean;
+  /** What the searched text is of this word ("went → go, past tense"), shown and read under the word. */
+  note?: string;
 };
 
 /** One word of a list: the word and its type as the tap area, then its star and sound button. */
@@ -24,6 +26,7 @@ export const WordRowView = memo(function WordRowView({
   onOpen,
   isLoadingStar,
   showPicture,
+  note,
 }: WordRowViewProps) {
   const hasPicture = showPicture === true && item.picture != null && item.picture !== '';
   return (
@@ -31,11 +34,12 @@ export const WordRowView = memo(function WordRowView({
       <Pressable
         style={styles.rowWord}
         accessibilityRole="button"
-        accessibilityLabel={`open ${item.word}`}
+        accessibilityLabel={note == null ? `open ${item.word}` : `open ${item.word}, ${note}`}
         onPress={() => onOpen(item)}
       >
         <Text style={styles.word}>{item.word}</Text>
         <Text style={styles.type}>{`[${item.word_type}]`}</Text>
+        {note == null ? null : <Text style={styles.note}>{note}</Text>}
       </Pressable>
       {hasPicture ? (
         <View accessibilityLabel="has a picture">
@@ -67,5 +71,6 @@ const styles = StyleSheet.create({
   rowWord: { flex: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 12 },
   word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
   type: { fontStyle: 'italic', color: '#444' },
+  note: { width: '100%', color: '#444', fontSize: 14, marginTop: 2 },
   cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
 });

@@ -1,0 +1,86 @@
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { HomeRow } from '../../storage/wordForms';
+import { formNote } from '../../storage/wordForms';
+import type { WordRow } from '../../storage/wordRows';
+import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
+import { noMatchLine, type HomeRowsProps, type NoMatch } from './homeRowsProps';
+
+/** The home list on phones: a FlatList of word rows, each star keeping its own state. */
+export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <RowSeparator color={color} />;
+      },
+    [color],
+  );
+  // stable between keystrokes, so typing alone re-renders no row
+  const renderRow = useCallback(
+    ({ item }: { item: HomeRow }) => (
+      <WordRowView
+        item={item}
+        color={color}
+        isLoadingStar={isLoadingStar}
+        onOpen={onOpen}
+        showPicture
+        note={formNote(item)}
+      />
+    ),
+    [color, isLoadingStar, onOpen],
+  );
+  if (noMatch) return <NoMatchView noMatch={noMatch} onOpen={onOpen} />;
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={wordKey}
+      keyboardShouldPersistTaps="handled"
+      // mount what is on screen and a little more: unmounting 100 rows made the first keystroke slow
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={2}
+      ItemSeparatorComponent={Separator}
+      renderItem={renderRow}
+    />
+  );
+}
+
+// Keyed by place: a new list rewrites the rows already drawn instead of replacing them (each row makes
+// its star anew for a new word, see WordRowView).
+const wordKey = (_item: WordRow, index: number) => String(index);
+
+const NoMatchView = memo(function NoMatchView({
+  noMatch,
+  onOpen,
+}: {
+  noMatch: NoMatch;
+  onOpen(row: WordRow): void;
+}) {
+  return (
+    <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      <Text style={styles.line}>{noMatchLine(noMatch.text)}</Text>
+      {noMatch.suggestions.map((row) => (
+        <Pressable
+          key={row.id}
+          style={styles.suggestion}
+          accessibilityRole="button"
+          accessibilityLabel={`open ${row.word}`}
+          onPress={() => onOpen(row)}
+        >
+          <Text style={styles.word}>{row.word}</Text>
+          <Text style={styles.type}>{`[${row.word_type}]`}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  line: { fontSize: 16, color: '#333', paddingHorizontal: 12, paddingVertical: 14 },
+  suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
+  type: { fontStyle: 'italic', color: '#444' },
+});

@@ -1,0 +1,259 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { Icon } from '../../app/frame/Icon';
+import { useLatest } from '../../app/hooks';
+import { useServices } from '../../app/services';
+import { formNote, type HomeRow } from '../../storage/wordForms';
+import type { WordRow } from '../../storage/wordRows';
+import { ADD_FAVOURITE, DELETE_FAVOURITE, LOAD_FAVOURITES } from '../../widgets/FavouriteStar';
+import { usePlayTrack } from '../../widgets/usePlayTrack';
+import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
+
+/**
+ * The home list on the web: plain elements in a plain scroll container (React Native for Web's rows cost
+ * about twice as much to draw), with the same roles, labels and behaviour, and every star's state from one
+ * read of the favourites instead of one per row.
+ */
+export function HomeRows({ rows, noMatch, color, onOpen }: HomeRowsProps) {
+  const favourites = useFavourites(rows);
+  return (
+    <div style={styles.list}>
+      {noMatch ? (
+        <>
+          <div style={styles.line}>{noMatchLine(noMatch.text)}</div>
+          {noMatch.suggestions.map((row) => (
+            <Suggestion key={row.id} row={row} onOpen={onOpen} />
+          ))}
+        </>
+      ) : (
+        rows.map((row, index) => (
+          // keyed by place: a new list rewrites the rows already drawn
+          <PlainRow
+            key={index}
+            row={row}
+            color={color}
+            isFavourite={favourites.codes.has(row.code)}
+            onStar={favourites.toggle}
+            onOpen={onOpen}
+            isFirst={index === 0}
+          />
+        ))
+      )}
+    </div>
+  );
+}
+
+type Favourites = { codes: ReadonlySet<string>; toggle(code: string): void };
+
+const NO_CODES: ReadonlySet<string> = new Set();
+
+const withCode = (code: string, isFavourite: boolean) => (before: ReadonlySet<string>) => {
+  if (before.has(code) === isFavourite) return before;
+  const next = new Set(before);
+  if (isFavourite) next.add(code);
+  else next.delete(code);
+  return next;
+};
+
+const sameCodes = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((code) => b.has(code));
+
+/**
+ * The codes of the favourite words, read again for each new list (a repeated read is answered from memory
+ * until a write) and changed at once by this list's taps.
+ */
+function useFavourites(rows: HomeRow[]): Favourites {
+  const { db } = useServices();
+  const [codes, setCodes] = useState(NO_CODES);
+  const taps = useRef(0);
+  useEffect(() => {
+    let isCurrent = true;
+    const tapsBefore = taps.current;
+    db.transaction((tx) =>
+      tx.executeSql(LOAD_FAVOURITES, [], (_tx, rs) => {
+        // a tap since the read was queued knows better
+        if (!isCurrent || taps.current !== tapsBefore) return;
+        const read = new Set<string>();
+        for (let i = 0; i < rs.rows.length; i++) read.add(String(rs.rows.item(i).code));
+        setCodes((before) => (sameCodes(before, read) ? before : read));
+      }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [db, rows]);
+
+  const latest = useLatest(codes);
+  const toggle = useCallback(
+    (code: string) => {
+      const isFavourite = !latest.current.has(code);
+      taps.current++;
+      setCodes(withCode(code, isFavourite));
+      // a write that fails puts the star back as stored
+      db.transaction((tx) =>
+        tx.executeSql(isFavourite ? ADD_FAVOURITE : DELETE_FAVOURITE, [code], undefined, () =>
+          setCodes(withCode(code, !isFavourite)),
+        ),
+      );
+    },
+    [db, latest],
+  );
+  return { codes, toggle };
+}
+
+// Enter and Space press a role="button" element as they press a button.
+function pressOnKey(press: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    press();
+  };
+}
+
+type PlainRowProps = {
+  row: HomeRow;
+  color: string;
+  isFavourite: boolean;
+  onStar(code: string): void;
+  onOpen(row: WordRow): void;
+  isFirst: boolean;
+};
+
+// A row draws again only when what it shows changes.
+const PlainRow = memo(
+  function PlainRow({ row, color, isFavourite, onStar, onOpen, isFirst }: PlainRowProps) {
+    const note = formNote(row);
+    const open = () => onOpen(row);
+    const hasPicture = row.picture != null && row.picture !== '';
+    const starLabel = isFavourite ? 'Remove from Favourites' : 'Add to Favourites';
+    return (
+      <div style={isFirst ? styles.row : { ...styles.row, borderTop: `2px solid ${color}` }}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={note == null ? `open ${row.word}` : `open ${row.word}, ${note}`}
+          style={styles.rowWord}
+          onClick={open}
+          onKeyDown={pressOnKey(open)}
+        >
+          <span style={styles.word}>{row.word}</span>
+          <span style={styles.type}>{`[${row.word_type}]`}</span>
+          {note == null ? null : <span style={styles.note}>{note}</span>}
+        </div>
+        {hasPicture ? (
+          <span aria-label="has a picture" role="img" style={styles.picture}>
+            <Icon name="image-outline" size={18} color={color} />
+          </span>
+        ) : null}
+        <button
+          type="button"
+          aria-label={starLabel}
+          aria-pressed={isFavourite}
+          style={styles.cell}
+          onClick={() => onStar(row.code)}
+        >
+          <Icon name={isFavourite ? 'star' : 'star-outline'} size={24} color={color} />
+        </button>
+        <PlainSound sound={row.image} color={color} />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.row.id === b.row.id &&
+    a.row.form === b.row.form &&
+    a.row.kind === b.row.kind &&
+    a.color === b.color &&
+    a.isFavourite === b.isFavourite &&
+    a.onStar === b.onStar &&
+    a.onOpen === b.onOpen &&
+    a.isFirst === b.isFirst,
+);
+
+function PlainSound({ sound, color }: { sound: string; color: string }) {
+  const { loadSound, playTrack } = usePlayTrack();
+  const isMuted = sound === '';
+  return (
+    <button
+      type="button"
+      aria-label="Play the pronunciation"
+      aria-busy={loadSound}
+      aria-disabled={isMuted}
+      style={styles.cell}
+      onClick={() => playTrack(sound)}
+    >
+      {loadSound ? (
+        <ActivityIndicator size="small" color={color} style={spinner} accessibilityLabel="Playing" />
+      ) : (
+        <Icon name={isMuted ? 'volume-mute' : 'volume-high'} size={24} color={color} />
+      )}
+    </button>
+  );
+}
+
+function Suggestion({ row, onOpen }: { row: WordRow; onOpen(row: WordRow): void }) {
+  const open = () => onOpen(row);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`open ${row.word}`}
+      style={styles.suggestion}
+      onClick={open}
+      onKeyDown={pressOnKey(open)}
+    >
+      <span style={styles.word}>{row.word}</span>
+      <span style={styles.type}>{`[${row.word_type}]`}</span>
+    </div>
+  );
+}
+
+const font = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+const styles = {
+  list: {
+    flex: '1 1 0%',
+    minHeight: 0,
+    overflowY: 'auto',
+    fontFamily: font,
+    WebkitOverflowScrolling: 'touch',
+  },
+  row: { display: 'flex', alignItems: 'center', padding: '0 10px', minHeight: 48 },
+  rowWord: {
+    flex: 4,
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: '12px 0',
+    cursor: 'pointer',
+  },
+  word: { fontWeight: 700, fontSize: 16, marginRight: 6 },
+  type: { fontStyle: 'italic', color: '#444', fontSize: 14 },
+  note: { width: '100%', color: '#444', fontSize: 14, marginTop: 2 },
+  picture: { display: 'flex' },
+  cell: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#f2f2f2',
+    border: 'none',
+    borderRadius: 4,
+    padding: 4,
+    margin: '0 4px',
+    minWidth: 32,
+    minHeight: 32,
+    cursor: 'pointer',
+  },
+  line: { fontSize: 16, color: '#333', padding: '14px 12px' },
+  suggestion: { display: 'flex', alignItems: 'center', padding: '12px 24px', cursor: 'pointer' },
+} satisfies Record<string, CSSProperties>;
+
+const spinner = { width: 22 };

@@ -1,0 +1,93 @@
+// The word list read once into memory after the first rows are painted: the web's synchronous search and,
+// on every platform, the forms and spelling suggestions of a text that finds nothing.
+import type { DictionaryDatabase } from './DictionaryDatabase';
+import { buildSuggestionIndex, type SuggestionIndex } from './spellingSuggestions';
+import { pause, SEARCHES_IN_MEMORY } from './searchPlatform';
+import { formIndex, HAS_WORD_FORMS, WORD_FORMS_PACKED, type FormIndex } from './wordForms';
+import {
+  buildWordIndex,
+  parseWordList,
+  rowAt,
+  WORD_LIST_PACKED,
+  type WordIndex,
+  type WordList,
+} from './wordIndex';
+import type { WordRow } from './wordRows';
+
+export type SearchMemory = {
+  list: WordList;
+  /** Only where the platform searches in memory. */
+  index?: WordIndex;
+  forms: FormIndex;
+  suggestions: SuggestionIndex;
+  /** The words spelt nearly like the text, nearest first, at most five. */
+  suggest(text: string): WordRow[];
+};
+
+type Holder = { current: SearchMemory | null; ready: Promise<SearchMemory | null> | null };
+
+const holders = new WeakMap<DictionaryDatabase, Holder>();
+
+function holderOf(db: DictionaryDatabase): Holder {
+  let holder = holders.get(db);
+  if (!holder) holders.set(db, (holder = { current: null, ready: null }));
+  return holder;
+}
+
+/** The memory once it is built, else null (the SQL answers meanwhile). */
+export function searchMemoryOf(db: DictionaryDatabase): SearchMemory | null {
+  return holderOf(db).current;
+}
+
+/** Whether the database has a `word_form` table; reads of it are issued only then. */
+export function hasWordForms(db: DictionaryDatabase): Promise<boolean> {
+  return read(db, HAS_WORD_FORMS).then((row) => Number(row?.n) > 0);
+}
+
+function read(db: DictionaryDatabase, sql: string): Promise<Record<string, unknown> | undefined> {
+  return new Promise((resolve) =>
+    db.transaction((tx) =>
+      tx.executeSql(
+        sql,
+        [],
+        (_tx, rs) => resolve(rs.rows.item(0)),
+        () => resolve(undefined),
+      ),
+    ),
+  );
+}
+
+/** Starts the one read and build for this database; resolves null when the word list could not be read. */
+export function loadSearchMemory(
+  db: DictionaryDatabase,
+  log: (...parts: unknown[]) => void,
+): Promise<SearchMemory | null> {
+  const holder = holderOf(db);
+  holder.ready ??= build(db).then(
+    (memory) => (holder.current = memory),
+    (error: unknown) => {
+      log('the word list could not be held in memory:', error);
+      return null;
+    },
+  );
+  return holder.ready;
+}
+
+async function build(db: DictionaryDatabase): Promise<SearchMemory | null> {
+  const packed = await read(db, WORD_LIST_PACKED);
+  if (packed == null) return null;
+  const list = await parseWordList(String(packed.packed ?? ''), pause);
+  if (!list) return null;
+  const packedForms = (await hasWordForms(db)) ? await read(db, WORD_FORMS_PACKED) : undefined;
+  const forms = formIndex(String(packedForms?.packed ?? ''), list);
+  await pause();
+  const index = SEARCHES_IN_MEMORY ? await buildWordIndex(list, pause) : undefined;
+  const suggestions = await buildSuggestionIndex(list, pause);
+  return {
+    list,
+    index,
+    forms,
+    suggestions,
+    suggest: (text) => suggestions.suggest(text).map((position) => rowAt(list, position)),
+  };
+}

@@ -1,0 +1,6 @@
+import type { Yield } from './wordIndex';
+
+/** Phones search with SQLite, which answers within the frame there; the word list in memory serves suggestions. */
+export const SEARCHES_IN_MEMORY = false;
+
+export const pause: Yield = () => new Promise((resolve) => setTimeout(resolve, 0));
