@@ -1,8 +1,8 @@
 // The word list read once into memory after the first rows are painted: the web's synchronous search and,
 // on every platform, the forms and spelling suggestions of a text that finds nothing.
 import type { DictionaryDatabase } from './DictionaryDatabase';
-import { buildSuggestionIndex, type SuggestionIndex } from './spellingSuggestions';
 import { pause, SEARCHES_IN_MEMORY } from './searchPlatform';
+import { buildSuggestionIndex, type SuggestionIndex } from './spellingSuggestions';
 import { formIndex, HAS_WORD_FORMS, WORD_FORMS_PACKED, type FormIndex } from './wordForms';
 import {
   buildWordIndex,

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 
-import { PACKAGED_DATABASE } from '../../test/database';
 import { buildSuggestionIndex, editDistance, type SuggestionIndex } from './spellingSuggestions';
 import { parseWordList, WORD_LIST_PACKED, wordListOf, type WordList } from './wordIndex';
+import { PACKAGED_DATABASE } from '../../test/database';
 
 const noPause = () => Promise.resolve();
 

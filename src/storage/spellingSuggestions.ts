@@ -1,7 +1,8 @@
 // Words spelt nearly like a text that found nothing: every word within two edits (a swap of two neighbouring
 // letters counts as one), found through an index of the words with up to two letters deleted, so a query
 // looks up a few dozen keys instead of measuring the distance to every word.
-import { foldAscii, type WordList, type Yield } from './wordIndex';
+import { foldAscii } from './search';
+import type { WordList, Yield } from './wordIndex';
 
 export const MOST_SUGGESTIONS = 5;
 const MOST_EDITS = 2;

@@ -1,8 +1,9 @@
 // Inflected forms and other spellings of headwords (went → go): the packaged list may carry them in
 // `word_form`; a list without the table has no forms and the search works as before.
-import { foldAscii, rowAt, type WordList } from './wordIndex';
-import { wordRow, type WordRow } from './wordRows';
 import type { ResultSet } from './DictionaryDatabase';
+import { foldAscii } from './search';
+import { rowAt, type WordList } from './wordIndex';
+import { wordRow, type WordRow } from './wordRows';
 
 export const HAS_WORD_FORMS =
   "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'word_form'";

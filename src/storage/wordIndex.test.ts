@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 
-import { fixtureDatabase, PACKAGED_DATABASE } from '../../test/database';
-import { FIRST_PAGE, SEARCH, searchParams, searchQuery } from '../screens/dictionary/homeQueries';
+import { FIRST_PAGE, SEARCH, searchParams, searchQuery } from './search';
 import { buildWordIndex, parseWordList, WORD_LIST_PACKED, type WordIndex } from './wordIndex';
 import type { WordRow } from './wordRows';
+import { fixtureDatabase, PACKAGED_DATABASE } from '../../test/database';
 
 // a fixed sequence, so a failure names the same texts every run
 function random(seed: number) {

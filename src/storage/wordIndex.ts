@@ -1,5 +1,6 @@
 // The read-only word list held in memory and searched synchronously, with the ranking and LIKE semantics of
 // the SQL search: the web answers a keystroke in its own frame with it instead of a round trip to the worker.
+import { foldAscii } from './search';
 import type { WordRow } from './wordRows';
 
 const FIELD = '\u001f';
@@ -12,11 +13,6 @@ export const WORD_LIST_PACKED =
 
 const RESULTS = 10;
 const FIRST_PAGE_ROWS = 100;
-
-/** LIKE folds ASCII letters only. */
-export function foldAscii(text: string): string {
-  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
-}
 
 export type WordList = {
   ids: Int32Array;

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { noMatchLine, type HomeRowsProps, type NoMatch } from './homeRowsProps';
 import type { HomeRow } from '../../storage/wordForms';
 import { formNote } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
-import { noMatchLine, type HomeRowsProps, type NoMatch } from './homeRowsProps';
 
 /** The home list on phones: a FlatList of word rows, each star keeping its own state. */
 export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {

@@ -9,14 +9,14 @@ import {
 } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
 import { Icon } from '../../app/frame/Icon';
 import { useLatest } from '../../app/hooks';
 import { useServices } from '../../app/services';
+import { ADD_FAVOURITE, DELETE_FAVOURITE, FAVOURITE_CODES } from '../../storage/favourites';
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
-import { ADD_FAVOURITE, DELETE_FAVOURITE, LOAD_FAVOURITES } from '../../widgets/FavouriteStar';
 import { usePlayTrack } from '../../widgets/usePlayTrack';
-import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
 
 /**
  * The home list on the web: plain elements in a plain scroll container (React Native for Web's rows cost
@@ -79,7 +79,7 @@ function useFavourites(rows: HomeRow[]): Favourites {
     let isCurrent = true;
     const tapsBefore = taps.current;
     db.transaction((tx) =>
-      tx.executeSql(LOAD_FAVOURITES, [], (_tx, rs) => {
+      tx.executeSql(FAVOURITE_CODES, [], (_tx, rs) => {
         // a tap since the read was queued knows better
         if (!isCurrent || taps.current !== tapsBefore) return;
         const read = new Set<string>();

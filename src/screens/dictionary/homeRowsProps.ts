@@ -1,4 +1,4 @@
-import type { StarChange } from '../../app/navigation/routes';
+import type { StarChange } from '../../storage/favourites';
 import type { HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
 
