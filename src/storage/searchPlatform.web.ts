@@ -9,3 +9,6 @@ export const pause: Yield = () =>
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 200 });
     else setTimeout(resolve, 0);
   });
+
+/** The web reads the list as soon as the first rows are on screen. */
+export const LOAD_AFTER_FIRST_PAINT = true;

@@ -52,12 +52,13 @@ describe('HomeScreen over the real word list', () => {
     expect(beginning).toEqual([...beginning].sort());
   });
 
-  it('keeps the rows of the last search when a search finds nothing', async () => {
+  it('shows none of the rows of the last search when a search finds nothing', async () => {
     const app = await renderApp();
     await type(app, 'house');
-    const before = shownWords(app);
+    expect(shownWords(app)[0]).toBe('house');
     await type(app, 'housezzq');
-    expect(shownWords(app)).toEqual(before);
+    expect(app.screen.getByText('No word contains “housezzq”.')).toBeTruthy();
+    expect(app.screen.queryByRole('button', { name: 'open house' })).toBeNull();
   });
 });
 

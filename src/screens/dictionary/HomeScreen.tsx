@@ -1,6 +1,8 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { HomeRows } from './HomeRows';
+import type { NoMatch } from './homeRowsProps';
 import { AppConfig } from '../../app/AppConfig';
 import { failedReadAlert } from '../../app/frame/alerts';
 import { BannerAd } from '../../app/frame/BannerAd';
@@ -15,16 +17,23 @@ import { useFollowThemeColour } from '../../app/theme';
 import type { StarChange } from '../../storage/favourites';
 import { getBackgroundColor } from '../../storage/preferences';
 import { FIRST_PAGE, searchQuery } from '../../storage/search';
+import { hasWordForms, loadSearchMemory, searchMemoryOf } from '../../storage/searchMemory';
+import { LOAD_AFTER_FIRST_PAINT } from '../../storage/searchPlatform';
+import { FORMS_OF, formRows, withForms, type HomeRow } from '../../storage/wordForms';
 import { wordRows, type WordRow } from '../../storage/wordRows';
-import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
 type HomeState = {
-  dataSource: WordRow[];
+  dataSource: HomeRow[];
   isLoading: boolean;
   text: string;
   isLoadingBackgroundColor: string;
   isLoadingStar: StarChange;
+  /** The text that found no word and its suggestions, shown in place of the rows. */
+  noMatch: NoMatch | null;
 };
+
+// No word needs more; a much longer LIKE pattern is refused by the database.
+export const MOST_SEARCH_CHARACTERS = 64;
 
 const INITIAL_STAR: StarChange = { code: 'hehe', type: '' };
 
@@ -38,30 +47,81 @@ export function HomeScreen() {
     text: '',
     isLoadingBackgroundColor: AppConfig.color,
     isLoadingStar: INITIAL_STAR,
+    noMatch: null,
   });
+  // Answers from memory come at once and the database's later, so only the latest load may show.
+  const loads = useRef(0);
+  const hasForms = useRef(false);
+  const shownNoMatch = useLatest(state.noMatch);
 
-  const LoadList = useCallback(
-    () =>
-      db.transaction((tx) =>
-        tx.executeSql(FIRST_PAGE, [], (_tx, rs) => {
-          if (rs.rows.length > 0) patch({ dataSource: wordRows(rs, true), isLoading: false });
-        }),
-      ),
-    [db, patch],
+  const LoadList = useCallback(() => {
+    const load = ++loads.current;
+    const index = searchMemoryOf(db)?.index;
+    if (index) {
+      patch({ dataSource: index.search(''), isLoading: false, noMatch: null });
+      return;
+    }
+    db.transaction((tx) =>
+      tx.executeSql(FIRST_PAGE, [], (_tx, rs) => {
+        if (load === loads.current && rs.rows.length > 0)
+          patch({ dataSource: wordRows(rs, true), isLoading: false, noMatch: null });
+      }),
+    );
+  }, [db, patch]);
+
+  const suggestFor = useCallback(
+    (text: string) => {
+      const memory = searchMemoryOf(db);
+      if (memory) return memory.suggest(text);
+      // the first text that finds nothing reads the list; its suggestions follow when it is held
+      void loadSearchMemory(db, services.log).then((held) => {
+        const shown = shownNoMatch.current;
+        if (held && shown?.text === text && shown.suggestions.length === 0)
+          patch({ noMatch: { text, suggestions: held.suggest(text) } });
+      });
+      return [];
+    },
+    [db, patch, services.log, shownNoMatch],
   );
 
-  const SearchFilterFunction = (text: string) => {
+  const showFound = (load: number, text: string, rows: HomeRow[]) => {
+    if (load !== loads.current) return;
+    // never the previous text's rows: a text that finds nothing says so
+    if (rows.length > 0) patch({ dataSource: rows, noMatch: null });
+    else patch({ dataSource: [], noMatch: { text, suggestions: suggestFor(text) } });
+  };
+
+  const SearchFilterFunction = (typed: string) => {
+    const text = typed.slice(0, MOST_SEARCH_CHARACTERS);
     patch({ text });
     if (text === '') {
       LoadList();
       return;
     }
+    const load = ++loads.current;
+    const memory = searchMemoryOf(db);
+    if (memory?.index) {
+      showFound(load, text, withForms(text, memory.forms.formsOf(text), memory.index.search(text)));
+      return;
+    }
     const { sql, params } = searchQuery(text);
     db.transaction((tx) =>
-      tx.executeSql(sql, params, (_tx, rs) => {
-        // rows stay on screen when a search finds none
-        if (rs.rows.length > 0) patch({ dataSource: wordRows(rs, true) });
-      }),
+      tx.executeSql(
+        sql,
+        params,
+        (tx2, rs) => {
+          const rows = wordRows(rs, true);
+          if (!hasForms.current) return showFound(load, text, rows);
+          tx2.executeSql(
+            FORMS_OF,
+            [text],
+            (_tx, forms) => showFound(load, text, withForms(text, formRows(forms), rows)),
+            () => showFound(load, text, rows),
+          );
+        },
+        // a statement the database refuses finds no word
+        () => showFound(load, text, []),
+      ),
     );
   };
 
@@ -90,6 +150,7 @@ export function HomeScreen() {
   useFollowStarChanges(updateStateStar);
 
   useFirstShow(() => {
+    void hasWordForms(db).then((has) => (hasForms.current = has));
     LoadList();
     getBackgroundColor(
       services,
@@ -112,22 +173,15 @@ export function HomeScreen() {
   const openWordLatest = useLatest(openWordNow);
   const openWord = useCallback((item: WordRow) => openWordLatest.current(item), [openWordLatest]);
 
+  // where the search runs in memory, the list is read once the first rows are on screen
+  const isShown = !state.isLoading;
+  useEffect(() => {
+    if (!isShown || !LOAD_AFTER_FIRST_PAINT) return;
+    const timer = setTimeout(() => void loadSearchMemory(db, services.log), 0);
+    return () => clearTimeout(timer);
+  }, [isShown, db, services.log]);
+
   const color = state.isLoadingBackgroundColor;
-  const Separator = useMemo(
-    () =>
-      function Separator() {
-        return <RowSeparator color={color} />;
-      },
-    [color],
-  );
-  const isLoadingStar = state.isLoadingStar;
-  // stable between keystrokes, so typing alone re-renders no row
-  const renderRow = useCallback(
-    ({ item }: { item: WordRow }) => (
-      <WordRowView item={item} color={color} isLoadingStar={isLoadingStar} onOpen={openWord} showPicture />
-    ),
-    [color, isLoadingStar, openWord],
-  );
   // the parts that do not change as the user types are drawn once per colour
   const header = useMemo(
     () => (
@@ -204,6 +258,7 @@ export function HomeScreen() {
             accessibilityLabel="Search words"
             value={state.text}
             onChangeText={SearchFilterFunction}
+            maxLength={MOST_SEARCH_CHARACTERS}
             autoCapitalize="none"
             autoCorrect={false}
             clearButtonMode="never"
@@ -221,26 +276,17 @@ export function HomeScreen() {
         </View>
       </View>
       {shortcuts}
-      <FlatList
-        style={styles.list}
-        data={state.dataSource}
-        keyExtractor={wordKey}
-        keyboardShouldPersistTaps="handled"
-        // mount what is on screen and a little more: unmounting 100 rows made the first keystroke slow
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={2}
-        ItemSeparatorComponent={Separator}
-        renderItem={renderRow}
+      <HomeRows
+        rows={state.dataSource}
+        noMatch={state.noMatch}
+        color={color}
+        isLoadingStar={state.isLoadingStar}
+        onOpen={openWord}
       />
       {banner}
     </View>
   );
 }
-
-// Keyed by place: a new list rewrites the rows already drawn instead of replacing them (each row makes
-// its star anew for a new word, see WordRowView).
-const wordKey = (_item: WordRow, index: number) => String(index);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -267,5 +313,4 @@ const styles = StyleSheet.create({
   },
   shortcut: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   shortcutText: { color: 'white', marginLeft: 6, fontSize: 15 },
-  list: { flex: 1 },
 });

@@ -1,0 +1,148 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { copyOfPackagedDatabase, fixtureDatabase, type TestDatabase } from '../../../test/database';
+import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+
+async function type(app: RenderedApp, text: string) {
+  fireEvent.changeText(app.screen.getByPlaceholderText('Search...'), text);
+  await app.settle();
+}
+
+const rowLabels = (app: RenderedApp) =>
+  app.screen.queryAllByRole('button', { name: /^open / }).map((row) => String(row.props.accessibilityLabel));
+
+function currentRoute(app: RenderedApp) {
+  return app.navigationRef.current?.getCurrentRoute() as { name: string; params?: Record<string, unknown> };
+}
+
+// The real word list with a few forms in the table the dictionary build adds.
+function withWordForms(forms: [string, string, string][]): TestDatabase {
+  const database = copyOfPackagedDatabase();
+  database.raw.exec(
+    'CREATE TABLE word_form (form TEXT NOT NULL COLLATE NOCASE, id INTEGER NOT NULL, kind TEXT NOT NULL);' +
+      'CREATE INDEX word_form_form ON word_form (form);',
+  );
+  const insert = database.raw.prepare(
+    'INSERT INTO word_form (form, id, kind) SELECT ?, id, ? FROM english WHERE word = ?',
+  );
+  for (const [form, kind, headword] of forms) expect(insert.run(form, kind, headword).changes).toBe(1);
+  return database;
+}
+
+const FORMS: [string, string, string][] = [
+  ['went', 'past tense', 'go'],
+  ['gone', 'past participle', 'go'],
+  ['children', 'plural', 'child'],
+  ['mice', 'plural', 'mouse'],
+  ['better', 'comparative', 'good'],
+  ['better', 'comparative', 'well'],
+  ['bought', 'past tense', 'buy'],
+  ['bought', 'past participle', 'buy'],
+  ['colour', 'British spelling', 'color'],
+  ['saw', 'past tense', 'see'],
+];
+
+describe('a text that is a form of a headword', () => {
+  it.each([
+    ['went', ['open go, went → go, past tense']],
+    ['Went', ['open go, went → go, past tense']],
+    ['children', ['open child, children → child, plural']],
+    ['mice', ['open mouse, mice → mouse, plural']],
+    [
+      'better',
+      ['open good, better → good, comparative', 'open well, better → well, comparative', 'open better'],
+    ],
+    ['bought', ['open buy, bought → buy, past tense, past participle']],
+    ['colour', ['open color, colour → color, British spelling']],
+    ['saw', ['open see, saw → see, past tense', 'open saw']],
+  ])('%s puts its headword first, marked with what the text is', async (text, first) => {
+    const app = await renderApp({ database: withWordForms(FORMS) });
+    await type(app, text);
+    const labels = rowLabels(app);
+    expect(labels.slice(0, first.length)).toEqual(first);
+    expect(labels.length).toBeLessThanOrEqual(10);
+    // each word once
+    expect(new Set(labels.map((label) => label.split(',')[0])).size).toBe(labels.length);
+    const note = first[0].split(', ').slice(1).join(', ');
+    expect(app.screen.getByText(note)).toBeTruthy();
+  });
+
+  it("opens the headword's word screen", async () => {
+    const app = await renderApp({ database: withWordForms(FORMS) });
+    await type(app, 'went');
+    fireEvent.press(app.screen.getByRole('button', { name: 'open go, went → go, past tense' }));
+    await app.settle();
+    expect(currentRoute(app)).toMatchObject({ name: 'Profile', params: { words: 'go', code: 'go' } });
+  });
+
+  it('is searched as before by a word list without forms', async () => {
+    const app = await renderApp();
+    await type(app, 'went');
+    // went is no headword: the words containing it, as before
+    expect(rowLabels(app)[0]).toBe('open twenty');
+    expect(rowLabels(app).every((label) => !label.includes('→'))).toBe(true);
+    expect(app.database.logs).toEqual([]);
+  });
+});
+
+describe('a text that finds no word', () => {
+  it.each([
+    ['recieve', 'receive'],
+    ['beleive', 'believe'],
+    ['definately', 'definitely'],
+    ['wierd', 'weird'],
+  ])('%s says so and suggests %s first', async (text, first) => {
+    const app = await renderApp();
+    await type(app, text);
+    expect(app.screen.getByText(`No word contains “${text}”.`)).toBeTruthy();
+    const suggestion = await app.screen.findByRole('button', { name: `open ${first}` });
+    const labels = rowLabels(app);
+    expect(labels[0]).toBe(`open ${first}`);
+    expect(labels.length).toBeLessThanOrEqual(5);
+    // the suggestion reads what it shows and opens its word
+    expect(app.screen.getByText(first)).toBeTruthy();
+    fireEvent.press(suggestion);
+    await app.settle();
+    expect(currentRoute(app)).toMatchObject({ name: 'Profile', params: { words: first } });
+  });
+
+  it('shows no rows of the text before, and rows again for a text that finds some', async () => {
+    const app = await renderApp();
+    await type(app, 'house');
+    await type(app, 'zzzq');
+    expect(app.screen.getByText('No word contains “zzzq”.')).toBeTruthy();
+    expect(rowLabels(app).filter((label) => label.includes('house'))).toEqual([]);
+    expect(app.screen.queryAllByRole('button', { name: /Favourites$/ })).toEqual([]);
+    await type(app, 'zz');
+    expect(app.screen.queryByText(/^No word contains/)).toBeNull();
+    expect(rowLabels(app).length).toBeGreaterThan(0);
+  });
+});
+
+describe('search text the database refuses', () => {
+  it('keeps the field to 64 characters', async () => {
+    const app = await renderApp();
+    const field = app.screen.getByPlaceholderText('Search...');
+    expect(field.props.maxLength).toBe(64);
+    await type(app, 'x'.repeat(1000));
+    expect(field.props.value).toBe('x'.repeat(64));
+    expect(app.screen.getByText(`No word contains “${'x'.repeat(64)}”.`)).toBeTruthy();
+    expect(app.database.logs).toEqual([]);
+  });
+
+  it('treats a refused statement as no match, and the next statement runs', async () => {
+    // without its trigram table the statement for three letters or more fails
+    const database = fixtureDatabase([{ word: 'apple' }, { word: 'apply' }]);
+    database.raw.exec('DROP TABLE word_trigram');
+    const app = await renderApp({ database });
+    await type(app, 'ap');
+    expect(rowLabels(app)).toEqual(['open apple', 'open apply']);
+    await type(app, 'app');
+    expect(app.screen.getByText('No word contains “app”.')).toBeTruthy();
+    // suggestions may follow (apple, apply), but no row with its star
+    expect(app.screen.queryAllByRole('button', { name: /Favourites$/ })).toEqual([]);
+    expect(database.logs).toEqual([expect.stringContaining('no such table: word_trigram')]);
+    await type(app, 'a');
+    expect(rowLabels(app)).toEqual(['open apple', 'open apply']);
+  });
+});
