@@ -12,7 +12,10 @@ const rowLabels = (app: RenderedApp) =>
   app.screen.queryAllByRole('button', { name: /^open / }).map((row) => String(row.props.accessibilityLabel));
 
 function currentRoute(app: RenderedApp) {
-  return app.navigationRef.current?.getCurrentRoute() as { name: string; params?: Record<string, unknown> };
+  return app.navigationRef.current?.getCurrentRoute() as unknown as {
+    name: string;
+    params?: Record<string, unknown>;
+  };
 }
 
 // The real word list with a few forms in the table the dictionary build adds.
