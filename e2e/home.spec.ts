@@ -29,18 +29,34 @@ test('the home list shows the first 100 words and narrows as the user types', as
   await expectFirstHundredWords(page);
 });
 
-test('a search that finds nothing keeps the rows, and odd text runs without error', async ({ app: page }) => {
+test('a search that finds nothing says so and suggests words; odd text runs without error', async ({
+  app: page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const search = page.getByPlaceholder('Search...');
   await search.fill('house');
   await expect(wordButtons(page).first()).toHaveAccessibleName('open house');
-  await search.fill('housezzq');
-  await page.waitForTimeout(300);
-  await expect(wordButtons(page).first()).toHaveAccessibleName('open house');
-  for (const text of ["o'c", '100%', 'a_b', '\\', '😀', 'x'.repeat(1000)]) await search.fill(text);
-  await page.waitForTimeout(300);
+  await search.fill('recieve');
+  await expect(page.getByText('No word contains “recieve”.')).toBeVisible();
+  await expect(wordButtons(page).first()).toHaveAccessibleName('open receive');
+  await expect(page.getByRole('button', { name: 'open house' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Favourites$/ })).toHaveCount(0);
+
+  for (const text of ["o'c", '100%', 'a_b', '\\', '😀']) await search.fill(text);
+  // the field keeps no more than a word needs; the database is never handed a pattern it refuses
+  await search.fill('x'.repeat(1000));
+  await expect(search).toHaveValue('x'.repeat(64));
+  await expect(page.getByText(`No word contains “${'x'.repeat(64)}”.`)).toBeVisible();
+  await search.fill('water');
+  await expect(wordButtons(page).first()).toHaveAccessibleName('open water');
   expect(errors).toEqual([]);
+});
+
+test('a suggestion opens its word', async ({ app: page }) => {
+  await page.getByPlaceholder('Search...').fill('definately');
+  await page.getByRole('button', { name: 'open definitely' }).click();
+  await expect(page.locator('iframe[title="Entry for definitely"]')).toBeVisible();
 });
 
 test('the database is copied once and kept across a reload', async ({ page }) => {
