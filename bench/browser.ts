@@ -5,67 +5,112 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { appSearch, type AppSearch } from './appSearch';
+import { buildFloorPage, FLOOR_PATH } from './floor';
 import { SEARCH_TEXTS } from './homeSearch';
-import { WORD_LIST } from './search';
 import { round, spread, type Spread } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { SEARCH, searchParams, searchQuery } from '../src/storage/search';
+import { searchQuery } from '../src/storage/search';
+
+export type KeystrokeSpread = Spread & { keystrokes: number; missed: number };
 
 export type BrowserFigures = {
   search: Record<string, { query: Spread; includes: Spread; ratio: number }>;
-  keystroke: Record<'1x' | '4x', { rows: Spread; noQuery: Spread; keystrokes: number }>;
+  keystroke: Record<
+    '1x' | '4x',
+    {
+      rows: KeystrokeSpread;
+      noMatch: KeystrokeSpread;
+      noQuery: KeystrokeSpread;
+      floorRows: KeystrokeSpread;
+      floorNoMatch: KeystrokeSpread;
+      searchMemoryMsAfterFirstRows: number;
+    }
+  >;
   launch: Record<'1x' | '4x', { firstMs: number; firstFcpMs: number; laterMs: number; laterFcpMs: number }>;
 };
 
 const KEYSTROKES = 50;
 const LATER_LAUNCHES = 5;
+const PROBE_TIMEOUT_MS = 5000;
 
-type Keystroke = { key: string; rows: string[] };
+/** What a keystroke must paint: the rows' labels in order, and for a text that finds nothing, its line. */
+type Expected = { rows: string[]; line: string | null };
+type Stroke = { key: string; app: Expected; floor: Expected };
+/** A text set at once (not measured), then keys typed one by one (measured). */
+type Typing = { start: string; startRows: string[]; strokes: Stroke[] };
 
-/** Words typed letter by letter where every letter changes the rows shown, so each paint is a new list. */
-function keystrokePlan(): Keystroke[][] {
-  const db = new Database(WORD_LIST, { readonly: true });
-  try {
-    const search = db.prepare(SEARCH);
-    const rowsFor = (text: string) =>
-      (search.all(...searchParams(text)) as { word: string }[]).map((row) => `open ${row.word}`);
-    const firstPage = (db.prepare('SELECT word FROM english LIMIT 100').all() as { word: string }[]).map(
-      (row) => `open ${row.word}`,
+const lineFor = (text: string) => `No word contains “${text}”.`;
+
+/**
+ * Words typed letter by letter where every letter changes the rows shown (so each paint is a new list), and
+ * misspellings typed on from their last matching prefix, where every letter finds nothing.
+ */
+function keystrokePlans(search: AppSearch): { match: Typing[]; noMatch: Typing[] } {
+  const { list, index } = search;
+  const floorRows = (text: string) => index.search(text).map((row) => `open ${row.word}`);
+  const firstPage = floorRows('').slice(0, 15);
+  // plain lower-case words spread over the list, in a fixed order so runs compare
+  const plain = (length: [number, number], every: number) =>
+    list.words.filter(
+      (word, i) =>
+        list.ids[i] % every === 0 &&
+        word.length >= length[0] &&
+        word.length <= length[1] &&
+        /^[a-z]+$/.test(word),
     );
-    const plan: Keystroke[][] = [];
-    let count = 0;
-    // plain lower-case words spread over the list, in a fixed order so runs compare
-    const candidates = (
-      db.prepare('SELECT word FROM english WHERE length(word) BETWEEN 4 AND 7 AND id % 37 = 0').all() as {
-        word: string;
-      }[]
-    )
-      .map((row) => row.word)
-      .filter((word) => /^[a-z]+$/.test(word));
-    for (const word of candidates) {
-      let shown = firstPage;
-      const strokes: Keystroke[] = [];
-      for (let i = 1; i <= word.length; i++) {
-        const rows = rowsFor(word.slice(0, i));
-        if (rows.length === 0 || rows.join('|') === shown.slice(0, rows.length).join('|')) break;
-        strokes.push({ key: word[i - 1], rows });
-        shown = rows;
-      }
-      if (strokes.length < word.length) continue;
-      plan.push(strokes);
-      count += strokes.length;
-      if (count >= KEYSTROKES) break;
+  const match: Typing[] = [];
+  let count = 0;
+  for (const word of plain([4, 7], 37)) {
+    let shownApp = firstPage;
+    let shownFloor = firstPage;
+    const strokes: Stroke[] = [];
+    for (let i = 1; i <= word.length; i++) {
+      const text = word.slice(0, i);
+      const app = search.rowLabels(text);
+      const floor = floorRows(text);
+      const same = (rows: string[], shown: string[]) =>
+        rows.join('|') === shown.slice(0, rows.length).join('|');
+      if (app.length === 0 || same(app, shownApp) || same(floor, shownFloor)) break;
+      strokes.push({ key: word[i - 1], app: { rows: app, line: null }, floor: { rows: floor, line: null } });
+      shownApp = app;
+      shownFloor = floor;
     }
-    if (count < KEYSTROKES) throw new Error('not enough keystrokes that change the rows');
-    return plan;
-  } finally {
-    db.close();
+    if (strokes.length < word.length) continue;
+    match.push({ start: '', startRows: firstPage, strokes });
+    count += strokes.length;
+    if (count >= KEYSTROKES) break;
   }
+  if (count < KEYSTROKES) throw new Error('not enough keystrokes that change the rows');
+
+  const noMatch: Typing[] = [];
+  count = 0;
+  for (const word of plain([7, 10], 23)) {
+    // two neighbours swapped, as a hurried learner types
+    const typo = word.slice(0, 2) + word[3] + word[2] + word.slice(4);
+    if (typo === word) continue;
+    let start = typo.length;
+    while (start > 0 && search.rowLabels(typo.slice(0, start)).length === 0) start--;
+    if (start === typo.length || start < 2) continue;
+    const strokes: Stroke[] = [];
+    for (let i = start + 1; i <= typo.length; i++) {
+      const text = typo.slice(0, i);
+      strokes.push({
+        key: typo[i - 1],
+        app: { rows: search.suggestionLabels(text), line: lineFor(text) },
+        floor: { rows: [], line: lineFor(text) },
+      });
+    }
+    noMatch.push({ start: typo.slice(0, start), startRows: search.rowLabels(typo.slice(0, start)), strokes });
+    count += strokes.length;
+    if (count >= KEYSTROKES) break;
+  }
+  if (count < KEYSTROKES) throw new Error('not enough keystrokes that find nothing');
+  return { match, noMatch };
 }
 
 // Runs in the page before the app: marks when the first rows are painted.
@@ -90,8 +135,11 @@ function launchProbe() {
 
 type ProbeWindow = { lexivaneProbe?: Promise<number> };
 
-/** Arms a measure from the next keydown to the frame after `rows` (or, without rows, the input's own frame). */
-function armKeystroke(expectedRows: string[] | null) {
+/**
+ * Arms a measure from the next keydown to the frame after `expected` is on screen (or, without it, the
+ * input's own frame). A keystroke that never shows it measures NaN after a few seconds.
+ */
+function armKeystroke({ expected, timeoutMs }: { expected: Expected | null; timeoutMs: number }) {
   const w = window as unknown as ProbeWindow;
   const afterPaint = (done: () => void) =>
     requestAnimationFrame(() => {
@@ -101,16 +149,23 @@ function armKeystroke(expectedRows: string[] | null) {
     });
   w.lexivaneProbe = new Promise<number>((resolve) => {
     let pressed = false;
+    const giveUp = setTimeout(() => {
+      observer.disconnect();
+      resolve(NaN);
+    }, timeoutMs);
     const finish = () =>
       afterPaint(() => {
+        clearTimeout(giveUp);
         performance.mark('lexivane-painted');
         resolve(performance.measure('lexivane-keystroke', 'lexivane-key', 'lexivane-painted').duration);
       });
     const shows = () => {
+      const { rows, line } = expected!;
+      if (line != null && !(document.body.textContent ?? '').includes(line)) return false;
       const labels = Array.from(document.querySelectorAll('[aria-label^="open "]'))
-        .slice(0, expectedRows!.length)
+        .slice(0, rows.length)
         .map((node) => node.getAttribute('aria-label'));
-      return labels.join('|') === expectedRows!.join('|');
+      return labels.join('|') === rows.join('|');
     };
     const observer = new MutationObserver(() => {
       if (pressed && shows()) {
@@ -126,8 +181,7 @@ function armKeystroke(expectedRows: string[] | null) {
       },
       { capture: true, once: true },
     );
-    if (expectedRows == null)
-      document.addEventListener('input', () => finish(), { capture: true, once: true });
+    if (expected == null) document.addEventListener('input', () => finish(), { capture: true, once: true });
     else
       observer.observe(document.body, {
         childList: true,
@@ -138,26 +192,33 @@ function armKeystroke(expectedRows: string[] | null) {
   });
 }
 
-async function measureKeystrokes(
-  page: Page,
-  plan: Keystroke[][],
-): Promise<{ rows: number[]; noQuery: number[] }> {
+async function typeAndMeasure(page: Page, typings: Typing[], target: 'app' | 'floor'): Promise<number[]> {
   const search = page.getByPlaceholder('Search...');
-  const rows: number[] = [];
-  const noQuery: number[] = [];
-  for (const strokes of plan) {
-    await search.fill('');
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label^="open "]').length >= 15);
+  const times: number[] = [];
+  for (const typing of typings) {
+    await search.fill(typing.start);
+    await page.waitForFunction(
+      (rows) =>
+        Array.from(document.querySelectorAll('[aria-label^="open "]'))
+          .slice(0, rows.length)
+          .map((node) => node.getAttribute('aria-label'))
+          .join('|') === rows.join('|'),
+      typing.startRows.slice(0, 10),
+    );
     await search.focus();
-    for (const stroke of strokes) {
-      if (rows.length >= KEYSTROKES) break;
-      await page.evaluate(armKeystroke, stroke.rows);
+    for (const stroke of typing.strokes) {
+      if (times.length >= KEYSTROKES) break;
+      await page.evaluate(armKeystroke, { expected: stroke[target], timeoutMs: PROBE_TIMEOUT_MS });
       await page.keyboard.press(stroke.key);
-      rows.push(await page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!));
+      times.push(await page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!));
     }
   }
   await search.fill('');
-  // the same keys in a plain field that runs no query
+  return times;
+}
+
+/** The same keys in a plain field that runs no query. */
+async function measureNoQuery(page: Page, keys: string[]): Promise<number[]> {
   await page.evaluate(() => {
     const input = document.createElement('input');
     input.id = 'bench-plain';
@@ -166,16 +227,14 @@ async function measureKeystrokes(
     document.body.appendChild(input);
   });
   await page.focus('#bench-plain');
-  for (const key of plan
-    .flat()
-    .slice(0, KEYSTROKES)
-    .map((stroke) => stroke.key)) {
-    await page.evaluate(armKeystroke, null);
+  const times: number[] = [];
+  for (const key of keys) {
+    await page.evaluate(armKeystroke, { expected: null, timeoutMs: PROBE_TIMEOUT_MS });
     await page.keyboard.press(key);
-    noQuery.push(await page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!));
+    times.push(await page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!));
   }
   await page.evaluate(() => document.getElementById('bench-plain')?.remove());
-  return { rows, noQuery };
+  return times;
 }
 
 async function launchTimes(page: Page): Promise<{ rowsMs: number; fcpMs: number }> {
@@ -238,7 +297,15 @@ async function measureSearch(page: Page): Promise<BrowserFigures['search']> {
   return figures;
 }
 
-async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plan: Keystroke[][]) {
+type Plans = ReturnType<typeof keystrokePlans>;
+
+/** Measured keystrokes; one that never painted what it should is counted, not timed. */
+function figures(times: number[]): KeystrokeSpread {
+  const painted = times.filter((time) => !Number.isNaN(time));
+  return { ...spread(painted), keystrokes: painted.length, missed: times.length - painted.length };
+}
+
+async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plans) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     // tsx wraps named functions in a `__name` helper; the page needs it for the probes sent to it
@@ -256,15 +323,40 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plan: Keyst
       await page.reload();
       later.push(await launchTimes(page));
     }
-    const keystrokes = await measureKeystrokes(page, plan);
+    // the search memory is read once the first rows are painted; keystrokes are timed once it is held
+    const memoryMs = await page.evaluate(async () => {
+      const held = () => performance.getEntriesByName('lexivane-search-memory')[0];
+      while (!held()) await new Promise((resolve) => setTimeout(resolve, 50));
+      return held().startTime - (performance.getEntriesByName('lexivane-first-rows')[0]?.startTime ?? 0);
+    });
+    const rows = await typeAndMeasure(page, plans.match, 'app');
+    const noMatch = await typeAndMeasure(page, plans.noMatch, 'app');
+    const keys = plans.match
+      .flatMap((typing) => typing.strokes.map((stroke) => stroke.key))
+      .slice(0, KEYSTROKES);
+    const noQuery = await measureNoQuery(page, keys);
     const search = rate === 1 ? await measureSearch(page) : undefined;
+
+    // the floor, in a page of its own under the same throttling
+    const floorPage = await context.newPage();
+    const floorCdp = await context.newCDPSession(floorPage);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await floorPage.goto(`${url}${FLOOR_PATH}`);
+    await floorPage.getByPlaceholder('Search...').waitFor();
+    const floorRows = await typeAndMeasure(floorPage, plans.match, 'floor');
+    const floorNoMatch = await typeAndMeasure(floorPage, plans.noMatch, 'floor');
+    await floorPage.close();
+
     const median = (values: number[]) => spread(values).p50;
     return {
       search,
       keystroke: {
-        rows: spread(keystrokes.rows),
-        noQuery: spread(keystrokes.noQuery),
-        keystrokes: keystrokes.rows.length,
+        rows: figures(rows),
+        noMatch: figures(noMatch),
+        noQuery: figures(noQuery),
+        floorRows: figures(floorRows),
+        floorNoMatch: figures(floorNoMatch),
+        searchMemoryMsAfterFirstRows: round(memoryMs, 1),
       },
       launch: {
         firstMs: round(first.rowsMs, 1),
@@ -279,7 +371,8 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plan: Keyst
 }
 
 export async function benchBrowser(webDir: string): Promise<BrowserFigures> {
-  const plan = keystrokePlan();
+  const plans = keystrokePlans(await appSearch());
+  await buildFloorPage(webDir);
   const cache = mkdtempSync(join(tmpdir(), 'lexivane-bench-'));
   const app = buildServer(
     configFromEnv({ ...process.env, PORT: '0', LEXIVANE_WEB_DIR: webDir, LEXIVANE_AUDIO_CACHE: cache }),
@@ -292,8 +385,8 @@ export async function benchBrowser(webDir: string): Promise<BrowserFigures> {
     args: CHROMIUM_ARGS,
   });
   try {
-    const one = await runAtRate(browser, url, 1, plan);
-    const four = await runAtRate(browser, url, 4, plan);
+    const one = await runAtRate(browser, url, 1, plans);
+    const four = await runAtRate(browser, url, 4, plans);
     return {
       search: one.search!,
       keystroke: { '1x': one.keystroke, '4x': four.keystroke },

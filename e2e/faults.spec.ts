@@ -208,24 +208,25 @@ test('odd search text runs without error and finds what the LIKE rules say', asy
     (words.prepare(SEARCH).all(...searchParams(text)) as { word: string }[]).map((row) => `open ${row.word}`);
   const search = page.getByPlaceholder('Search...');
   try {
-    let shown = (
-      await wordButtons(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
-    )
-      .slice(0, 10)
-      .map(String);
     for (const text of ["o'c", '"', 'a%e', 'a_e', '100%', '\\', '_', '😀', 'x'.repeat(1000), 'house']) {
-      const rows = expected(text);
+      // the field keeps 64 characters
+      const kept = text.slice(0, 64);
+      const rows = expected(kept);
       await search.fill(text);
-      // a search that finds nothing keeps the rows it had
-      const want = rows.length > 0 ? rows : shown;
+      await expect(search).toHaveValue(kept);
+      if (rows.length === 0) {
+        // a search that finds nothing says so, and shows no rows of the text before
+        await expect(page.getByText(`No word contains “${kept}”.`)).toBeVisible();
+        await expect(page.getByRole('button', { name: /Favourites$/ })).toHaveCount(0);
+        continue;
+      }
       await expect
         .poll(async () =>
           (
             await wordButtons(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
-          ).slice(0, want.length),
+          ).slice(0, rows.length),
         )
-        .toEqual(want);
-      shown = want;
+        .toEqual(rows);
     }
   } finally {
     words.close();

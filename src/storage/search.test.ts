@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { SEARCH, SEARCH_TRIGRAM, searchParams, searchQuery, trigrams } from './search';
+import { RAREST_TRIGRAM, SEARCH, searchParams, searchQuery, TRIGRAMS, trigrams } from './search';
 import { PACKAGED_DATABASE } from '../../test/database';
 
 // The plain form of the search: the ranked statement must return exactly what this returns.
@@ -47,7 +47,7 @@ describe('the home search statement', () => {
     ['three letters', 'wat', true],
     ['capitals', 'WATER', true],
   ])('picks the trigram filter only for 3+ characters without wildcards: %s', (_name, text, trigram) => {
-    expect(searchQuery(text).sql === SEARCH_TRIGRAM).toBe(trigram);
+    expect(searchQuery(text).sql.includes('word_trigram')).toBe(trigram);
   });
 
   it('folds only ASCII letters and splits by character', () => {
@@ -96,5 +96,20 @@ describe('the home search statement', () => {
     );
     expect(plan).toContain('SEARCH t USING PRIMARY KEY (gram=?)');
     expect(plan.filter((detail) => /^SCAN (english|e)\b/.test(detail))).toEqual([]);
+  });
+
+  it.each([
+    ['a common first trigram', 'ingl'],
+    ['the rarest in the middle', 'ationx'],
+    ['an absent trigram', 'terqz'],
+  ])('walks the rarest trigram of the text: %s', (_name, text) => {
+    const grams = [...new Set(trigrams(text))];
+    const count = (gram: string) =>
+      (db.prepare('SELECT count(*) AS n FROM word_trigram WHERE gram = ?').get(gram) as { n: number }).n;
+    const chosen = db.prepare(`${TRIGRAMS(grams.length)} SELECT ${RAREST_TRIGRAM} AS gram`).get(...grams) as {
+      gram: string;
+    };
+    expect(count(chosen.gram)).toBe(Math.min(...grams.map(count)));
+    expect(chosen.gram).not.toBe(grams[0]);
   });
 });

@@ -32,15 +32,30 @@ export function searchParams(text: string): string[] {
   return [text, prefix, text, `%${text}%`, prefix];
 }
 
+// At most this many rows of a trigram are counted when choosing the rarest: enough to tell a rare one.
+const COUNTED = 1000;
+
+/** The text's trigrams as the rows of `g`. */
+export const TRIGRAMS = (grams: number) =>
+  `WITH g(gram) AS (VALUES ${Array.from({ length: grams }, () => '(?)').join(',')})`;
+
+export const RAREST_TRIGRAM =
+  `(SELECT gram FROM g ORDER BY (SELECT count(*) FROM ` +
+  `(SELECT 1 FROM word_trigram w WHERE w.gram = g.gram LIMIT ${COUNTED})) LIMIT 1)`;
+
 /**
- * SEARCH with the third arm walking only the words that hold the text's first trigram (word_trigram, in id
- * order), so a rare or absent text reads a few index rows instead of the whole table. LIKE still decides.
+ * SEARCH with the third arm walking only the words that hold the rarest of the text's trigrams (word_trigram,
+ * in id order), so a rare or absent text reads a few index rows instead of the whole table. LIKE still
+ * decides. The trigrams are bound as the rows of `g`, one parameter each.
  */
-export const SEARCH_TRIGRAM =
-  `SELECT ${COLUMNS} FROM (${EXACT_AND_PREFIX}` +
-  `UNION ALL SELECT 2,${COLUMNS} FROM (SELECT ${E_COLUMNS} FROM word_trigram t JOIN english e ON e.id = t.id ` +
-  `WHERE t.gram = ? AND e.word LIKE ? AND NOT e.word LIKE ? ORDER BY t.id LIMIT 10)` +
-  `) ORDER BY rank,id LIMIT 10`;
+export function searchTrigram(grams: number): string {
+  return (
+    `${TRIGRAMS(grams)} SELECT ${COLUMNS} FROM (${EXACT_AND_PREFIX}` +
+    `UNION ALL SELECT 2,${COLUMNS} FROM (SELECT ${E_COLUMNS} FROM word_trigram t JOIN english e ON e.id = t.id ` +
+    `WHERE t.gram = ${RAREST_TRIGRAM} AND e.word LIKE ? AND NOT e.word LIKE ? ORDER BY t.id LIMIT 10)` +
+    `) ORDER BY rank,id LIMIT 10`
+  );
+}
 
 /** LIKE folds ASCII letters only, so the grams do too (the build stores them the same way). */
 export function foldAscii(text: string): string {
@@ -57,8 +72,8 @@ export function trigrams(word: string): string[] {
 
 /** The statement for a text: texts of 3+ characters without wildcards use the trigram filter. */
 export function searchQuery(text: string): { sql: string; params: string[] } {
-  const gram = /[%_]/.test(text) ? undefined : trigrams(text)[0];
-  if (gram === undefined) return { sql: SEARCH, params: searchParams(text) };
+  const grams = /[%_]/.test(text) ? [] : [...new Set(trigrams(text))];
+  if (grams.length === 0) return { sql: SEARCH, params: searchParams(text) };
   const prefix = `${text}%`;
-  return { sql: SEARCH_TRIGRAM, params: [text, prefix, text, gram, `%${text}%`, prefix] };
+  return { sql: searchTrigram(grams.length), params: [...grams, text, prefix, text, `%${text}%`, prefix] };
 }

@@ -83,6 +83,8 @@ async function build(db: DictionaryDatabase): Promise<SearchMemory | null> {
   await pause();
   const index = SEARCHES_IN_MEMORY ? await buildWordIndex(list, pause) : undefined;
   const suggestions = await buildSuggestionIndex(list, pause);
+  // for the bench, which times keystrokes once the memory is held; a mark costs next to nothing
+  globalThis.performance?.mark?.('lexivane-search-memory');
   return {
     list,
     index,

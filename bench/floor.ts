@@ -1,0 +1,38 @@
+// Builds the floor page into the web export, served by the same service as the app.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { build } from 'esbuild';
+
+import { WORD_LIST } from './search';
+import { WORD_LIST_PACKED } from '../src/storage/wordIndex';
+
+export const FLOOR_PATH = '/bench-floor/';
+
+export async function buildFloorPage(webDir: string): Promise<void> {
+  const dir = join(webDir, FLOOR_PATH);
+  mkdirSync(dir, { recursive: true });
+  const db = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
+  try {
+    writeFileSync(join(dir, 'words.txt'), (db.prepare(WORD_LIST_PACKED).get() as { packed: string }).packed);
+  } finally {
+    db.close();
+  }
+  await build({
+    entryPoints: [join(__dirname, 'floor', 'FloorApp.tsx')],
+    outfile: join(dir, 'floor.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Floor</title>' +
+      '<meta name="viewport" content="width=device-width"></head>' +
+      '<body><div id="root"></div><script src="floor.js"></script></body></html>',
+  );
+}
