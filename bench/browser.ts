@@ -8,17 +8,21 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { appSearch, type AppSearch } from './appSearch';
-import { buildFloorPage, FLOOR_PATH } from './floor';
+import { buildFloorPage, FLOOR_PATH, floorWords } from './floor';
 import { SEARCH_TEXTS } from './homeSearch';
+import { pack, syntheticRows } from './scale';
 import { round, spread, type Spread } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { searchQuery } from '../src/storage/search';
+import { buildWordIndex, parseWordList, rowAt, type WordIndex } from '../src/storage/wordIndex';
 
 export type KeystrokeSpread = Spread & { keystrokes: number; missed: number };
 
 export type BrowserFigures = {
+  /** The floor page over the word list and a synthetic list 100× its size, at 1×. */
+  scale: Record<string, KeystrokeSpread>;
   search: Record<string, { query: Spread; includes: Spread; ratio: number }>;
   keystroke: Record<
     '1x' | '4x',
@@ -35,6 +39,7 @@ export type BrowserFigures = {
 };
 
 const KEYSTROKES = 50;
+const SCALE = 100;
 const LATER_LAUNCHES = 5;
 const PROBE_TIMEOUT_MS = 5000;
 
@@ -51,21 +56,26 @@ const lineFor = (text: string) => `No word contains “${text}”.`;
  * misspellings typed on from their last matching prefix, where every letter finds nothing.
  */
 function keystrokePlans(search: AppSearch): { match: Typing[]; noMatch: Typing[] } {
-  const { list, index } = search;
+  return { match: matchPlan(search), noMatch: noMatchPlan(search) };
+}
+
+const plainWords = ({ list }: Pick<AppSearch, 'list'>, length: [number, number], every: number) =>
+  list.words.filter(
+    (word, i) =>
+      list.ids[i] % every === 0 &&
+      word.length >= length[0] &&
+      word.length <= length[1] &&
+      /^[a-z]+$/.test(word),
+  );
+
+function matchPlan(search: Pick<AppSearch, 'list' | 'index' | 'rowLabels'>): Typing[] {
+  const { index } = search;
   const floorRows = (text: string) => index.search(text).map((row) => `open ${row.word}`);
   const firstPage = floorRows('').slice(0, 15);
-  // plain lower-case words spread over the list, in a fixed order so runs compare
-  const plain = (length: [number, number], every: number) =>
-    list.words.filter(
-      (word, i) =>
-        list.ids[i] % every === 0 &&
-        word.length >= length[0] &&
-        word.length <= length[1] &&
-        /^[a-z]+$/.test(word),
-    );
   const match: Typing[] = [];
   let count = 0;
-  for (const word of plain([4, 7], 37)) {
+  // plain lower-case words spread over the list, in a fixed order so runs compare
+  for (const word of plainWords(search, [4, 7], 37)) {
     let shownApp = firstPage;
     let shownFloor = firstPage;
     const strokes: Stroke[] = [];
@@ -86,10 +96,13 @@ function keystrokePlans(search: AppSearch): { match: Typing[]; noMatch: Typing[]
     if (count >= KEYSTROKES) break;
   }
   if (count < KEYSTROKES) throw new Error('not enough keystrokes that change the rows');
+  return match;
+}
 
+function noMatchPlan(search: AppSearch): Typing[] {
   const noMatch: Typing[] = [];
-  count = 0;
-  for (const word of plain([7, 10], 23)) {
+  let count = 0;
+  for (const word of plainWords(search, [7, 10], 23)) {
     // two neighbours swapped, as a hurried learner types
     const typo = word.slice(0, 2) + word[3] + word[2] + word.slice(4);
     if (typo === word) continue;
@@ -110,7 +123,7 @@ function keystrokePlans(search: AppSearch): { match: Typing[]; noMatch: Typing[]
     if (count >= KEYSTROKES) break;
   }
   if (count < KEYSTROKES) throw new Error('not enough keystrokes that find nothing');
-  return { match, noMatch };
+  return noMatch;
 }
 
 // Runs in the page before the app: marks when the first rows are painted.
@@ -370,9 +383,46 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plan
   }
 }
 
+const floorLabels = (index: WordIndex) => (text: string) =>
+  index.search(text).map((row) => `open ${row.word}`);
+
+/** Keystroke to rows painted on the floor page over the word list and over a list 100× its size, at 1×. */
+async function measureScale(
+  browser: Browser,
+  url: string,
+  plans: Map<number, Typing[]>,
+): Promise<Record<string, KeystrokeSpread>> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    await context.addInitScript({
+      content: 'globalThis.__name = globalThis.__name || ((target) => target);',
+    });
+    const out: Record<string, KeystrokeSpread> = {};
+    for (const [times, plan] of plans) {
+      const page = await context.newPage();
+      await page.goto(`${url}${FLOOR_PATH}?words=${floorWords(times)}`);
+      await page.getByPlaceholder('Search...').waitFor({ timeout: 120_000 });
+      out[`${times}x`] = figures(await typeAndMeasure(page, plan, 'floor'));
+      await page.close();
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
 export async function benchBrowser(webDir: string): Promise<BrowserFigures> {
-  const plans = keystrokePlans(await appSearch());
-  await buildFloorPage(webDir);
+  const search = await appSearch();
+  const plans = keystrokePlans(search);
+  const base =
+    search.list.ids.length === 0 ? [] : Array.from(search.list.ids, (_, i) => rowAt(search.list, i));
+  const large = syntheticRows(base, SCALE);
+  const largeIndex = await buildWordIndex((await parseWordList(pack(large)))!);
+  const scalePlans = new Map([
+    [1, matchPlan({ list: search.list, index: search.index, rowLabels: floorLabels(search.index) })],
+    [SCALE, matchPlan({ list: largeIndex.list, index: largeIndex, rowLabels: floorLabels(largeIndex) })],
+  ]);
+  await buildFloorPage(webDir, new Map([[SCALE, large]]));
   const cache = mkdtempSync(join(tmpdir(), 'lexivane-bench-'));
   const app = buildServer(
     configFromEnv({ ...process.env, PORT: '0', LEXIVANE_WEB_DIR: webDir, LEXIVANE_AUDIO_CACHE: cache }),
@@ -387,7 +437,9 @@ export async function benchBrowser(webDir: string): Promise<BrowserFigures> {
   try {
     const one = await runAtRate(browser, url, 1, plans);
     const four = await runAtRate(browser, url, 4, plans);
+    const scale = await measureScale(browser, url, scalePlans);
     return {
+      scale,
       search: one.search!,
       keystroke: { '1x': one.keystroke, '4x': four.keystroke },
       launch: { '1x': one.launch, '4x': four.launch },

@@ -5,20 +5,30 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { build } from 'esbuild';
 
+import { pack } from './scale';
 import { WORD_LIST } from './search';
 import { WORD_LIST_PACKED } from '../src/storage/wordIndex';
+import type { WordRow } from '../src/storage/wordRows';
 
 export const FLOOR_PATH = '/bench-floor/';
 
-export async function buildFloorPage(webDir: string): Promise<void> {
+/** The list a floor page searches: the word list, or a synthetic one that many times its size. */
+export const floorWords = (times: number) => `words-${times}x.txt`;
+
+/** Writes the page and its word lists; `scales` gives the synthetic lists, by times the word list. */
+export async function buildFloorPage(webDir: string, scales: Map<number, WordRow[]>): Promise<void> {
   const dir = join(webDir, FLOOR_PATH);
   mkdirSync(dir, { recursive: true });
   const db = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
   try {
-    writeFileSync(join(dir, 'words.txt'), (db.prepare(WORD_LIST_PACKED).get() as { packed: string }).packed);
+    writeFileSync(
+      join(dir, floorWords(1)),
+      (db.prepare(WORD_LIST_PACKED).get() as { packed: string }).packed,
+    );
   } finally {
     db.close();
   }
+  for (const [times, rows] of scales) writeFileSync(join(dir, floorWords(times)), pack(rows));
   await build({
     entryPoints: [join(__dirname, 'floor', 'FloorApp.tsx')],
     outfile: join(dir, 'floor.js'),

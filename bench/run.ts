@@ -2,18 +2,20 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appSearch } from './appSearch';
 import { benchBrowser } from './browser';
 import { benchBundle, BLANK_OUT, TMP } from './bundle';
 import { benchLighthouse, type LighthouseScores } from './lighthouse';
-import { benchNodeSearch } from './search';
+import { benchScale } from './scale';
+import { benchNodeMemory, benchNodeSearch } from './search';
 import { benchAudioBurst, benchFirstVisit, benchService } from './service';
 import { round } from './stats';
 import { compressWeb } from '../tools/compressWeb.mjs';
 
 const TARGETS = {
   searchRatio: 5,
-  keystrokeP95Ms1x: 33,
-  keystrokeP95Ms4x: 100,
+  keystrokeRatioToFloor: 1.5,
+  scaleGrowth: 1.5,
   laterLaunchMs4x: 1000,
   bundleRatio: 1.5,
   entryWithGuidesRatio: 0.5,
@@ -49,6 +51,9 @@ async function main() {
     const bundle = await benchBundle(appOut);
     stage('search in Node');
     const nodeSearch = benchNodeSearch();
+    const nodeMemory = benchNodeMemory(await appSearch());
+    stage('scale: the search over the word list and over 10× and 100× synthetic lists');
+    const scale = await benchScale();
     stage('Chromium: search, keystrokes, launches');
     const browser = await benchBrowser(appOut);
     stage('service load');
@@ -67,6 +72,8 @@ async function main() {
       ...Object.values(nodeSearch).map((figure) => figure.ratio),
       ...Object.values(browser.search).map((figure) => figure.ratio),
     ];
+    const k = browser.keystroke;
+    const toFloor = (figure: number, floor: number) => round(figure / floor, 2);
     const results = {
       search: {
         worstRatioToIncludes: Math.max(...ratios),
@@ -74,17 +81,49 @@ async function main() {
         worstRatioToIncludesChromium: Math.max(...Object.values(browser.search).map((f) => f.ratio)),
         node: nodeSearch,
         chromium: browser.search,
+        nodeInMemory: nodeMemory,
       },
       keystroke: {
-        p95ms_1x: browser.keystroke['1x'].rows.p95,
-        p95ms_4x: browser.keystroke['4x'].rows.p95,
-        p50ms_1x: browser.keystroke['1x'].rows.p50,
-        p50ms_4x: browser.keystroke['4x'].rows.p50,
-        noQueryP95ms_1x: browser.keystroke['1x'].noQuery.p95,
-        noQueryP95ms_4x: browser.keystroke['4x'].noQuery.p95,
-        noQueryP50ms_1x: browser.keystroke['1x'].noQuery.p50,
-        noQueryP50ms_4x: browser.keystroke['4x'].noQuery.p50,
-        keystrokes: browser.keystroke['1x'].keystrokes,
+        // p95 of the app's keystroke to rows painted over the floor page's, each at the same throttling
+        ratioToFloor_1x: toFloor(k['1x'].rows.p95, k['1x'].floorRows.p95),
+        ratioToFloor_4x: toFloor(k['4x'].rows.p95, k['4x'].floorRows.p95),
+        // a text that finds nothing, to its line and suggestions painted, over the floor's matching keystroke
+        noMatchRatioToFloor_1x: toFloor(k['1x'].noMatch.p95, k['1x'].floorRows.p95),
+        noMatchRatioToFloor_4x: toFloor(k['4x'].noMatch.p95, k['4x'].floorRows.p95),
+        p95ms_1x: k['1x'].rows.p95,
+        p95ms_4x: k['4x'].rows.p95,
+        p50ms_1x: k['1x'].rows.p50,
+        p50ms_4x: k['4x'].rows.p50,
+        floorP95ms_1x: k['1x'].floorRows.p95,
+        floorP95ms_4x: k['4x'].floorRows.p95,
+        floorP50ms_1x: k['1x'].floorRows.p50,
+        floorP50ms_4x: k['4x'].floorRows.p50,
+        noMatchP95ms_1x: k['1x'].noMatch.p95,
+        noMatchP95ms_4x: k['4x'].noMatch.p95,
+        floorNoMatchP95ms_1x: k['1x'].floorNoMatch.p95,
+        floorNoMatchP95ms_4x: k['4x'].floorNoMatch.p95,
+        noQueryP95ms_1x: k['1x'].noQuery.p95,
+        noQueryP95ms_4x: k['4x'].noQuery.p95,
+        noQueryP50ms_1x: k['1x'].noQuery.p50,
+        noQueryP50ms_4x: k['4x'].noQuery.p50,
+        searchMemoryMsAfterFirstRows_1x: k['1x'].searchMemoryMsAfterFirstRows,
+        searchMemoryMsAfterFirstRows_4x: k['4x'].searchMemoryMsAfterFirstRows,
+        keystrokes: k['1x'].rows.keystrokes,
+        missed: Object.values(k).reduce(
+          (sum, rate) => sum + rate.rows.missed + rate.noMatch.missed + rate.floorRows.missed,
+          0,
+        ),
+      },
+      scale: {
+        // keystroke to rows painted (p50) on the floor page over 1,285,600 words, over 12,856
+        keystrokeGrowth_100x: round(browser.scale['100x'].p50 / browser.scale['1x'].p50, 2),
+        keystrokeP95Growth_100x: round(browser.scale['100x'].p95 / browser.scale['1x'].p95, 2),
+        floorKeystroke_1x: browser.scale['1x'],
+        floorKeystroke_100x: browser.scale['100x'],
+        searchGrowth_100x: scale.keystrokeGrowth_100x,
+        sqlWorstGrowth_10x: scale.sqlWorstGrowth_10x,
+        lists: scale.lists,
+        sqlUs: scale.sqlUs,
       },
       launch: {
         laterMs_4x: browser.launch['4x'].laterMs,
@@ -109,6 +148,7 @@ async function main() {
     for (const [where, figures] of [
       ['Node', nodeSearch],
       ['Chromium', browser.search],
+      ['Node', nodeMemory],
     ] as const)
       for (const [name, f] of Object.entries(figures))
         rows.push([
@@ -119,16 +159,59 @@ async function main() {
           ok(f.ratio <= TARGETS.searchRatio),
         ]);
     for (const rate of ['1x', '4x'] as const) {
-      const k = browser.keystroke[rate];
-      const target = rate === '1x' ? TARGETS.keystrokeP95Ms1x : TARGETS.keystrokeP95Ms4x;
+      const at = k[rate];
+      const floor = `floor ${ms(at.floorRows.p50)} / ${ms(at.floorRows.p95)}`;
+      const rowsRatio = toFloor(at.rows.p95, at.floorRows.p95);
+      const noMatchRatio = toFloor(at.noMatch.p95, at.floorRows.p95);
       rows.push([
-        `keystroke to rows painted, ${rate} (p50 / p95, ${k.keystrokes} keys)`,
-        `${ms(k.rows.p50)} / ${ms(k.rows.p95)}`,
-        `no query ${ms(k.noQuery.p50)} / ${ms(k.noQuery.p95)}`,
-        `p95 ≤ ${target} ms`,
-        ok(k.rows.p95 <= target),
+        `keystroke to rows painted, ${rate} (p50 / p95, ${at.rows.keystrokes} keys)`,
+        `${ms(at.rows.p50)} / ${ms(at.rows.p95)}`,
+        floor,
+        `${rowsRatio}× / ≤ ${TARGETS.keystrokeRatioToFloor}×`,
+        ok(rowsRatio <= TARGETS.keystrokeRatioToFloor),
+      ]);
+      rows.push([
+        `no-match keystroke to suggestions painted, ${rate} (${at.noMatch.keystrokes} keys)`,
+        `${ms(at.noMatch.p50)} / ${ms(at.noMatch.p95)}`,
+        floor,
+        `${noMatchRatio}× / ≤ ${TARGETS.keystrokeRatioToFloor}×`,
+        ok(noMatchRatio <= TARGETS.keystrokeRatioToFloor),
+      ]);
+      rows.push([
+        `keystroke that runs no query, ${rate}`,
+        `${ms(at.noQuery.p50)} / ${ms(at.noQuery.p95)}`,
+        `floor no match ${ms(at.floorNoMatch.p50)} / ${ms(at.floorNoMatch.p95)}`,
+        '',
+        '',
       ]);
     }
+    rows.push([
+      'floor keystroke, 1,285,600 words (p50 / p95)',
+      `${ms(browser.scale['100x'].p50)} / ${ms(browser.scale['100x'].p95)}`,
+      `12,856 words ${ms(browser.scale['1x'].p50)} / ${ms(browser.scale['1x'].p95)}`,
+      `${results.scale.keystrokeGrowth_100x}× / ≤ ${TARGETS.scaleGrowth}×`,
+      ok(results.scale.keystrokeGrowth_100x <= TARGETS.scaleGrowth),
+    ]);
+    for (const [times, list] of Object.entries(scale.lists)) {
+      const worst = Math.max(...Object.values(list.searchUs));
+      rows.push([
+        `index over ${list.words} words: worst text, wildcard`,
+        `${worst.toFixed(2)} µs, ${list.wildcardUs.toFixed(0)} µs`,
+        `build ${list.buildMs} ms, ${list.heapMB} MB`,
+        times === '100x' ? `${scale.keystrokeGrowth_100x}× of 1×` : '',
+        '',
+      ]);
+    }
+    for (const [times, figures] of Object.entries(scale.sqlUs))
+      rows.push([
+        `SQL search, ${times} list: worst text`,
+        `${Math.max(...Object.values(figures)).toFixed(0)} µs`,
+        Object.entries(figures)
+          .map(([name, us]) => `${name} ${us.toFixed(0)}`)
+          .join(', '),
+        times === '10x' ? `${scale.sqlWorstGrowth_10x}× of 1×` : '',
+        '',
+      ]);
     for (const rate of ['1x', '4x'] as const) {
       const l = browser.launch[rate];
       rows.push([`first launch to first page, ${rate}`, ms(l.firstMs), `FCP ${ms(l.firstFcpMs)}`, '', '']);

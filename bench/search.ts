@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import type { AppSearch } from './appSearch';
 import { SEARCH_TEXTS } from './homeSearch';
 import { round, spread, type Spread } from './stats';
 import { searchQuery } from '../src/storage/search';
@@ -49,4 +50,42 @@ export function benchNodeSearch(): SearchFigures {
   } finally {
     db.close();
   }
+}
+
+/** Spelling suggestions for texts that find nothing, and the in-memory search, beside the same `includes` scan. */
+export function benchNodeMemory(search: AppSearch): SearchFigures {
+  const words = search.list.folded;
+  const figures: SearchFigures = {};
+  const texts: [string, string, () => unknown][] = [
+    ...SEARCH_TEXTS.map(([name, text]): [string, string, () => unknown] => [
+      `in memory, ${name}`,
+      text,
+      () => search.index.search(text),
+    ]),
+    ...['recieve', 'beleive', 'definately'].map((text): [string, string, () => unknown] => [
+      `suggestions, ${text}`,
+      text,
+      () => search.suggestions.suggest(text),
+    ]),
+  ];
+  for (const [name, text, run] of texts) {
+    const query: number[] = [];
+    const includes: number[] = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      let start = performance.now();
+      run();
+      const q = performance.now() - start;
+      start = performance.now();
+      words.filter((word) => word.includes(text));
+      const s = performance.now() - start;
+      if (i >= WARM_UP) {
+        query.push(q);
+        includes.push(s);
+      }
+    }
+    const q = spread(query);
+    const s = spread(includes);
+    figures[name] = { query: q, includes: s, ratio: round(q.p50 / s.p50, 3) };
+  }
+  return figures;
 }

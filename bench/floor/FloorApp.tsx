@@ -33,7 +33,9 @@ function Floor({ index }: { index: WordIndex }) {
 }
 
 async function start() {
-  const packed = await (await fetch('words.txt')).text();
+  // ?words=words-100x.txt for a synthetic list
+  const words = new URLSearchParams(location.search).get('words') ?? 'words-1x.txt';
+  const packed = await (await fetch(words)).text();
   const list = await parseWordList(packed);
   if (!list) throw new Error('words.txt is not a packed word list');
   const index = await buildWordIndex(list);
