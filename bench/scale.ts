@@ -120,8 +120,8 @@ export async function benchScale(): Promise<ScaleFigures> {
   try {
     for (const times of SCALES) {
       const rows = times === 1 ? base : syntheticRows(base, times);
-      let packed: string | null = pack(rows);
       const before = heapAfterGc();
+      let packed: string | null = pack(rows);
       const start = performance.now();
       const list = await parseWordList(packed);
       const index = await buildWordIndex(list!);

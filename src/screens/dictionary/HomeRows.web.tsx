@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import {
   memo,
   useCallback,
@@ -10,10 +11,10 @@ import {
 import { ActivityIndicator } from 'react-native';
 
 import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
-import { Icon } from '../../app/frame/Icon';
+import { Icon, type IconName } from '../../app/frame/Icon';
 import { useLatest } from '../../app/hooks';
 import { useServices } from '../../app/services';
-import { ADD_FAVOURITE, DELETE_FAVOURITE, FAVOURITE_CODES } from '../../storage/favourites';
+import { ADD_FAVOURITE, DELETE_FAVOURITE, FAVOURITE_CODES, type StarChange } from '../../storage/favourites';
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
 import { usePlayTrack } from '../../widgets/usePlayTrack';
@@ -23,8 +24,8 @@ import { usePlayTrack } from '../../widgets/usePlayTrack';
  * about twice as much to draw), with the same roles, labels and behaviour, and every star's state from one
  * read of the favourites instead of one per row.
  */
-export function HomeRows({ rows, noMatch, color, onOpen }: HomeRowsProps) {
-  const favourites = useFavourites(rows);
+export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {
+  const favourites = useFavourites(isLoadingStar);
   return (
     <div style={styles.list}>
       {noMatch ? (
@@ -68,13 +69,15 @@ const sameCodes = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
   a.size === b.size && [...a].every((code) => b.has(code));
 
 /**
- * The codes of the favourite words, read again for each new list (a repeated read is answered from memory
- * until a write) and changed at once by this list's taps.
+ * The codes of the favourite words: read when the screen comes into view (favourites may have changed on
+ * another screen) and when a word screen reports a star, and changed at once by this list's taps.
  */
-function useFavourites(rows: HomeRow[]): Favourites {
+function useFavourites(isLoadingStar: StarChange): Favourites {
   const { db } = useServices();
   const [codes, setCodes] = useState(NO_CODES);
   const taps = useRef(0);
+  const [views, setViews] = useState(0);
+  useFocusEffect(useCallback(() => setViews((n) => n + 1), []));
   useEffect(() => {
     let isCurrent = true;
     const tapsBefore = taps.current;
@@ -90,7 +93,7 @@ function useFavourites(rows: HomeRow[]): Favourites {
     return () => {
       isCurrent = false;
     };
-  }, [db, rows]);
+  }, [db, views, isLoadingStar]);
 
   const latest = useLatest(codes);
   const toggle = useCallback(
@@ -161,7 +164,7 @@ const PlainRow = memo(
           style={styles.cell}
           onClick={() => onStar(row.code)}
         >
-          <Icon name={isFavourite ? 'star' : 'star-outline'} size={24} color={color} />
+          <CellIcon name={isFavourite ? 'star' : 'star-outline'} color={color} />
         </button>
         <PlainSound sound={row.image} color={color} />
       </div>
@@ -178,6 +181,11 @@ const PlainRow = memo(
     a.isFirst === b.isFirst,
 );
 
+// an icon draws again only when it changes, not each time its row shows another word
+const CellIcon = memo(function CellIcon({ name, color }: { name: IconName; color: string }) {
+  return <Icon name={name} size={24} color={color} />;
+});
+
 function PlainSound({ sound, color }: { sound: string; color: string }) {
   const { loadSound, playTrack } = usePlayTrack();
   const isMuted = sound === '';
@@ -193,7 +201,7 @@ function PlainSound({ sound, color }: { sound: string; color: string }) {
       {loadSound ? (
         <ActivityIndicator size="small" color={color} style={spinner} accessibilityLabel="Playing" />
       ) : (
-        <Icon name={isMuted ? 'volume-mute' : 'volume-high'} size={24} color={color} />
+        <CellIcon name={isMuted ? 'volume-mute' : 'volume-high'} color={color} />
       )}
     </button>
   );

@@ -243,14 +243,31 @@ export function HomeScreen() {
     [color, navigation],
   );
   const banner = useMemo(() => <BannerAd />, []);
+  const bandStyle = useMemo(() => [styles.searchBand, { backgroundColor: color }], [color]);
+  // typing redraws the field, not what stands beside it
+  const searchIcon = useMemo(() => <Icon name="search" size={18} color="#777" />, []);
+  const clearSearch = useLatest(() => SearchFilterFunction(''));
+  const clearButton = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        hitSlop={8}
+        onPress={() => clearSearch.current()}
+      >
+        <Icon name="close-circle" size={18} color="#777" />
+      </Pressable>
+    ),
+    [clearSearch],
+  );
   if (state.isLoading) return <LoadingView color={color} />;
 
   return (
     <View style={styles.screen}>
       {header}
-      <View style={[styles.searchBand, { backgroundColor: color }]}>
+      <View style={bandStyle}>
         <View style={styles.searchField}>
-          <Icon name="search" size={18} color="#777" />
+          {searchIcon}
           <TextInput
             style={styles.input}
             placeholder="Search..."
@@ -263,16 +280,7 @@ export function HomeScreen() {
             autoCorrect={false}
             clearButtonMode="never"
           />
-          {state.text !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => SearchFilterFunction('')}
-            >
-              <Icon name="close-circle" size={18} color="#777" />
-            </Pressable>
-          ) : null}
+          {state.text !== '' ? clearButton : null}
         </View>
       </View>
       {shortcuts}
