@@ -250,6 +250,15 @@ async function measureNoQuery(page: Page, keys: string[]): Promise<number[]> {
   return times;
 }
 
+/** Milliseconds from the first rows painted to the search memory held. */
+function memoryHeld(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const held = () => performance.getEntriesByName('lexivane-search-memory')[0];
+    while (!held()) await new Promise((resolve) => setTimeout(resolve, 50));
+    return held().startTime - (performance.getEntriesByName('lexivane-first-rows')[0]?.startTime ?? 0);
+  });
+}
+
 async function launchTimes(page: Page): Promise<{ rowsMs: number; fcpMs: number }> {
   await page.waitForFunction(
     () => (window as { lexivaneFirstRows?: number }).lexivaneFirstRows != null,
@@ -331,17 +340,14 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plan
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${url}/?bench`);
     const first = await launchTimes(page);
+    // the search memory is read once the first rows are painted: each reload and the keystrokes wait for it
+    let memoryMs = await memoryHeld(page);
     const later: { rowsMs: number; fcpMs: number }[] = [];
     for (let i = 0; i < LATER_LAUNCHES; i++) {
       await page.reload();
       later.push(await launchTimes(page));
+      memoryMs = await memoryHeld(page);
     }
-    // the search memory is read once the first rows are painted; keystrokes are timed once it is held
-    const memoryMs = await page.evaluate(async () => {
-      const held = () => performance.getEntriesByName('lexivane-search-memory')[0];
-      while (!held()) await new Promise((resolve) => setTimeout(resolve, 50));
-      return held().startTime - (performance.getEntriesByName('lexivane-first-rows')[0]?.startTime ?? 0);
-    });
     const rows = await typeAndMeasure(page, plans.match, 'app');
     const noMatch = await typeAndMeasure(page, plans.noMatch, 'app');
     const keys = plans.match

@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { WORD_LIST } from './search';
 import { round, spread } from './stats';
 import { foldAscii, searchQuery, trigrams } from '../src/storage/search';
-import { buildWordIndex, parseWordList } from '../src/storage/wordIndex';
+import { buildWordIndex, parseWordList, type WordIndex } from '../src/storage/wordIndex';
 import type { WordRow } from '../src/storage/wordRows';
 
 /** Texts of each kind the index answers differently; wildcards scan, and are timed apart. */
@@ -39,11 +39,13 @@ export type ScaleFigures = {
 };
 
 setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
+const gc = runInNewContext('gc') as (options?: object) => void;
 
-function heapAfterGc(): number {
-  gc();
-  gc();
+async function heapAfterGc(): Promise<number> {
+  for (let i = 0; i < 4; i++) {
+    gc({ type: 'major', execution: 'sync', flavor: 'last-resort' });
+    await new Promise((resolve) => setImmediate(resolve));
+  }
   return process.memoryUsage().heapUsed;
 }
 
@@ -120,14 +122,21 @@ export async function benchScale(): Promise<ScaleFigures> {
   try {
     for (const times of SCALES) {
       const rows = times === 1 ? base : syntheticRows(base, times);
-      const before = heapAfterGc();
-      let packed: string | null = pack(rows);
-      const start = performance.now();
-      const list = await parseWordList(packed);
-      const index = await buildWordIndex(list!);
-      const buildMs = performance.now() - start;
-      packed = null;
-      const heapMB = (heapAfterGc() - before) / 2 ** 20;
+      // small lists are built several times over, so the heap's own noise stays small beside them
+      const copies = Math.max(1, Math.round(10 / times));
+      const before = await heapAfterGc();
+      const kept: WordIndex[] = [];
+      let buildMs = 0;
+      for (let copy = 0; copy < copies; copy++) {
+        const packed = pack(rows);
+        const start = performance.now();
+        const list = await parseWordList(packed);
+        kept.push(await buildWordIndex(list!));
+        buildMs += performance.now() - start;
+      }
+      buildMs /= copies;
+      const heapMB = ((await heapAfterGc()) - before) / copies / 2 ** 20;
+      const index = kept[0];
       const searchUs: Record<string, number> = {};
       for (const [name, text] of SCALE_TEXTS) searchUs[name] = timeCalls(() => index.search(text), 200, 30);
       const wildcardUs = timeCalls(() => index.search('w_t%r'), 5, 15);
