@@ -15,7 +15,28 @@ export type SearchFigures = Record<string, { query: Spread; includes: Spread; ra
 const WARM_UP = 50;
 const RUNS = 400;
 
-/** Times each text; query and scan alternate so both see the same machine load. */
+/** Times a query beside the scan; they alternate so both see the same machine load. */
+function beside(query: () => unknown, scan: () => unknown, digits: number): SearchFigures[string] {
+  const queries: number[] = [];
+  const scans: number[] = [];
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    let start = performance.now();
+    query();
+    const q = performance.now() - start;
+    start = performance.now();
+    scan();
+    const s = performance.now() - start;
+    if (i >= WARM_UP) {
+      queries.push(q);
+      scans.push(s);
+    }
+  }
+  const q = spread(queries);
+  const s = spread(scans);
+  return { query: q, includes: s, ratio: round(q.p50 / s.p50, digits) };
+}
+
+/** Times each text through the statement the home screen picks for it. */
 export function benchNodeSearch(): SearchFigures {
   const db = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
   try {
@@ -28,23 +49,11 @@ export function benchNodeSearch(): SearchFigures {
       const { sql, params } = searchQuery(text);
       const statement = db.prepare(sql);
       const needle = text.toLowerCase();
-      const query: number[] = [];
-      const includes: number[] = [];
-      for (let i = 0; i < WARM_UP + RUNS; i++) {
-        let start = performance.now();
-        statement.all(...params);
-        const q = performance.now() - start;
-        start = performance.now();
-        words.filter((word) => word.includes(needle));
-        const s = performance.now() - start;
-        if (i >= WARM_UP) {
-          query.push(q);
-          includes.push(s);
-        }
-      }
-      const q = spread(query);
-      const s = spread(includes);
-      figures[name] = { query: q, includes: s, ratio: round(q.p50 / s.p50, 2) };
+      figures[name] = beside(
+        () => statement.all(...params),
+        () => words.filter((word) => word.includes(needle)),
+        2,
+      );
     }
     return figures;
   } finally {
@@ -68,24 +77,7 @@ export function benchNodeMemory(search: AppSearch): SearchFigures {
       () => search.suggestions.suggest(text),
     ]),
   ];
-  for (const [name, text, run] of texts) {
-    const query: number[] = [];
-    const includes: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      let start = performance.now();
-      run();
-      const q = performance.now() - start;
-      start = performance.now();
-      words.filter((word) => word.includes(text));
-      const s = performance.now() - start;
-      if (i >= WARM_UP) {
-        query.push(q);
-        includes.push(s);
-      }
-    }
-    const q = spread(query);
-    const s = spread(includes);
-    figures[name] = { query: q, includes: s, ratio: round(q.p50 / s.p50, 3) };
-  }
+  for (const [name, text, run] of texts)
+    figures[name] = beside(run, () => words.filter((word) => word.includes(text)), 3);
   return figures;
 }
