@@ -112,4 +112,18 @@ describe('the home search statement', () => {
     expect(count(chosen.gram)).toBe(Math.min(...grams.map(count)));
     expect(chosen.gram).not.toBe(grams[0]);
   });
+
+  it('reads the inside matches of a short text matches around the words that begin with it, and its exact match by the index', () => {
+    const { sql, params } = searchQuery('a');
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+      (row) => row.detail,
+    );
+    expect(plan).toEqual(
+      expect.arrayContaining([
+        'SEARCH english USING INDEX english_word_nocase (word=?)',
+        'SEARCH english USING INTEGER PRIMARY KEY (rowid<?)',
+        'SEARCH english USING INTEGER PRIMARY KEY (rowid>?)',
+      ]),
+    );
+  });
 });

@@ -11,10 +11,16 @@ export const FIRST_PAGE = `SELECT ${COLUMNS} FROM english LIMIT 100`;
 // 10 index rows instead of every row of the range and a sort.
 const INDEX_ORDER = 'ORDER BY word COLLATE NOCASE,id';
 
-const EXACT_AND_PREFIX =
-  `SELECT 0 AS rank,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english WHERE word LIKE ? ${INDEX_ORDER} LIMIT 10) ` +
+const exactAndPrefix = (exact: string) =>
+  `SELECT 0 AS rank,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english WHERE ${exact} ${INDEX_ORDER} LIMIT 10) ` +
   `UNION ALL SELECT 1,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english ` +
   `WHERE word LIKE ? AND NOT word LIKE ? ${INDEX_ORDER} LIMIT 10) `;
+
+const EXACT_AND_PREFIX = exactAndPrefix('word LIKE ?');
+
+// Without wildcards LIKE is NOCASE equality, which the index answers without walking the words that begin
+// with the text.
+const PLAIN_EXACT_AND_PREFIX = exactAndPrefix('word = ? COLLATE NOCASE');
 
 /**
  * The words containing the text (LIKE: % and _ are wildcards, ASCII case folded): an exact match first, then the
@@ -25,6 +31,25 @@ export const SEARCH =
   `SELECT ${COLUMNS} FROM (${EXACT_AND_PREFIX}` +
   `UNION ALL SELECT 2,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english ` +
   `WHERE word LIKE ? AND NOT word LIKE ? ORDER BY id LIMIT 10)` +
+  `) ORDER BY rank,id LIMIT 10`;
+
+// The words that begin with the text hold consecutive ids (the ids follow the NOCASE word order): the first
+// and last of that run, or 0 when there is none.
+const FIRST_BEGINNING = `coalesce((SELECT id FROM english WHERE word LIKE ? ${INDEX_ORDER} LIMIT 1), 0)`;
+const LAST_BEGINNING =
+  'coalesce((SELECT id FROM english WHERE word LIKE ? ORDER BY word COLLATE NOCASE DESC,id DESC LIMIT 1), 0)';
+
+/**
+ * SEARCH for texts of one or two characters without wildcards: the inside matches are read below and above
+ * the run of words that begin with the text, each in id order, so the scan never walks the words it would
+ * reject.
+ */
+export const SEARCH_SHORT =
+  `SELECT ${COLUMNS} FROM (${PLAIN_EXACT_AND_PREFIX}` +
+  `UNION ALL SELECT 2,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english WHERE id < ${FIRST_BEGINNING} ` +
+  `AND word LIKE ? ORDER BY id LIMIT 10) ` +
+  `UNION ALL SELECT 2,${COLUMNS} FROM (SELECT ${COLUMNS} FROM english WHERE id > ${LAST_BEGINNING} ` +
+  `AND word LIKE ? AND NOT word LIKE ? ORDER BY id LIMIT 10)` +
   `) ORDER BY rank,id LIMIT 10`;
 
 export function searchParams(text: string): string[] {
@@ -50,7 +75,7 @@ export const RAREST_TRIGRAM =
  */
 export function searchTrigram(grams: number): string {
   return (
-    `${TRIGRAMS(grams)} SELECT ${COLUMNS} FROM (${EXACT_AND_PREFIX}` +
+    `${TRIGRAMS(grams)} SELECT ${COLUMNS} FROM (${PLAIN_EXACT_AND_PREFIX}` +
     `UNION ALL SELECT 2,${COLUMNS} FROM (SELECT ${E_COLUMNS} FROM word_trigram t JOIN english e ON e.id = t.id ` +
     `WHERE t.gram = ${RAREST_TRIGRAM} AND e.word LIKE ? AND NOT e.word LIKE ? ORDER BY t.id LIMIT 10)` +
     `) ORDER BY rank,id LIMIT 10`
@@ -72,8 +97,11 @@ export function trigrams(word: string): string[] {
 
 /** The statement for a text: texts of 3+ characters without wildcards use the trigram filter. */
 export function searchQuery(text: string): { sql: string; params: string[] } {
-  const grams = /[%_]/.test(text) ? [] : [...new Set(trigrams(text))];
-  if (grams.length === 0) return { sql: SEARCH, params: searchParams(text) };
+  if (/[%_]/.test(text)) return { sql: SEARCH, params: searchParams(text) };
+  const grams = [...new Set(trigrams(text))];
   const prefix = `${text}%`;
-  return { sql: searchTrigram(grams.length), params: [...grams, text, prefix, text, `%${text}%`, prefix] };
+  const inside = `%${text}%`;
+  if (grams.length === 0)
+    return { sql: SEARCH_SHORT, params: [text, prefix, text, prefix, inside, prefix, inside, prefix] };
+  return { sql: searchTrigram(grams.length), params: [...grams, text, prefix, text, inside, prefix] };
 }
