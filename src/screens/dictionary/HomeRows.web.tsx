@@ -11,7 +11,8 @@ import {
 import { ActivityIndicator } from 'react-native';
 
 import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
-import { Icon, type IconName } from '../../app/frame/Icon';
+import type { IconName } from '../../app/frame/Icon';
+import { PlainIcon } from '../../app/frame/PlainIcon';
 import { useLatest } from '../../app/hooks';
 import { useServices } from '../../app/services';
 import { ADD_FAVOURITE, DELETE_FAVOURITE, FAVOURITE_CODES, type StarChange } from '../../storage/favourites';
@@ -154,7 +155,7 @@ const PlainRow = memo(
         </div>
         {hasPicture ? (
           <span aria-label="has a picture" role="img" style={styles.picture}>
-            <Icon name="image-outline" size={18} color={color} />
+            <PlainIcon name="image-outline" size={18} color={color} />
           </span>
         ) : null}
         <button
@@ -183,7 +184,7 @@ const PlainRow = memo(
 
 // an icon draws again only when it changes, not each time its row shows another word
 const CellIcon = memo(function CellIcon({ name, color }: { name: IconName; color: string }) {
-  return <Icon name={name} size={24} color={color} />;
+  return <PlainIcon name={name} size={24} color={color} />;
 });
 
 function PlainSound({ sound, color }: { sound: string; color: string }) {

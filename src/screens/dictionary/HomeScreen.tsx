@@ -33,7 +33,7 @@ type HomeState = {
 };
 
 // No word needs more; a much longer LIKE pattern is refused by the database.
-export const MOST_SEARCH_CHARACTERS = 64;
+const MOST_SEARCH_CHARACTERS = 64;
 
 const INITIAL_STAR: StarChange = { code: 'hehe', type: '' };
 
