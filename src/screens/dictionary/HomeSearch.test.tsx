@@ -1,7 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { copyOfPackagedDatabase, fixtureDatabase, type TestDatabase } from '../../../test/database';
+
+import { copyOfPackagedDatabase, fixtureDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import { searchQuery } from '../../storage/search';
 
 async function type(app: RenderedApp, text: string) {
   fireEvent.changeText(app.screen.getByPlaceholderText('Search...'), text);
@@ -18,33 +20,6 @@ function currentRoute(app: RenderedApp) {
   };
 }
 
-// The real word list with a few forms in the table the dictionary build adds.
-function withWordForms(forms: [string, string, string][]): TestDatabase {
-  const database = copyOfPackagedDatabase();
-  database.raw.exec(
-    'CREATE TABLE word_form (form TEXT NOT NULL COLLATE NOCASE, id INTEGER NOT NULL, kind TEXT NOT NULL);' +
-      'CREATE INDEX word_form_form ON word_form (form);',
-  );
-  const insert = database.raw.prepare(
-    'INSERT INTO word_form (form, id, kind) SELECT ?, id, ? FROM english WHERE word = ?',
-  );
-  for (const [form, kind, headword] of forms) expect(insert.run(form, kind, headword).changes).toBe(1);
-  return database;
-}
-
-const FORMS: [string, string, string][] = [
-  ['went', 'past tense', 'go'],
-  ['gone', 'past participle', 'go'],
-  ['children', 'plural', 'child'],
-  ['mice', 'plural', 'mouse'],
-  ['better', 'comparative', 'good'],
-  ['better', 'comparative', 'well'],
-  ['bought', 'past tense', 'buy'],
-  ['bought', 'past participle', 'buy'],
-  ['colour', 'British spelling', 'color'],
-  ['saw', 'past tense', 'see'],
-];
-
 describe('a text that is a form of a headword', () => {
   it.each([
     ['went', ['open go, went → go, past tense']],
@@ -55,11 +30,13 @@ describe('a text that is a form of a headword', () => {
       'better',
       ['open good, better → good, comparative', 'open well, better → well, comparative', 'open better'],
     ],
-    ['bought', ['open buy, bought → buy, past tense, past participle']],
+    ['bought', ['open buy, bought → buy, past participle, past tense']],
+    ['feet', ['open foot, feet → foot, plural']],
+    ['gone', ['open go, gone → go, past participle']],
     ['colour', ['open color, colour → color, British spelling']],
     ['saw', ['open see, saw → see, past tense', 'open saw']],
   ])('%s puts its headword first, marked with what the text is', async (text, first) => {
-    const app = await renderApp({ database: withWordForms(FORMS) });
+    const app = await renderApp();
     await type(app, text);
     const labels = rowLabels(app);
     expect(labels.slice(0, first.length)).toEqual(first);
@@ -71,7 +48,7 @@ describe('a text that is a form of a headword', () => {
   });
 
   it("opens the headword's word screen", async () => {
-    const app = await renderApp({ database: withWordForms(FORMS) });
+    const app = await renderApp();
     await type(app, 'went');
     fireEvent.press(app.screen.getByRole('button', { name: 'open go, went → go, past tense' }));
     await app.settle();
@@ -79,11 +56,15 @@ describe('a text that is a form of a headword', () => {
   });
 
   it('is searched as before by a word list without forms', async () => {
-    const app = await renderApp();
+    const database = copyOfPackagedDatabase();
+    database.raw.exec('DROP TABLE word_form');
+    const { sql, params } = searchQuery('went');
+    const expected = (database.raw.prepare(sql).all(...params) as { word: string }[]).map(
+      (row) => `open ${row.word}`,
+    );
+    const app = await renderApp({ database });
     await type(app, 'went');
-    // went is no headword: the words containing it, as before
-    expect(rowLabels(app)[0]).toBe('open twenty');
-    expect(rowLabels(app).every((label) => !label.includes('→'))).toBe(true);
+    expect(rowLabels(app)).toEqual(expected);
     expect(app.database.logs).toEqual([]);
   });
 });
