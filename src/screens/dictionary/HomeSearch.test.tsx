@@ -1,6 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
 
-
 import { copyOfPackagedDatabase, fixtureDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { searchQuery } from '../../storage/search';
