@@ -46,13 +46,9 @@ export function hasWordForms(db: DictionaryDatabase): Promise<boolean> {
 
 function read(db: DictionaryDatabase, sql: string): Promise<Record<string, unknown> | undefined> {
   return new Promise((resolve) =>
-    db.transaction((tx) =>
-      tx.executeSql(
-        sql,
-        [],
-        (_tx, rs) => resolve(rs.rows.item(0)),
-        () => resolve(undefined),
-      ),
+    db.transaction(
+      (tx) => tx.executeSql(sql, [], (_tx, rs) => resolve(rs.rows.item(0))),
+      () => resolve(undefined),
     ),
   );
 }

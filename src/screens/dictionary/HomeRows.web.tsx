@@ -11,6 +11,7 @@ import {
 import { ActivityIndicator } from 'react-native';
 
 import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
+import { showNotSavedAlert } from '../../app/frame/alerts';
 import type { IconName } from '../../app/frame/Icon';
 import { PlainIcon } from '../../app/frame/PlainIcon';
 import { useLatest } from '../../app/hooks';
@@ -74,7 +75,8 @@ const sameCodes = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
  * another screen) and when a word screen reports a star, and changed at once by this list's taps.
  */
 function useFavourites(isLoadingStar: StarChange): Favourites {
-  const { db } = useServices();
+  const services = useServices();
+  const { db } = services;
   const [codes, setCodes] = useState(NO_CODES);
   const taps = useRef(0);
   const [views, setViews] = useState(0);
@@ -102,14 +104,17 @@ function useFavourites(isLoadingStar: StarChange): Favourites {
       const isFavourite = !latest.current.has(code);
       taps.current++;
       setCodes(withCode(code, isFavourite));
-      // a write that fails puts the star back as stored
-      db.transaction((tx) =>
-        tx.executeSql(isFavourite ? ADD_FAVOURITE : DELETE_FAVOURITE, [code], undefined, () =>
-          setCodes(withCode(code, !isFavourite)),
-        ),
+      // as the star widget does: a write that failed says so, and the stars show what the table holds
+      db.transaction(
+        (tx) =>
+          isFavourite ? tx.executeSql(ADD_FAVOURITE, [code, code]) : tx.executeSql(DELETE_FAVOURITE, [code]),
+        (error) => {
+          showNotSavedAlert(services, error);
+          setViews((n) => n + 1);
+        },
       );
     },
-    [db, latest],
+    [db, latest, services],
   );
   return { codes, toggle };
 }

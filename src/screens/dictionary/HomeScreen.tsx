@@ -105,23 +105,18 @@ export function HomeScreen() {
       return;
     }
     const { sql, params } = searchQuery(text);
-    db.transaction((tx) =>
-      tx.executeSql(
-        sql,
-        params,
-        (tx2, rs) => {
-          const rows = wordRows(rs, true);
-          if (!hasForms.current) return showFound(load, text, rows);
-          tx2.executeSql(
-            FORMS_OF,
-            [text],
-            (_tx, forms) => showFound(load, text, withForms(text, formRows(forms), rows)),
-            () => showFound(load, text, rows),
+    let found: HomeRow[] = [];
+    db.transaction(
+      (tx) =>
+        tx.executeSql(sql, params, (tx2, rs) => {
+          found = wordRows(rs, true);
+          if (!hasForms.current) return showFound(load, text, found);
+          tx2.executeSql(FORMS_OF, [text], (_tx, forms) =>
+            showFound(load, text, withForms(text, formRows(forms), found)),
           );
-        },
-        // a statement the database refuses finds no word
-        () => showFound(load, text, []),
-      ),
+        }),
+      // a statement the database refuses finds no word; forms that cannot be read leave the rows found
+      () => showFound(load, text, found),
     );
   };
 
