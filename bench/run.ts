@@ -198,7 +198,7 @@ async function main() {
         `index over ${list.words} words: worst text, wildcard`,
         `${worst.toFixed(2)} µs, ${list.wildcardUs.toFixed(0)} µs`,
         `build ${list.buildMs} ms, ${list.heapMB} MB`,
-        times === '100x' ? `search ${scale.keystrokeGrowth_100x}× of 1×` : '',
+        times === '100x' ? `µs per search ${scale.keystrokeGrowth_100x}× of 1×` : '',
         '',
       ]);
     }

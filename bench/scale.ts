@@ -1,17 +1,16 @@
 // The search over the word list and over synthetic lists 10× and 100× its size: the in-memory index the web
 // answers from (its cost per text, build time and memory), and the SQL statement phones run.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import Database from 'better-sqlite3';
 
 import { WORD_LIST } from './search';
 import { round, spread } from './stats';
 import { foldAscii, searchQuery, trigrams } from '../src/storage/search';
-import { buildWordIndex, parseWordList, type WordIndex } from '../src/storage/wordIndex';
+import { buildWordIndex, parseWordList } from '../src/storage/wordIndex';
 import type { WordRow } from '../src/storage/wordRows';
 
 /** Texts of each kind the index answers differently; wildcards scan, and are timed apart. */
@@ -38,15 +37,44 @@ export type ScaleFigures = {
   sqlWorstGrowth_10x: number;
 };
 
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as (options?: object) => void;
+/** Build time and heap of the index over a list, each in a fresh process so no other run's heap counts. */
+function measureInChild(times: number): { buildMs: number; heapMB: number } {
+  const child = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', join(__dirname, 'scaleMemory.ts'), String(times)],
+    { encoding: 'utf8', maxBuffer: 1 << 20 },
+  );
+  if (child.status !== 0) throw new Error(`the memory run failed:\n${child.stderr}`);
+  return JSON.parse(child.stdout.trim().split('\n').at(-1)!);
+}
 
-async function heapAfterGc(): Promise<number> {
-  for (let i = 0; i < 4; i++) {
-    gc({ type: 'major', execution: 'sync', flavor: 'last-resort' });
-    await new Promise((resolve) => setImmediate(resolve));
+/** In a process of its own (`--expose-gc`): the heap the list and the index hold, and their build time. */
+export async function measureHere(times: number): Promise<{ buildMs: number; heapMB: number }> {
+  const gc = (globalThis as { gc?: () => void }).gc!;
+  const rows = times === 1 ? baseRows() : syntheticRows(baseRows(), times);
+  let packed: string | null = pack(rows);
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const start = performance.now();
+  const index = await buildWordIndex((await parseWordList(packed))!);
+  const buildMs = performance.now() - start;
+  packed = null;
+  gc();
+  const heapMB = (process.memoryUsage().heapUsed - before) / 2 ** 20;
+  // the index is held until here
+  if (index.search('a').length === 0) throw new Error('the index found nothing');
+  return { buildMs: round(buildMs, 1), heapMB: round(heapMB, 1) };
+}
+
+function baseRows(): WordRow[] {
+  const source = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
+  try {
+    return source
+      .prepare('SELECT id,word,code,word_type,image,picture FROM english ORDER BY id')
+      .all() as WordRow[];
+  } finally {
+    source.close();
   }
-  return process.memoryUsage().heapUsed;
 }
 
 // bijective base 26: 1 → a, 26 → z, 27 → aa
@@ -110,11 +138,7 @@ function sqlDatabase(rows: WordRow[], dir: string): Database.Database {
 }
 
 export async function benchScale(): Promise<ScaleFigures> {
-  const source = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
-  const base = source
-    .prepare('SELECT id,word,code,word_type,image,picture FROM english ORDER BY id')
-    .all() as WordRow[];
-  source.close();
+  const base = baseRows();
 
   const lists: ScaleFigures['lists'] = {};
   const sqlUs: ScaleFigures['sqlUs'] = {};
@@ -122,28 +146,15 @@ export async function benchScale(): Promise<ScaleFigures> {
   try {
     for (const times of SCALES) {
       const rows = times === 1 ? base : syntheticRows(base, times);
-      // small lists are built several times over, so the heap's own noise stays small beside them
-      const copies = Math.max(1, Math.round(10 / times));
-      const before = await heapAfterGc();
-      const kept: WordIndex[] = [];
-      let buildMs = 0;
-      for (let copy = 0; copy < copies; copy++) {
-        const packed = pack(rows);
-        const start = performance.now();
-        const list = await parseWordList(packed);
-        kept.push(await buildWordIndex(list!));
-        buildMs += performance.now() - start;
-      }
-      buildMs /= copies;
-      const heapMB = ((await heapAfterGc()) - before) / copies / 2 ** 20;
-      const index = kept[0];
+      const { buildMs, heapMB } = measureInChild(times);
+      const index = await buildWordIndex((await parseWordList(pack(rows)))!);
       const searchUs: Record<string, number> = {};
       for (const [name, text] of SCALE_TEXTS) searchUs[name] = timeCalls(() => index.search(text), 200, 30);
       const wildcardUs = timeCalls(() => index.search('w_t%r'), 5, 15);
       lists[`${times}x`] = {
         words: rows.length,
-        buildMs: round(buildMs, 1),
-        heapMB: round(heapMB, 1),
+        buildMs,
+        heapMB,
         searchUs,
         wildcardUs,
       };
