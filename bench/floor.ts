@@ -10,14 +10,16 @@ import { WORD_LIST } from './search';
 import { WORD_LIST_PACKED } from '../src/storage/wordIndex';
 import type { WordRow } from '../src/storage/wordRows';
 
-export const FLOOR_PATH = '/bench-floor/';
+export const FLOOR_DIR = '/bench-floor/';
+// the page by name: the service answers a folder's address with the app
+export const FLOOR_PATH = `${FLOOR_DIR}index.html`;
 
 /** The list a floor page searches: the word list, or a synthetic one that many times its size. */
 export const floorWords = (times: number) => `words-${times}x.txt`;
 
 /** Writes the page and its word lists; `scales` gives the synthetic lists, by times the word list. */
 export async function buildFloorPage(webDir: string, scales: Map<number, WordRow[]>): Promise<void> {
-  const dir = join(webDir, FLOOR_PATH);
+  const dir = join(webDir, FLOOR_DIR);
   mkdirSync(dir, { recursive: true });
   const db = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
   try {
