@@ -33,7 +33,7 @@ export async function appSearch(): Promise<AppSearch> {
     const index = await buildWordIndex(list);
     const suggestions = await buildSuggestionIndex(list, now);
     const hasForms = (db.prepare(HAS_WORD_FORMS).get() as { n: number }).n > 0;
-    const forms = formIndex(
+    const forms = await formIndex(
       hasForms ? String((db.prepare(WORD_FORMS_PACKED).get() as { packed: string | null }).packed ?? '') : '',
       list,
     );

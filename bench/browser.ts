@@ -356,15 +356,20 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plan
     const noQuery = await measureNoQuery(page, keys);
     const search = rate === 1 ? await measureSearch(page) : undefined;
 
-    // the floor, in a page of its own under the same throttling
-    const floorPage = await context.newPage();
-    const floorCdp = await context.newCDPSession(floorPage);
+    // the floor, under the same throttling, in a context of its own: the app's service worker answers
+    // every page of its origin with the app
+    const floorContext = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await floorContext.addInitScript({
+      content: 'globalThis.__name = globalThis.__name || ((target) => target);',
+    });
+    const floorPage = await floorContext.newPage();
+    const floorCdp = await floorContext.newCDPSession(floorPage);
     await floorCdp.send('Emulation.setCPUThrottlingRate', { rate });
     await floorPage.goto(`${url}${FLOOR_PATH}`);
     await floorPage.getByPlaceholder('Search...').waitFor();
     const floorRows = await typeAndMeasure(floorPage, plans.match, 'floor');
     const floorNoMatch = await typeAndMeasure(floorPage, plans.noMatch, 'floor');
-    await floorPage.close();
+    await floorContext.close();
 
     const median = (values: number[]) => spread(values).p50;
     return {

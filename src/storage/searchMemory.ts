@@ -75,8 +75,7 @@ async function build(db: DictionaryDatabase): Promise<SearchMemory | null> {
   const list = await parseWordList(String(packed.packed ?? ''), pause);
   if (!list) return null;
   const packedForms = (await hasWordForms(db)) ? await read(db, WORD_FORMS_PACKED) : undefined;
-  const forms = formIndex(String(packedForms?.packed ?? ''), list);
-  await pause();
+  const forms = await formIndex(String(packedForms?.packed ?? ''), list, pause);
   const index = SEARCHES_IN_MEMORY ? await buildWordIndex(list, pause) : undefined;
   const suggestions = await buildSuggestionIndex(list, pause);
   // for the bench, which times keystrokes once the memory is held; a mark costs next to nothing

@@ -6,7 +6,10 @@ import type { WordList, Yield } from './wordIndex';
 
 export const MOST_SUGGESTIONS = 5;
 const MOST_EDITS = 2;
-const SLICE = 2000;
+// words per slice of the build: each slice is a short task, so typing meanwhile is not held up
+const SLICE = 250;
+const BUCKETS = 64;
+const BUCKET_SHIFT = 26;
 // a key is a 32-bit hash of a deleted form, beside the word's position, in one sortable number
 const POSITIONS = 2 ** 21;
 
@@ -90,26 +93,35 @@ export async function buildSuggestionIndex(list: WordList, pause: Yield): Promis
   const count = list.ids.length;
   if (count >= POSITIONS) throw new Error('too many words for the suggestion index');
   const chars = list.folded.map((word) => Array.from(word));
-  const keys: number[] = [];
+  // keys in buckets by their hash's top bits, each sorted in a slice of its own
+  const buckets = Array.from({ length: BUCKETS }, (): number[] => []);
   for (let start = 0; start < count; start += SLICE) {
     const end = Math.min(count, start + SLICE);
     for (let i = start; i < end; i++)
-      for (const form of deletions(chars[i], MOST_EDITS)) keys.push(hash(form) * POSITIONS + i);
-    if (end < count) await pause();
+      for (const form of deletions(chars[i], MOST_EDITS)) {
+        const h = hash(form);
+        buckets[h >>> BUCKET_SHIFT].push(h * POSITIONS + i);
+      }
+    await pause();
   }
-  const sorted = Float64Array.from(keys).sort();
-  keys.length = 0;
+  const sorted: Float64Array[] = [];
+  for (let b = 0; b < BUCKETS; b++) {
+    sorted.push(Float64Array.from(buckets[b]).sort());
+    buckets[b] = [];
+    if (b % 8 === 7) await pause();
+  }
 
   const lookUp = (h: number, into: Set<number>) => {
+    const keys = sorted[h >>> BUCKET_SHIFT];
     const low = h * POSITIONS;
     let lo = 0;
-    let hi = sorted.length;
+    let hi = keys.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (sorted[mid] < low) lo = mid + 1;
+      if (keys[mid] < low) lo = mid + 1;
       else hi = mid;
     }
-    for (let k = lo; k < sorted.length && sorted[k] < low + POSITIONS; k++) into.add(sorted[k] - low);
+    for (let k = lo; k < keys.length && keys[k] < low + POSITIONS; k++) into.add(keys[k] - low);
   };
 
   return {

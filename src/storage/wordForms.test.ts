@@ -33,7 +33,7 @@ describe('word forms', () => {
     'finds the same headwords for %p in memory as by SQL',
     async (text) => {
       const list = (await parseWordList((db.prepare(WORD_LIST_PACKED).get() as { packed: string }).packed))!;
-      const forms = formIndex(
+      const forms = await formIndex(
         String((db.prepare(WORD_FORMS_PACKED).get() as { packed: string }).packed),
         list,
       );

@@ -2,7 +2,7 @@
 // `word_form`; a list without the table has no forms and the search works as before.
 import type { ResultSet } from './DictionaryDatabase';
 import { foldAscii } from './search';
-import { rowAt, type WordList } from './wordIndex';
+import { rowAt, type WordList, type Yield } from './wordIndex';
 import { wordRow, type WordRow } from './wordRows';
 
 export const HAS_WORD_FORMS =
@@ -46,21 +46,28 @@ export function withForms(text: string, forms: HomeRow[], rows: WordRow[]): Home
 
 export type FormIndex = { formsOf(text: string): HomeRow[] };
 
-/** The packed `word_form` table by folded form, against the list in memory. */
-export function formIndex(packed: string, list: WordList): FormIndex {
+const FORM_SLICE = 2000;
+const noPause: Yield = () => Promise.resolve();
+
+/** The packed `word_form` table by folded form, against the list in memory, built in slices. */
+export async function formIndex(packed: string, list: WordList, pause: Yield = noPause): Promise<FormIndex> {
   const positions = new Map<number, number>();
   list.ids.forEach((id, position) => positions.set(id, position));
   const byForm = new Map<string, Map<number, { form: string; kinds: string[] }>>();
-  for (const record of packed === '' ? [] : packed.split('\u001e')) {
-    const [form, id, kind] = record.split('\u001f');
-    const position = positions.get(Number(id));
-    if (form == null || kind == null || position == null) continue;
-    const key = foldAscii(form);
-    let heads = byForm.get(key);
-    if (!heads) byForm.set(key, (heads = new Map()));
-    const head = heads.get(position);
-    if (head) head.kinds.push(kind);
-    else heads.set(position, { form, kinds: [kind] });
+  const records = packed === '' ? [] : packed.split('\u001e');
+  for (let start = 0; start < records.length; start += FORM_SLICE) {
+    for (const record of records.slice(start, start + FORM_SLICE)) {
+      const [form, id, kind] = record.split('\u001f');
+      const position = positions.get(Number(id));
+      if (form == null || kind == null || position == null) continue;
+      const key = foldAscii(form);
+      let heads = byForm.get(key);
+      if (!heads) byForm.set(key, (heads = new Map()));
+      const head = heads.get(position);
+      if (head) head.kinds.push(kind);
+      else heads.set(position, { form, kinds: [kind] });
+    }
+    await pause();
   }
   return {
     formsOf(text) {

@@ -29,7 +29,8 @@ export type WordList = {
 export type Yield = () => Promise<void>;
 
 const noYield: Yield = () => Promise.resolve();
-const SLICE = 2000;
+// records per slice of a build: each slice is a short task, so typing meanwhile is not held up
+const SLICE = 500;
 
 /** Parses the packed row; records are in id order. Undefined when the text is not a packed word list. */
 export async function parseWordList(packed: string, pause: Yield = noYield): Promise<WordList | undefined> {

@@ -28,6 +28,7 @@ import { usePlayTrack } from '../../widgets/usePlayTrack';
  */
 export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {
   const favourites = useFavourites(isLoadingStar);
+  const drawn = useRowsDrawn(rows.length);
   return (
     <div style={styles.list}>
       {noMatch ? (
@@ -38,7 +39,7 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
           ))}
         </>
       ) : (
-        rows.map((row, index) => (
+        rows.slice(0, drawn).map((row, index) => (
           // keyed by place: a new list rewrites the rows already drawn
           <PlainRow
             key={index}
@@ -53,6 +54,26 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
       )}
     </div>
   );
+}
+
+// A screenful: the first page's other rows follow in idle time, so its first drawing is one short task.
+const FIRST_DRAWN = 15;
+
+/** How many rows to draw: a screenful at first, every row once the browser has been idle. */
+function useRowsDrawn(count: number): number {
+  const [isWhole, setWhole] = useState(false);
+  const needsMore = !isWhole && count > FIRST_DRAWN;
+  useEffect(() => {
+    if (!needsMore) return;
+    const whole = () => setWhole(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(whole, { timeout: 500 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(whole, 0);
+    return () => clearTimeout(timer);
+  }, [needsMore]);
+  return isWhole ? count : Math.min(count, FIRST_DRAWN);
 }
 
 type Favourites = { codes: ReadonlySet<string>; toggle(code: string): void };
