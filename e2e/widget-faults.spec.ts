@@ -24,6 +24,8 @@ test('a clip that fails to load brings the speaker back, and a later tap plays',
 test('a word without audio is labelled as having no pronunciation', async ({ page }) => {
   await openApp(page, '/?bench');
   await sql(page, "UPDATE english SET image = '' WHERE code = 'water'");
+  // the web holds the read-only word list in memory from its first rows on: a new launch reads the change
+  await openApp(page, '/?bench');
   await page.getByPlaceholder('Search...').fill('water');
   await expect(wordButtons(page).first()).toHaveAccessibleName('open water');
   await expect(page.getByRole('button', { name: 'No pronunciation' }).first()).toBeVisible();

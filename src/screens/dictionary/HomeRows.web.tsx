@@ -19,6 +19,7 @@ import { useServices } from '../../app/services';
 import { ADD_FAVOURITE, DELETE_FAVOURITE, FAVOURITE_CODES, type StarChange } from '../../storage/favourites';
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
+import { NO_PRONUNCIATION } from '../../widgets/SoundIcon';
 import { usePlayTrack } from '../../widgets/usePlayTrack';
 
 /**
@@ -219,7 +220,7 @@ function PlainSound({ sound, color }: { sound: string; color: string }) {
   return (
     <button
       type="button"
-      aria-label="Play the pronunciation"
+      aria-label={isMuted ? NO_PRONUNCIATION : 'Play the pronunciation'}
       aria-busy={loadSound}
       aria-disabled={isMuted}
       style={styles.cell}
