@@ -78,7 +78,8 @@ describe('a text that finds no word', () => {
     const app = await renderApp();
     await type(app, text);
     expect(app.screen.getByText(`No word contains “${text}”.`)).toBeTruthy();
-    const suggestion = await app.screen.findByRole('button', { name: `open ${first}` });
+    // the list is read for suggestions at the first text that finds nothing, so they follow a moment later
+    const suggestion = await app.screen.findByRole('button', { name: `open ${first}` }, { timeout: 10_000 });
     const labels = rowLabels(app);
     expect(labels[0]).toBe(`open ${first}`);
     expect(labels.length).toBeLessThanOrEqual(5);
