@@ -126,3 +126,28 @@ test('a star toggled on a word opened from a list shows on the home row of that 
     page.getByRole('button', { name: 'Remove from Favourites' }).filter({ visible: true }),
   ).toHaveCount(1);
 });
+
+test('a word screen uncovered again shows the star as the word was left on the screen above', async ({
+  app: page,
+}) => {
+  const star = (name: string) => page.getByRole('button', { name }).filter({ visible: true });
+  await openWord(page, 'water');
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  await star('Add to Favourites').click();
+  await expect(star('Remove from Favourites')).toHaveCount(1);
+
+  // the same word again above a neighbour: unstarred there, then the browser's Back uncovers the first
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(heading(page, 'waterfall')).toBeVisible();
+  await page.getByRole('button', { name: 'Prev' }).click();
+  await expect(heading(page, 'water')).toBeVisible();
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  await star('Remove from Favourites').click();
+  await page.goBack();
+  await expect(heading(page, 'waterfall')).toBeVisible();
+  await page.goBack();
+  // its options are still open as they were left
+  await expect(heading(page, 'water')).toBeVisible();
+  await expect(star('Add to Favourites')).toHaveCount(1);
+  await expect(star('Remove from Favourites')).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import { faultyDriver } from '../../test/faultyDriver';
 import { renderApp } from '../../test/renderWithServices';
 import { NOT_SAVED_FULL } from '../app/frame/alerts';
 import { ServicesProvider } from '../app/services';
+import { StarChangesProvider, useReportAllStars, useReportStarChange } from '../app/starChanges';
 import { DictionaryDatabase } from '../storage/DictionaryDatabase';
 import type { StarChange } from '../storage/favourites';
 
@@ -195,5 +196,75 @@ describe('FavouriteStar on the home list', () => {
     await app.settle();
     expect(favourites(database, 'pear')).toBe(1);
     expect(app.screen.getAllByRole('button', { name: 'Remove from Favourites' })).toHaveLength(1);
+  });
+});
+
+describe('FavouriteStar on a screen that stays open', () => {
+  const setStored = (database: TestDatabase, stored: boolean) =>
+    database.raw
+      .prepare(stored ? 'INSERT INTO favorite (code) VALUES (?)' : 'DELETE FROM favorite WHERE code = ?')
+      .run('apple');
+
+  it.each([
+    ['cleared while covered: outlined', true, false],
+    ['starred elsewhere while covered: filled', false, true],
+  ])('reads its word again when its screen is shown again, %s', async (_name, before, after) => {
+    const { database, update } = await renderStar({ code: 'apple' }, before ? ['apple'] : []);
+    expect(isFilled()).toBe(before);
+    setStored(database, after);
+    await update({ code: 'apple', readAgain: 1 });
+    expect(isFilled()).toBe(after);
+  });
+
+  /** The star beside a control that tells the app-wide report, as another screen would. */
+  async function renderWithReports(stored: string[]) {
+    const database = fixtureDatabase(WORDS);
+    for (const code of stored) database.raw.prepare('INSERT INTO favorite (code) VALUES (?)').run(code);
+    const services = testServices(database.db, createFakes());
+    let tell: (change: StarChange) => void = () => undefined;
+    let tellAll: () => void = () => undefined;
+    function Teller() {
+      tell = useReportStarChange() ?? tell;
+      tellAll = useReportAllStars();
+      return null;
+    }
+    const tree = (withStar: boolean) => (
+      <ServicesProvider services={services}>
+        <StarChangesProvider>
+          <Teller />
+          {withStar ? <FavouriteStar code="apple" /> : null}
+        </StarChangesProvider>
+      </ServicesProvider>
+    );
+    const view = render(tree(true));
+    await settle(database);
+    const hear = async (say: () => void) => {
+      act(say);
+      await settle(database);
+    };
+    return { database, view, tree, hear, tell: (c: StarChange) => tell(c), tellAll: () => tellAll() };
+  }
+
+  it('follows the reports for its word and the whole-list report of a clear or restore', async () => {
+    const { database, hear, tell, tellAll } = await renderWithReports(['apple']);
+    expect(isFilled()).toBe(true);
+    await hear(() => tell({ code: 'pear', type: 'delete' }));
+    expect(isFilled()).toBe(true);
+    await hear(() => tell({ code: 'apple', type: 'delete' }));
+    expect(isFilled()).toBe(false);
+    await hear(() => tell({ code: 'apple', type: 'add' }));
+    expect(isFilled()).toBe(true);
+    setStored(database, false);
+    await hear(tellAll);
+    expect(isFilled()).toBe(false);
+  });
+
+  it('placed after a report, shows the table and not the older report', async () => {
+    const { database, view, tree, hear, tell } = await renderWithReports([]);
+    await hear(() => tell({ code: 'apple', type: 'add' }));
+    view.rerender(tree(false));
+    view.rerender(tree(true));
+    await settle(database);
+    expect(isFilled()).toBe(false);
   });
 });

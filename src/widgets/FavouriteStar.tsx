@@ -6,6 +6,7 @@ import { showNotSavedAlert } from '../app/frame/alerts';
 import { Icon } from '../app/frame/Icon';
 import { useFirstShow, useStateRecord } from '../app/hooks';
 import { useServices } from '../app/services';
+import { ALL_STARS, useFollowNewStarChanges } from '../app/starChanges';
 import {
   ADD_FAVOURITE,
   DELETE_FAVOURITE,
@@ -20,6 +21,8 @@ export type FavouriteStarProps = {
   isLoadingStar?: StarChange;
   updateStateStar?: UpdateStateStar;
   starMenu?: boolean;
+  /** Changed by the placing screen each time it is shown again, so the star reads its word again. */
+  readAgain?: number;
 };
 
 type StarLogo = 'ios-star' | 'ios-star-outline';
@@ -30,7 +33,7 @@ const FILLED = { logo: 'ios-star', check: true } as const;
 const OUTLINED = { logo: 'ios-star-outline', check: false } as const;
 
 export function FavouriteStar(props: FavouriteStarProps) {
-  const { code, isLoadingBackgroundColor, isLoadingStar, updateStateStar, starMenu } = props;
+  const { code, isLoadingBackgroundColor, isLoadingStar, updateStateStar, starMenu, readAgain } = props;
   const services = useServices();
   const { db } = services;
   const [state, patch] = useStateRecord<FavouriteStarState>({
@@ -72,6 +75,16 @@ export function FavouriteStar(props: FavouriteStarProps) {
     if (isLoadingStar != null && isLoadingStar.code === code)
       patch(isLoadingStar.type === 'add' ? FILLED : OUTLINED);
   }, [props]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // The list may have changed while the screen was covered (cleared or restored in Settings, the word
+  // starred on another screen), or now on a screen still open under another.
+  useEffect(() => {
+    if (readAgain != null && readAgain > 0) LoadListStar(true);
+  }, [readAgain]); // eslint-disable-line react-hooks/exhaustive-deps
+  useFollowNewStarChanges((change) => {
+    if (change.type === ALL_STARS) LoadListStar(true);
+    else if (change.code === code) patch(change.type === 'add' ? FILLED : OUTLINED);
+  });
 
   // A write that failed puts the star back to what the table holds, and says so; quick taps queue their
   // writes in order, so the last one decides and the table never holds the word twice.

@@ -184,6 +184,7 @@ export function WordDetailScreen() {
               code={code}
               isLoadingBackgroundColor="white"
               updateStateStar={shared.updateStateStar}
+              readAgain={shared.shownAgain}
               starMenu
             />
           </View>

@@ -19,6 +19,7 @@ import { useRouteParams } from '../../app/navigation/routes';
 import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../app/outreach';
 import { useServices } from '../../app/services';
+import { useReportAllStars } from '../../app/starChanges';
 import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour } from '../../app/theme';
 import { usePrivacyOptions } from '../../platform/ads';
 import {
@@ -84,11 +85,14 @@ export function SettingsScreen() {
   const _setSwitch = () => patch({ isClickSwitch: !state.isClickSwitch });
 
   const notSaved = (error: unknown) => showNotSavedAlert(services, error);
+  // stars on screens still open under this one show the new list at once
+  const reportAllStars = useReportAllStars();
 
   const _deleteFavourite = () =>
     db.transaction(
       (tx) => tx.executeSql(CLEAR_FAVOURITES, [], () => toast.current?.show('This favourite has clean.')),
       notSaved,
+      reportAllStars,
     );
 
   const _noticeDeleteFavourite = () =>
@@ -142,7 +146,10 @@ export function SettingsScreen() {
         restoreBackup(
           db,
           parsed.backup,
-          (counts) => showNoticeAlert(services, 'Restore my lists', restoredMessage(counts), 'OK'),
+          (counts) => {
+            if (counts.favourites > 0) reportAllStars();
+            showNoticeAlert(services, 'Restore my lists', restoredMessage(counts), 'OK');
+          },
           () => showPlainAlert(services, RESTORE_FAILED),
         );
       },

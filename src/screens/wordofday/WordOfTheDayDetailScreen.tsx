@@ -132,6 +132,7 @@ export function WordOfTheDayDetailScreen() {
             code={code}
             isLoadingBackgroundColor={color}
             updateStateStar={shared.updateStateStar}
+            readAgain={shared.shownAgain}
           />
         </View>
         <Pressable

@@ -1,6 +1,6 @@
 // What the two word screens (a dictionary word, a word of the day) share: the route's word, its visit in
 // the history, the text size, the theme colour, the copy toast and the vocabulary groups.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { AppConfig } from '../../app/AppConfig';
 import { failedReadAlert } from '../../app/frame/alerts';
@@ -91,8 +91,13 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
   });
 
   useFollowThemeColour((isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }));
-  // groups made elsewhere since the screen was opened are in the picker when it is shown again
-  useShownAgain(() => groups._getGroup());
+  // groups made elsewhere since the screen was opened are in the picker when it is shown again, and the
+  // star reads its word again (the favourites may have been cleared, restored or starred elsewhere)
+  const [shownAgain, setShownAgain] = useState(0);
+  useShownAgain(() => {
+    groups._getGroup();
+    setShownAgain((times) => times + 1);
+  });
 
   const _setClipboard = (text: string) => {
     clipboard.setText(text).catch(() => undefined);
@@ -116,6 +121,7 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
     loadSound,
     playTrack,
     groups,
+    shownAgain,
     openGroups: () => patch({ visibleGroup: true }),
   };
 }
