@@ -48,6 +48,26 @@ const ADDRESSES: [item: string, address: string, shows: string][] = [
   ['Reference Apps', '/apps', 'Reference App'],
 ];
 
+const OPENED_FROM_THE_MENU: [item: string, opens: RegExp, shows: RegExp][] = [
+  ['History', /^open water$/, /\/word\/water$/],
+  ['Word Of The Day', /^open /, /\/word-of-the-day\/[\d-]+\/\w+$/],
+];
+
+for (const [item, opens, address] of OPENED_FROM_THE_MENU)
+  test(`Back from a word opened from "${item}" in the menu stays in the app`, async ({ app: page }) => {
+    await openWord(page, 'water');
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await openFromMenu(page, item);
+    await page.getByRole('button', { name: opens }).filter({ visible: true }).first().click();
+    await expect(page).toHaveURL(address);
+
+    await page.goBack();
+    await expectHome(page);
+    expect(path(page)).toBe('/');
+    await page.goForward();
+    await expect(page).toHaveURL(address);
+  });
+
 test('each screen of the menu has an address that survives a reload', async ({ app: page }) => {
   for (const [item, address, shows] of ADDRESSES) {
     await openFromMenu(page, item);

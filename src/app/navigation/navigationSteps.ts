@@ -136,9 +136,36 @@ export function openSteps(path: NavigatorPath, name: string, params?: object, fr
     // the stack has not been shown yet: it starts with its first screen and the route above it
     return [drawerTo(drawer.key, holder, { screen: name, params: cameFrom, initial: false })];
   const steps: Step[] = [];
-  if (current !== holder) steps.push(drawerTo(drawer.key, holder));
+  if (current !== holder)
+    steps.push({ ...drawerTo(drawer.key, holder), payload: { name: holder, [ACROSS]: true } });
   steps.push(returnOrPush(stack.key, name, cameFrom));
   return steps;
+}
+
+/** Marks the drawer step of an open across navigators: the drawer's history must not shrink for it. */
+const ACROSS = 'openedAcross';
+
+type DrawerHistoryState = {
+  index: number;
+  routes: { key: string }[];
+  history?: { type: string; key?: string }[];
+};
+
+/**
+ * The drawer's next state for an open across navigators. Its routes go back to their first when it leaves a
+ * drawer screen, so its history would shrink, and the browser's history would drop the drawer screen's entry
+ * and write the word over the one before, the page the app was entered by (Back would leave the app). The
+ * route that opens instead comes last after the ones before it, so the word takes the drawer screen's entry.
+ */
+export function keepHistoryAcross<S>(state: S, action: { type: string; payload?: object }, next: S): S {
+  const before = state as DrawerHistoryState;
+  const after = next as DrawerHistoryState | null;
+  const across = (action.payload as Record<string, unknown> | undefined)?.[ACROSS] === true;
+  if (!across || after?.history == null || before.history == null) return next;
+  if (after.history.length >= before.history.length) return next;
+  const shown = after.routes[after.index].key;
+  const kept = before.history.filter((entry) => entry.type === 'route' && entry.key !== shown);
+  return { ...next, history: [...kept, { type: 'route', key: shown }] };
 }
 
 /**

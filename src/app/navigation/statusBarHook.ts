@@ -3,6 +3,7 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 import { BACKGROUND_COLOR_KEY } from '../../storage/preferences';
 import { AppConfig } from '../AppConfig';
 import type { Services } from '../services';
+import { keepHistoryAcross } from './navigationSteps';
 
 export const DRAWER_OPENED = 'Navigation/DRAWER_OPENED';
 export const DRAWER_CLOSED = 'Navigation/DRAWER_CLOSED';
@@ -31,7 +32,7 @@ export function statusBarRouter(services: HookServices) {
       const next = original.getStateForAction(state, action, options);
       // the drawer has no case for its own reports; keeping the state marks them handled
       if (next == null && (action.type === DRAWER_OPENED || action.type === DRAWER_CLOSED)) return state;
-      return next;
+      return next == null ? next : keepHistoryAcross(state, action, next);
     },
   });
 }
