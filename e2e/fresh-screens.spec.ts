@@ -127,6 +127,14 @@ test('a star toggled on a word opened from a list shows on the home row of that 
   ).toHaveCount(1);
 });
 
+/** Prev or Next, which open nothing until the screen has read its neighbour. */
+async function step(page: Page, control: 'Prev' | 'Next', to: string) {
+  await expect(async () => {
+    if (!(await heading(page, to).isVisible())) await page.getByRole('button', { name: control }).click();
+    await expect(heading(page, to)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 test('a word screen uncovered again shows the star as the word was left on the screen above', async ({
   app: page,
 }) => {
@@ -137,10 +145,8 @@ test('a word screen uncovered again shows the star as the word was left on the s
   await expect(star('Remove from Favourites')).toHaveCount(1);
 
   // the same word again above a neighbour: unstarred there, then the browser's Back uncovers the first
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(heading(page, 'waterfall')).toBeVisible();
-  await page.getByRole('button', { name: 'Prev' }).click();
-  await expect(heading(page, 'water')).toBeVisible();
+  await step(page, 'Next', 'waterfall');
+  await step(page, 'Prev', 'water');
   await page.getByRole('button', { name: 'Options', exact: true }).click();
   await star('Remove from Favourites').click();
   await page.goBack();
