@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, wordButtons } from './fixtures';
+import { frameAddress } from './menu';
 
 // the offline worker is blocked in the other journeys
 test.use({ serviceWorkers: 'allow' });
@@ -56,6 +57,15 @@ test('after one visit the app opens, searches, shows a viewed entry and its soun
   await sound.click();
   await expect(sound).not.toHaveAttribute('aria-busy', 'true', { timeout: 15_000 });
   expect(logs.filter((line) => line.startsWith('error loading track:'))).toEqual([]);
+
+  // the entry asked for at another text size: the one kept reads on rather than the offline notice
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  const slider = page.getByRole('slider', { name: 'Text size' });
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => frameAddress(page, 'Entry for water')).toMatch(/size=25/);
+  await expect(entryFrame(page, 'water').getByRole('heading', { name: 'water', level: 1 })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'This page could not be loaded.' })).toHaveCount(0);
   await backHome(page);
 
   // an entry never viewed: the worker's offline notice stands in for it, and the screen says so itself

@@ -19,8 +19,8 @@ const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 /**
  * The worker precaches the app shell, its scripts, the wasm, the packaged database, the fonts and the
  * icons, so that after one visit the app opens and searches offline. The service's pages and audio are
- * served from the cache once viewed and refreshed in the background; a page never viewed shows
- * offline.html when the network is down.
+ * served from the cache once viewed and refreshed in the background; offline, a page viewed only at another
+ * text size or colour is shown as it was kept, and a page never viewed shows offline.html.
  */
 export async function writeServiceWorker(outDir: string) {
   return generateSW({
@@ -46,7 +46,26 @@ export async function writeServiceWorker(outDir: string) {
         options: {
           cacheName: 'lexivane-pages',
           cacheableResponse: { statuses: [200] },
-          precacheFallback: { fallbackURL: '/offline.html' },
+          plugins: [
+            {
+              // Offline, a page viewed at another text size or colour is better than none; the notice
+              // stands in only for a page never viewed. Serialised into the worker: no outside names.
+              handlerDidError: async ({ request }: { request: Request }) => {
+                const pages = await caches.open('lexivane-pages');
+                const keys = await pages.keys();
+                const addresses = [request.url, ...keys.map((key) => key.url)].map((url) => {
+                  const address = new URL(url);
+                  address.searchParams.delete('size');
+                  address.searchParams.delete('color');
+                  address.searchParams.sort();
+                  return address.pathname + address.search;
+                });
+                const at = addresses.indexOf(addresses[0], 1);
+                const kept = at > 0 ? await pages.match(keys[at - 1]) : undefined;
+                return kept ?? (await caches.match('/offline.html', { ignoreSearch: true }));
+              },
+            },
+          ],
         },
       },
       {

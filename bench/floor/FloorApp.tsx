@@ -1,13 +1,16 @@
 // The floor of the keystroke figures: plain React DOM, no React Native, the same word list searched in
-// memory with the same ranking, ten rows of plain elements.
+// memory with the same ranking, ten rows of plain elements (a screenful of the first page).
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { buildWordIndex, parseWordList, type WordIndex } from '../../src/storage/wordIndex';
 
+// the app draws a screenful of the first page and the rest as it is scrolled; so does the floor
+const SCREENFUL = 15;
+
 function Floor({ index }: { index: WordIndex }) {
   const [text, setText] = useState('');
-  const rows = index.search(text);
+  const rows = index.search(text).slice(0, SCREENFUL);
   return (
     <main style={{ fontFamily: 'system-ui, sans-serif' }}>
       <input placeholder="Search..." value={text} onChange={(event) => setText(event.target.value)} />

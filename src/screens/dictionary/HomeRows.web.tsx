@@ -7,6 +7,7 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type RefObject,
 } from 'react';
 import { ActivityIndicator } from 'react-native';
 
@@ -29,9 +30,11 @@ import { usePlayTrack } from '../../widgets/usePlayTrack';
  */
 export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {
   const favourites = useFavourites(isLoadingStar);
-  const drawn = useRowsDrawn(rows.length);
+  const list = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const drawn = useRowsDrawn(rows.length, list, end);
   return (
-    <div style={styles.list}>
+    <div ref={list} style={styles.list}>
       {noMatch ? (
         <>
           <div style={styles.line}>{noMatchLine(noMatch.text)}</div>
@@ -53,28 +56,44 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
           />
         ))
       )}
+      {!noMatch && drawn < rows.length ? <div ref={end} aria-hidden style={styles.end} /> : null}
     </div>
   );
 }
 
-// A screenful: the first page's other rows follow in idle time, so its first drawing is one short task.
-const FIRST_DRAWN = 15;
+// A screenful, and as many more each time the list is scrolled near its last drawn row: the first page's
+// hundred rows are never all drawn at once, so neither drawing them nor replacing them by a search's ten
+// holds up a keystroke.
+const DRAWN_AT_ONCE = 15;
+// how far below the list's bottom edge the next rows are drawn, so a scroll or a tab never meets the end
+const AHEAD = '0px 0px 480px 0px';
+// a browser that cannot say when the end is near draws every row
+const CAN_OBSERVE = typeof IntersectionObserver === 'function';
 
-/** How many rows to draw: a screenful at first, every row once the browser has been idle. */
-function useRowsDrawn(count: number): number {
-  const [isWhole, setWhole] = useState(false);
-  const needsMore = !isWhole && count > FIRST_DRAWN;
+/** How many rows to draw: a screenful, more as the list is scrolled; a short list starts over. */
+function useRowsDrawn(
+  count: number,
+  list: RefObject<HTMLDivElement | null>,
+  end: RefObject<HTMLDivElement | null>,
+): number {
+  const [drawn, setDrawn] = useState(DRAWN_AT_ONCE);
+  // a search's rows fit at once; the first page shown after it starts again at a screenful
+  if (count <= DRAWN_AT_ONCE && drawn !== DRAWN_AT_ONCE) setDrawn(DRAWN_AT_ONCE);
+  const hasMore = count > drawn;
   useEffect(() => {
-    if (!needsMore) return;
-    const whole = () => setWhole(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(whole, { timeout: 500 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(whole, 0);
-    return () => clearTimeout(timer);
-  }, [needsMore]);
-  return isWhole ? count : Math.min(count, FIRST_DRAWN);
+    const sentinel = end.current;
+    if (!hasMore || !sentinel || !CAN_OBSERVE) return;
+    // it reports at once whether the end is near, then each time it comes near
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setDrawn((n) => n + DRAWN_AT_ONCE);
+      },
+      { root: list.current, rootMargin: AHEAD },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [hasMore, drawn, list, end]);
+  return CAN_OBSERVE ? Math.min(count, drawn) : count;
 }
 
 type Favourites = { codes: ReadonlySet<string>; toggle(code: string): void };
@@ -288,6 +307,7 @@ const styles = {
     minHeight: 32,
     cursor: 'pointer',
   },
+  end: { height: 1 },
   line: { fontSize: 16, color: '#333', padding: '14px 12px' },
   suggestion: { display: 'flex', alignItems: 'center', padding: '12px 24px', cursor: 'pointer' },
 } satisfies Record<string, CSSProperties>;
