@@ -11,7 +11,7 @@ import { appSearch, type AppSearch } from './appSearch';
 import { buildFloorPage, FLOOR_PATH, floorWords } from './floor';
 import { SEARCH_TEXTS } from './homeSearch';
 import { pack, syntheticRows } from './scale';
-import { round, spread, type Spread } from './stats';
+import { percentile, round, spread, type Spread } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
@@ -23,7 +23,10 @@ export type KeystrokeSpread = Spread & { keystrokes: number; missed: number };
 export type BrowserFigures = {
   /** The floor page over the word list and a synthetic list 100× its size, at 1×. */
   scale: Record<string, KeystrokeSpread>;
+  /** The web's search in memory, beside `includes`. */
   search: Record<string, { query: Spread; includes: Spread; ratio: number }>;
+  /** The SQL through the web database, which answers only until the list is held in memory. */
+  searchSql: Record<string, { query: Spread; includes: Spread; ratio: number }>;
   keystroke: Record<
     '1x' | '4x',
     {
@@ -273,50 +276,84 @@ async function launchTimes(page: Page): Promise<{ rowsMs: number; fcpMs: number 
   }));
 }
 
-/** The app's own queries through its expo-sqlite web database, beside `includes` over the same words. */
-async function measureSearch(page: Page): Promise<BrowserFigures['search']> {
+type SearchFigures = BrowserFigures['search'];
+
+const fineSpread = (samples: number[]): Spread => ({
+  p50: round(percentile(samples, 50), 5),
+  p95: round(percentile(samples, 95), 5),
+});
+
+/**
+ * The app's web search, in memory as a keystroke runs it (rows and forms), and the SQL it falls back on
+ * before the list is held, through its expo-sqlite web database; each beside `includes` over the same words.
+ */
+async function measureSearch(page: Page): Promise<{ memory: SearchFigures; sql: SearchFigures }> {
   // each text through the statement the screen picks for it
   const texts = SEARCH_TEXTS.map(([name, text]) => ({ name, text, ...searchQuery(text) }));
   const samples = await page.evaluate(
     async ({ texts }) => {
       type Driver = { run(sql: string, params: string[]): Promise<{ rows: Record<string, unknown>[] }> };
+      type Memory = {
+        index: { search(text: string): unknown[] };
+        forms: { formsOf(text: string): unknown[] };
+      };
       // past the app's read cache, so every run is a real query
-      const { uncached: driver } = (window as unknown as { lexivaneBench: { uncached: Driver } })
+      const bench = (window as unknown as { lexivaneBench: { uncached: Driver; memory: Memory } })
         .lexivaneBench;
+      const { uncached: driver, memory } = bench;
       const words = (await driver.run('SELECT word FROM english', [])).rows.map((row) =>
         String(row.word).toLowerCase(),
       );
-      const out: Record<string, { query: number[]; includes: number[] }> = {};
+      // a search in memory takes microseconds, below the browser's clock: timed in batches
+      const BATCH = 1000;
+      type Samples = { query: number[]; includes: number[] };
+      const out: Record<string, { sql: Samples; memory: Samples }> = {};
       for (const { name, text, sql, params } of texts) {
-        const query: number[] = [];
-        const includes: number[] = [];
+        const figures = { sql: { query: [], includes: [] }, memory: { query: [], includes: [] } } as {
+          sql: Samples;
+          memory: Samples;
+        };
         const needle = text.toLowerCase();
         for (let i = 0; i < 220; i++) {
           let start = performance.now();
           await driver.run(sql, params);
           const q = performance.now() - start;
           start = performance.now();
+          for (let j = 0; j < BATCH; j++) {
+            memory.index.search(text);
+            memory.forms.formsOf(text);
+          }
+          const m = (performance.now() - start) / BATCH;
+          start = performance.now();
           words.filter((word) => word.includes(needle));
           const s = performance.now() - start;
           if (i >= 20) {
-            query.push(q);
-            includes.push(s);
+            figures.sql.query.push(q);
+            figures.memory.query.push(m);
+            figures.sql.includes.push(s);
+            figures.memory.includes.push(s);
           }
         }
-        out[name] = { query, includes };
+        out[name] = figures;
       }
       return out;
     },
     { texts },
   );
-  const figures: BrowserFigures['search'] = {};
-  for (const [name, { query, includes }] of Object.entries(samples)) {
-    const q = spread(query);
-    const s = spread(includes);
-    // the browser's clock is coarse; the scan's p50 is held to at least 0.1 ms
-    figures[name] = { query: q, includes: s, ratio: round(q.p50 / Math.max(s.p50, 0.1), 2) };
-  }
-  return figures;
+  const memory: SearchFigures = {};
+  const sql: SearchFigures = {};
+  for (const [name, figures] of Object.entries(samples))
+    for (const [into, { query, includes }] of [
+      [memory, figures.memory],
+      [sql, figures.sql],
+    ] as const) {
+      // a search in memory is below a microsecond: kept to a hundredth of one
+      const q = into === memory ? fineSpread(query) : spread(query);
+      const s = spread(includes);
+      // the browser's clock is coarse; the scan's p50 is held to at least 0.1 ms
+      into[name] = { query: q, includes: s, ratio: round(q.p50 / Math.max(s.p50, 0.1), 4) };
+    }
+  return { memory, sql };
 }
 
 type Plans = ReturnType<typeof keystrokePlans>;
@@ -451,7 +488,8 @@ export async function benchBrowser(webDir: string): Promise<BrowserFigures> {
     const scale = await measureScale(browser, url, scalePlans);
     return {
       scale,
-      search: one.search!,
+      search: one.search!.memory,
+      searchSql: one.search!.sql,
       keystroke: { '1x': one.keystroke, '4x': four.keystroke },
       launch: { '1x': one.launch, '4x': four.launch },
     };

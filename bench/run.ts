@@ -37,7 +37,8 @@ function table(rows: Row[]): string {
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const ms = (value: number) =>
+  value < 0.1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ok = (pass: boolean) => (pass ? 'yes' : 'NO');
 
@@ -78,9 +79,12 @@ async function main() {
       search: {
         worstRatioToIncludes: Math.max(...ratios),
         worstRatioToIncludesNode: Math.max(...Object.values(nodeSearch).map((f) => f.ratio)),
+        // the web's keystroke searches in memory; its SQL answers only until the list is held
         worstRatioToIncludesChromium: Math.max(...Object.values(browser.search).map((f) => f.ratio)),
+        worstRatioToIncludesChromiumSql: Math.max(...Object.values(browser.searchSql).map((f) => f.ratio)),
         node: nodeSearch,
         chromium: browser.search,
+        chromiumSql: browser.searchSql,
         nodeInMemory: nodeMemory,
       },
       keystroke: {
@@ -145,18 +149,19 @@ async function main() {
     };
 
     const rows: Row[] = [];
-    for (const [where, figures] of [
-      ['Node', nodeSearch],
-      ['Chromium', browser.search],
-      ['Node', nodeMemory],
+    for (const [where, figures, isHeld] of [
+      ['Node', nodeSearch, true],
+      ['Chromium, in memory', browser.search, true],
+      ['Chromium, SQL until the list is held', browser.searchSql, false],
+      ['Node', nodeMemory, true],
     ] as const)
       for (const [name, f] of Object.entries(figures))
         rows.push([
           `search ${name}, ${where} (p50 / p95)`,
           `${ms(f.query.p50)} / ${ms(f.query.p95)}`,
           `includes ${ms(f.includes.p50)} / ${ms(f.includes.p95)}`,
-          `${f.ratio}× / ≤ ${TARGETS.searchRatio}×`,
-          ok(f.ratio <= TARGETS.searchRatio),
+          isHeld ? `${f.ratio}× / ≤ ${TARGETS.searchRatio}×` : `${f.ratio}×`,
+          isHeld ? ok(f.ratio <= TARGETS.searchRatio) : '',
         ]);
     for (const rate of ['1x', '4x'] as const) {
       const at = k[rate];

@@ -78,13 +78,17 @@ async function build(db: DictionaryDatabase): Promise<SearchMemory | null> {
   const forms = await formIndex(String(packedForms?.packed ?? ''), list, pause);
   const index = SEARCHES_IN_MEMORY ? await buildWordIndex(list, pause) : undefined;
   const suggestions = await buildSuggestionIndex(list, pause);
-  // for the bench, which times keystrokes once the memory is held; a mark costs next to nothing
-  globalThis.performance?.mark?.('lexivane-search-memory');
-  return {
+  const memory: SearchMemory = {
     list,
     index,
     forms,
     suggestions,
     suggest: (text) => suggestions.suggest(text).map((position) => rowAt(list, position)),
   };
+  // for the bench, which times keystrokes once the memory is held and its searches beside a scan; a mark
+  // costs next to nothing, and the hook is there only on a page opened for the bench
+  globalThis.performance?.mark?.('lexivane-search-memory');
+  const bench = (globalThis as { lexivaneBench?: { memory?: SearchMemory } }).lexivaneBench;
+  if (bench) bench.memory = memory;
+  return memory;
 }
