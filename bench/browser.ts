@@ -41,7 +41,7 @@ export type BrowserFigures = {
   launch: Record<'1x' | '4x', { firstMs: number; firstFcpMs: number; laterMs: number; laterFcpMs: number }>;
 };
 
-const KEYSTROKES = 50;
+const KEYSTROKES = 100;
 const SCALE = 100;
 const LATER_LAUNCHES = 5;
 const PROBE_TIMEOUT_MS = 5000;
@@ -50,7 +50,8 @@ const PROBE_TIMEOUT_MS = 5000;
 type Expected = { rows: string[]; line: string | null };
 type Stroke = { key: string; app: Expected; floor: Expected };
 /** A text set at once (not measured), then keys typed one by one (measured). */
-type Typing = { start: string; startRows: string[]; strokes: Stroke[] };
+type Typing = { start: string; startRows: Record<Target, string[]>; strokes: Stroke[] };
+type Target = 'app' | 'floor';
 
 const lineFor = (text: string) => `No word contains “${text}”.`;
 
@@ -94,7 +95,7 @@ function matchPlan(search: Pick<AppSearch, 'list' | 'index' | 'rowLabels'>): Typ
       shownFloor = floor;
     }
     if (strokes.length < word.length) continue;
-    match.push({ start: '', startRows: firstPage, strokes });
+    match.push({ start: '', startRows: { app: firstPage, floor: firstPage }, strokes });
     count += strokes.length;
     if (count >= KEYSTROKES) break;
   }
@@ -121,7 +122,9 @@ function noMatchPlan(search: AppSearch): Typing[] {
         floor: { rows: [], line: lineFor(text) },
       });
     }
-    noMatch.push({ start: typo.slice(0, start), startRows: search.rowLabels(typo.slice(0, start)), strokes });
+    const from = typo.slice(0, start);
+    const floorRows = search.index.search(from).map((row) => `open ${row.word}`);
+    noMatch.push({ start: from, startRows: { app: search.rowLabels(from), floor: floorRows }, strokes });
     count += strokes.length;
     if (count >= KEYSTROKES) break;
   }
@@ -208,28 +211,40 @@ function armKeystroke({ expected, timeoutMs }: { expected: Expected | null; time
   });
 }
 
-async function typeAndMeasure(page: Page, typings: Typing[], target: 'app' | 'floor'): Promise<number[]> {
-  const search = page.getByPlaceholder('Search...');
-  const times: number[] = [];
-  for (const typing of typings) {
-    await search.fill(typing.start);
-    await page.waitForFunction(
-      (rows) =>
-        Array.from(document.querySelectorAll('[aria-label^="open "]'))
-          .slice(0, rows.length)
-          .map((node) => node.getAttribute('aria-label'))
-          .join('|') === rows.join('|'),
-      typing.startRows.slice(0, 10),
-    );
-    await search.focus();
-    for (const stroke of typing.strokes) {
-      if (times.length >= KEYSTROKES) break;
-      await page.evaluate(armKeystroke, { expected: stroke[target], timeoutMs: PROBE_TIMEOUT_MS });
-      await page.keyboard.press(stroke.key);
-      times.push(await page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!));
+type Typist = { page: Page; target: Target };
+
+/**
+ * Types each text on every page in turn, the first page changing from text to text, so that the app and the
+ * floor meet the machine's load alike; the first KEYSTROKES keys are measured on each.
+ */
+async function typeAndMeasure(typists: Typist[], typings: Typing[]): Promise<number[][]> {
+  const times = typists.map(() => [] as number[]);
+  for (const [n, typing] of typings.entries()) {
+    const room = KEYSTROKES - times[0].length;
+    if (room <= 0) break;
+    const strokes = typing.strokes.slice(0, room);
+    for (let k = 0; k < typists.length; k++) {
+      const at = (k + n) % typists.length;
+      const { page, target } = typists[at];
+      const search = page.getByPlaceholder('Search...');
+      await search.fill(typing.start);
+      await page.waitForFunction(
+        (rows) =>
+          Array.from(document.querySelectorAll('[aria-label^="open "]'))
+            .slice(0, rows.length)
+            .map((node) => node.getAttribute('aria-label'))
+            .join('|') === rows.join('|'),
+        typing.startRows[target].slice(0, 10),
+      );
+      await search.focus();
+      for (const stroke of strokes) {
+        await page.evaluate(armKeystroke, { expected: stroke[target], timeoutMs: PROBE_TIMEOUT_MS });
+        await page.keyboard.press(stroke.key);
+        times[at].push(await page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!));
+      }
     }
   }
-  await search.fill('');
+  for (const { page } of typists) await page.getByPlaceholder('Search...').fill('');
   return times;
 }
 
@@ -385,14 +400,6 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plan
       later.push(await launchTimes(page));
       memoryMs = await memoryHeld(page);
     }
-    const rows = await typeAndMeasure(page, plans.match, 'app');
-    const noMatch = await typeAndMeasure(page, plans.noMatch, 'app');
-    const keys = plans.match
-      .flatMap((typing) => typing.strokes.map((stroke) => stroke.key))
-      .slice(0, KEYSTROKES);
-    const noQuery = await measureNoQuery(page, keys);
-    const search = rate === 1 ? await measureSearch(page) : undefined;
-
     // the floor, under the same throttling, in a context of its own: the app's service worker answers
     // every page of its origin with the app
     const floorContext = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -404,9 +411,18 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plan
     await floorCdp.send('Emulation.setCPUThrottlingRate', { rate });
     await floorPage.goto(`${url}${FLOOR_PATH}`);
     await floorPage.getByPlaceholder('Search...').waitFor();
-    const floorRows = await typeAndMeasure(floorPage, plans.match, 'floor');
-    const floorNoMatch = await typeAndMeasure(floorPage, plans.noMatch, 'floor');
+    const both: Typist[] = [
+      { page, target: 'app' },
+      { page: floorPage, target: 'floor' },
+    ];
+    const [rows, floorRows] = await typeAndMeasure(both, plans.match);
+    const [noMatch, floorNoMatch] = await typeAndMeasure(both, plans.noMatch);
     await floorContext.close();
+    const keys = plans.match
+      .flatMap((typing) => typing.strokes.map((stroke) => stroke.key))
+      .slice(0, KEYSTROKES);
+    const noQuery = await measureNoQuery(page, keys);
+    const search = rate === 1 ? await measureSearch(page) : undefined;
 
     const median = (values: number[]) => spread(values).p50;
     return {
@@ -450,7 +466,8 @@ async function measureScale(
       const page = await context.newPage();
       await page.goto(`${url}${FLOOR_PATH}?words=${floorWords(times)}`);
       await page.getByPlaceholder('Search...').waitFor({ timeout: 120_000 });
-      out[`${times}x`] = figures(await typeAndMeasure(page, plan, 'floor'));
+      const [floor] = await typeAndMeasure([{ page, target: 'floor' }], plan);
+      out[`${times}x`] = figures(floor);
       await page.close();
     }
     return out;

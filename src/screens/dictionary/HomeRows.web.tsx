@@ -21,7 +21,7 @@ import { ADD_FAVOURITE, DELETE_FAVOURITE, FAVOURITE_CODES, type StarChange } fro
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
 import { NO_PRONUNCIATION } from '../../widgets/SoundIcon';
-import { usePlayTrack } from '../../widgets/usePlayTrack';
+import { usePlayTracks } from '../../widgets/usePlayTrack';
 
 /**
  * The home list on the web: plain elements in a plain scroll container (React Native for Web's rows cost
@@ -30,6 +30,7 @@ import { usePlayTrack } from '../../widgets/usePlayTrack';
  */
 export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {
   const favourites = useFavourites(isLoadingStar);
+  const tracks = usePlayTracks();
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const drawn = useRowsDrawn(rows.length, list, end);
@@ -51,6 +52,8 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
             color={color}
             isFavourite={favourites.codes.has(row.code)}
             onStar={favourites.toggle}
+            isPlaying={tracks.playing.has(row.image)}
+            onPlay={tracks.playTrack}
             onOpen={onOpen}
             isFirst={index === 0}
           />
@@ -66,7 +69,7 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
 // holds up a keystroke.
 const DRAWN_AT_ONCE = 15;
 // how far below the list's bottom edge the next rows are drawn, so a scroll or a tab never meets the end
-const AHEAD = '0px 0px 480px 0px';
+const AHEAD = '0px 0px 48px 0px';
 // a browser that cannot say when the end is near draws every row
 const CAN_OBSERVE = typeof IntersectionObserver === 'function';
 
@@ -174,13 +177,15 @@ type PlainRowProps = {
   color: string;
   isFavourite: boolean;
   onStar(code: string): void;
+  isPlaying: boolean;
+  onPlay(sound: string): void;
   onOpen(row: WordRow): void;
   isFirst: boolean;
 };
 
 // A row draws again only when what it shows changes.
 const PlainRow = memo(
-  function PlainRow({ row, color, isFavourite, onStar, onOpen, isFirst }: PlainRowProps) {
+  function PlainRow({ row, color, isFavourite, onStar, isPlaying, onPlay, onOpen, isFirst }: PlainRowProps) {
     const note = formNote(row);
     const open = () => onOpen(row);
     const hasPicture = row.picture != null && row.picture !== '';
@@ -213,7 +218,7 @@ const PlainRow = memo(
         >
           <CellIcon name={isFavourite ? 'star' : 'star-outline'} color={color} />
         </button>
-        <PlainSound sound={row.image} color={color} />
+        <PlainSound sound={row.image} color={color} isPlaying={isPlaying} onPlay={onPlay} />
       </div>
     );
   },
@@ -224,6 +229,8 @@ const PlainRow = memo(
     a.color === b.color &&
     a.isFavourite === b.isFavourite &&
     a.onStar === b.onStar &&
+    a.isPlaying === b.isPlaying &&
+    a.onPlay === b.onPlay &&
     a.onOpen === b.onOpen &&
     a.isFirst === b.isFirst,
 );
@@ -233,26 +240,28 @@ const CellIcon = memo(function CellIcon({ name, color }: { name: IconName; color
   return <PlainIcon name={name} size={24} color={color} />;
 });
 
-function PlainSound({ sound, color }: { sound: string; color: string }) {
-  const { loadSound, playTrack } = usePlayTrack();
+type PlainSoundProps = { sound: string; color: string; isPlaying: boolean; onPlay(sound: string): void };
+
+// the list holds the player, so a row's button keeps no state of its own and draws only when it changes
+const PlainSound = memo(function PlainSound({ sound, color, isPlaying, onPlay }: PlainSoundProps) {
   const isMuted = sound === '';
   return (
     <button
       type="button"
       aria-label={isMuted ? NO_PRONUNCIATION : 'Play the pronunciation'}
-      aria-busy={loadSound}
+      aria-busy={isPlaying}
       aria-disabled={isMuted}
       style={styles.cell}
-      onClick={() => playTrack(sound)}
+      onClick={() => onPlay(sound)}
     >
-      {loadSound ? (
+      {isPlaying ? (
         <ActivityIndicator size="small" color={color} style={spinner} accessibilityLabel="Playing" />
       ) : (
         <CellIcon name={isMuted ? 'volume-mute' : 'volume-high'} color={color} />
       )}
     </button>
   );
-}
+});
 
 function Suggestion({ row, onOpen }: { row: WordRow; onOpen(row: WordRow): void }) {
   const open = () => onOpen(row);

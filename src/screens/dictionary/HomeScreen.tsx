@@ -242,9 +242,12 @@ export function HomeScreen() {
   // typing redraws the field, not what stands beside it
   const searchIcon = useMemo(() => <Icon name="search" size={18} color="#777" />, []);
   const clearSearch = useLatest(() => SearchFilterFunction(''));
+  // drawn once and hidden while the field is empty, so the first letter typed does not build it
+  const hasText = state.text !== '';
   const clearButton = useMemo(
     () => (
       <Pressable
+        style={hasText ? undefined : styles.hidden}
         accessibilityRole="button"
         accessibilityLabel="Clear search"
         hitSlop={8}
@@ -253,7 +256,7 @@ export function HomeScreen() {
         <Icon name="close-circle" size={18} color="#777" />
       </Pressable>
     ),
-    [clearSearch],
+    [clearSearch, hasText],
   );
   if (state.isLoading) return <LoadingView color={color} />;
 
@@ -275,7 +278,7 @@ export function HomeScreen() {
             autoCorrect={false}
             clearButtonMode="never"
           />
-          {state.text !== '' ? clearButton : null}
+          {clearButton}
         </View>
       </View>
       {shortcuts}
@@ -308,6 +311,7 @@ const styles = StyleSheet.create({
     height: 40,
   },
   input: { flex: 1, fontSize: 15, paddingHorizontal: 6, height: '100%' },
+  hidden: { display: 'none' },
   shortcuts: {
     flexDirection: 'row',
     justifyContent: 'space-between',
