@@ -35,6 +35,8 @@ export type BrowserFigures = {
       noQuery: KeystrokeSpread;
       floorRows: KeystrokeSpread;
       floorNoMatch: KeystrokeSpread;
+      /** Each round's p95 over the floor's in the same round: rows, and a text that finds nothing. */
+      rounds: { rows: number; noMatch: number }[];
       searchMemoryMsAfterFirstRows: number;
     }
   >;
@@ -44,6 +46,9 @@ export type BrowserFigures = {
 const KEYSTROKES = 100;
 const SCALE = 100;
 const LATER_LAUNCHES = 5;
+// the keystroke figures are taken in rounds and each ratio is the median of its rounds: a p95 moves by a
+// frame when one or two keys of a hundred miss it
+const ROUNDS = 3;
 const PROBE_TIMEOUT_MS = 5000;
 
 /** What a keystroke must paint: the rows' labels in order, and for a text that finds nothing, its line. */
@@ -415,8 +420,18 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plan
       { page, target: 'app' },
       { page: floorPage, target: 'floor' },
     ];
-    const [rows, floorRows] = await typeAndMeasure(both, plans.match);
-    const [noMatch, floorNoMatch] = await typeAndMeasure(both, plans.noMatch);
+    const [rows, floorRows, noMatch, floorNoMatch] = [[], [], [], []] as number[][];
+    const rounds: { rows: number; noMatch: number }[] = [];
+    const p95 = (times: number[]) => figures(times).p95;
+    for (let n = 0; n < ROUNDS; n++) {
+      const [app, floor] = await typeAndMeasure(both, plans.match);
+      const [appNoMatch, floorNone] = await typeAndMeasure(both, plans.noMatch);
+      rounds.push({ rows: p95(app) / p95(floor), noMatch: p95(appNoMatch) / p95(floor) });
+      rows.push(...app);
+      floorRows.push(...floor);
+      noMatch.push(...appNoMatch);
+      floorNoMatch.push(...floorNone);
+    }
     await floorContext.close();
     const keys = plans.match
       .flatMap((typing) => typing.strokes.map((stroke) => stroke.key))
@@ -433,6 +448,7 @@ async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plan
         noQuery: figures(noQuery),
         floorRows: figures(floorRows),
         floorNoMatch: figures(floorNoMatch),
+        rounds: rounds.map((ratios) => ({ rows: round(ratios.rows, 2), noMatch: round(ratios.noMatch, 2) })),
         searchMemoryMsAfterFirstRows: round(memoryMs, 1),
       },
       launch: {

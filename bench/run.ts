@@ -75,6 +75,10 @@ async function main() {
     ];
     const k = browser.keystroke;
     const toFloor = (figure: number, floor: number) => round(figure / floor, 2);
+    const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    // each keystroke ratio: the median over the rounds of the app's p95 over the floor's in the same round
+    const ratioOf = (rate: '1x' | '4x', of: 'rows' | 'noMatch') =>
+      round(middle(k[rate].rounds.map((ratios) => ratios[of])), 2);
     const results = {
       search: {
         worstRatioToIncludes: Math.max(...ratios),
@@ -89,11 +93,16 @@ async function main() {
       },
       keystroke: {
         // p95 of the app's keystroke to rows painted over the floor page's, each at the same throttling
-        ratioToFloor_1x: toFloor(k['1x'].rows.p95, k['1x'].floorRows.p95),
-        ratioToFloor_4x: toFloor(k['4x'].rows.p95, k['4x'].floorRows.p95),
+        ratioToFloor_1x: ratioOf('1x', 'rows'),
+        ratioToFloor_4x: ratioOf('4x', 'rows'),
         // a text that finds nothing, to its line and suggestions painted, over the floor's matching keystroke
-        noMatchRatioToFloor_1x: toFloor(k['1x'].noMatch.p95, k['1x'].floorRows.p95),
-        noMatchRatioToFloor_4x: toFloor(k['4x'].noMatch.p95, k['4x'].floorRows.p95),
+        noMatchRatioToFloor_1x: ratioOf('1x', 'noMatch'),
+        noMatchRatioToFloor_4x: ratioOf('4x', 'noMatch'),
+        rounds_1x: k['1x'].rounds,
+        rounds_4x: k['4x'].rounds,
+        // the same over every round's keys at once
+        pooledRatioToFloor_1x: toFloor(k['1x'].rows.p95, k['1x'].floorRows.p95),
+        pooledRatioToFloor_4x: toFloor(k['4x'].rows.p95, k['4x'].floorRows.p95),
         p95ms_1x: k['1x'].rows.p95,
         p95ms_4x: k['4x'].rows.p95,
         p50ms_1x: k['1x'].rows.p50,
@@ -166,20 +175,21 @@ async function main() {
     for (const rate of ['1x', '4x'] as const) {
       const at = k[rate];
       const floor = `floor ${ms(at.floorRows.p50)} / ${ms(at.floorRows.p95)}`;
-      const rowsRatio = toFloor(at.rows.p95, at.floorRows.p95);
-      const noMatchRatio = toFloor(at.noMatch.p95, at.floorRows.p95);
+      const rowsRatio = ratioOf(rate, 'rows');
+      const noMatchRatio = ratioOf(rate, 'noMatch');
+      const each = (of: 'rows' | 'noMatch') => at.rounds.map((ratios) => ratios[of]).join(', ');
       rows.push([
-        `keystroke to rows painted, ${rate} (p50 / p95, ${at.rows.keystrokes} keys)`,
+        `keystroke to rows painted, ${rate} (p50 / p95, ${at.rows.keystrokes} keys, ${at.rounds.length} rounds)`,
         `${ms(at.rows.p50)} / ${ms(at.rows.p95)}`,
         floor,
-        `${rowsRatio}× / ≤ ${TARGETS.keystrokeRatioToFloor}×`,
+        `${rowsRatio}× (${each('rows')}) / ≤ ${TARGETS.keystrokeRatioToFloor}×`,
         ok(rowsRatio <= TARGETS.keystrokeRatioToFloor),
       ]);
       rows.push([
         `no-match keystroke to suggestions painted, ${rate} (${at.noMatch.keystrokes} keys)`,
         `${ms(at.noMatch.p50)} / ${ms(at.noMatch.p95)}`,
         floor,
-        `${noMatchRatio}× / ≤ ${TARGETS.keystrokeRatioToFloor}×`,
+        `${noMatchRatio}× (${each('noMatch')}) / ≤ ${TARGETS.keystrokeRatioToFloor}×`,
         ok(noMatchRatio <= TARGETS.keystrokeRatioToFloor),
       ]);
       rows.push([
