@@ -1,0 +1,61 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { usePlayTracks } from './usePlayTrack';
+import { fixtureDatabase } from '../../test/database';
+import { createFakes, testServices } from '../../test/fakes';
+import { ServicesProvider } from '../app/services';
+
+function renderTracks() {
+  const fakes = createFakes();
+  const services = testServices(fixtureDatabase([]).db, fakes);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
+  const hook = renderHook(() => usePlayTracks(), { wrapper });
+  const play = async (name: string) => {
+    act(() => hook.result.current.playTrack(name));
+    // the fake player answers from a promise
+    await act(async () => undefined);
+  };
+  const playing = () => [...hook.result.current.playing].sort();
+  return { fakes, hook, play, playing };
+}
+
+describe('usePlayTracks', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps each word busy for its own clip, whatever else plays', async () => {
+    const { fakes, play, playing } = renderTracks();
+    fakes.audioAnswers.push(1, 2);
+    await play('apple.mp3');
+    await play('pear.mp3');
+    expect(playing()).toEqual(['apple.mp3', 'pear.mp3']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(playing()).toEqual(['pear.mp3']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(playing()).toEqual([]);
+    expect(fakes.played).toHaveLength(2);
+  });
+
+  it('frees a word whose clip fails to load and ignores a word without audio', async () => {
+    const { fakes, play, playing } = renderTracks();
+    fakes.audioAnswers.push(new Error('service unreachable'), 3);
+    await play('apple.mp3');
+    await play('pear.mp3');
+    await play('');
+    expect(playing()).toEqual(['pear.mp3']);
+    expect(fakes.logs).toEqual(['error loading track: service unreachable']);
+    expect(fakes.audioRequests).toHaveLength(2);
+  });
+
+  it('leaves no timer behind when the list goes away', async () => {
+    const { fakes, hook, play } = renderTracks();
+    fakes.audioAnswers.push(2);
+    await play('apple.mp3');
+    const pending = jest.getTimerCount();
+    hook.unmount();
+    expect(jest.getTimerCount()).toBe(pending - 1);
+  });
+});
