@@ -326,13 +326,9 @@ async function measureSearch(page: Page): Promise<{ memory: SearchFigures; sql: 
       );
       // a search in memory takes microseconds, below the browser's clock: timed in batches
       const BATCH = 1000;
-      type Samples = { query: number[]; includes: number[] };
-      const out: Record<string, { sql: Samples; memory: Samples }> = {};
+      const out: Record<string, { sql: number[]; memory: number[]; includes: number[] }> = {};
       for (const { name, text, sql, params } of texts) {
-        const figures = { sql: { query: [], includes: [] }, memory: { query: [], includes: [] } } as {
-          sql: Samples;
-          memory: Samples;
-        };
+        const times = { sql: [] as number[], memory: [] as number[], includes: [] as number[] };
         const needle = text.toLowerCase();
         for (let i = 0; i < 220; i++) {
           let start = performance.now();
@@ -348,13 +344,12 @@ async function measureSearch(page: Page): Promise<{ memory: SearchFigures; sql: 
           words.filter((word) => word.includes(needle));
           const s = performance.now() - start;
           if (i >= 20) {
-            figures.sql.query.push(q);
-            figures.memory.query.push(m);
-            figures.sql.includes.push(s);
-            figures.memory.includes.push(s);
+            times.sql.push(q);
+            times.memory.push(m);
+            times.includes.push(s);
           }
         }
-        out[name] = figures;
+        out[name] = times;
       }
       return out;
     },
@@ -362,17 +357,18 @@ async function measureSearch(page: Page): Promise<{ memory: SearchFigures; sql: 
   );
   const memory: SearchFigures = {};
   const sql: SearchFigures = {};
-  for (const [name, figures] of Object.entries(samples))
-    for (const [into, { query, includes }] of [
-      [memory, figures.memory],
-      [sql, figures.sql],
-    ] as const) {
-      // a search in memory is below a microsecond: kept to a hundredth of one
-      const q = into === memory ? fineSpread(query) : spread(query);
-      const s = spread(includes);
-      // the browser's clock is coarse; the scan's p50 is held to at least 0.1 ms
-      into[name] = { query: q, includes: s, ratio: round(q.p50 / Math.max(s.p50, 0.1), 4) };
-    }
+  for (const [name, times] of Object.entries(samples)) {
+    const includes = spread(times.includes);
+    // the browser's clock is coarse; the scan's p50 is held to at least 0.1 ms
+    const beside = (query: Spread) => ({
+      query,
+      includes,
+      ratio: round(query.p50 / Math.max(includes.p50, 0.1), 4),
+    });
+    // a search in memory is below a microsecond: kept to a hundredth of one
+    memory[name] = beside(fineSpread(times.memory));
+    sql[name] = beside(spread(times.sql));
+  }
   return { memory, sql };
 }
 

@@ -9,7 +9,7 @@ import { benchLighthouse, type LighthouseScores } from './lighthouse';
 import { benchScale } from './scale';
 import { benchNodeMemory, benchNodeSearch } from './search';
 import { benchAudioBurst, benchFirstVisit, benchService } from './service';
-import { round } from './stats';
+import { percentile, round } from './stats';
 import { compressWeb } from '../tools/compressWeb.mjs';
 
 const TARGETS = {
@@ -75,10 +75,15 @@ async function main() {
     ];
     const k = browser.keystroke;
     const toFloor = (figure: number, floor: number) => round(figure / floor, 2);
-    const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     // each keystroke ratio: the median over the rounds of the app's p95 over the floor's in the same round
     const ratioOf = (rate: '1x' | '4x', of: 'rows' | 'noMatch') =>
-      round(middle(k[rate].rounds.map((ratios) => ratios[of])), 2);
+      round(
+        percentile(
+          k[rate].rounds.map((ratios) => ratios[of]),
+          50,
+        ),
+        2,
+      );
     const results = {
       search: {
         worstRatioToIncludes: Math.max(...ratios),
