@@ -32,18 +32,26 @@ module.exports = defineConfig([
     },
   },
   layer('platform', {
-    folders: ['app', 'storage', 'widgets', 'screens'],
+    folders: ['app', 'ui', 'storage', 'widgets', 'screens'],
     message: 'platform/ adapts device APIs and imports nothing of the app',
   }),
   layer('storage', {
-    folders: ['app', 'widgets', 'screens'],
+    folders: ['app', 'ui', 'widgets', 'screens'],
     packages: ['@react-navigation/*'],
     message: 'storage/ imports only platform/',
   }),
+  layer('ui', {
+    folders: ['app', 'widgets', 'screens'],
+    message: 'ui/ is the kit: it knows no screen, widget or navigator',
+  }),
   layer('widgets', {
-    folders: ['screens', 'app/navigation'],
+    folders: ['screens', 'app', 'ui/navigation'],
     packages: ['@react-navigation/*'],
     message: 'widgets/ import neither screens/ nor navigation',
+  }),
+  layer('screens', {
+    folders: ['app'],
+    message: 'screens/ use the kit in ui/; only the shell in app/ knows the navigators',
   }),
   {
     // platform code is chosen by file suffix (index.web.ts, .android.ts), never by a check at run time

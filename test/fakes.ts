@@ -1,8 +1,8 @@
-import type { Services } from '../src/app/services';
 import type { AlertRequest } from '../src/platform/alert/types';
 import type { AudioClip } from '../src/platform/audio/types';
 import type { DictionaryDatabase } from '../src/storage/DictionaryDatabase';
 import { asyncStoragePreferences } from '../src/storage/preferences';
+import type { Services } from '../src/ui/services';
 
 /** Recording stand-ins for what this machine has no device for; everything else is real. */
 export type Fakes = {

@@ -7,7 +7,7 @@ import {
   drawerHandle,
   shownScreenHandle,
   type NavigationContainer,
-} from '../src/app/navigation/useNavigationHandle';
+} from '../src/ui/navigation/useNavigationHandle';
 
 type Level = { index: number; routes: { name: string; state?: Level }[] };
 

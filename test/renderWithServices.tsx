@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { copyOfPackagedDatabase, type TestDatabase } from './database';
 import { createFakes, testServices, type Fakes } from './fakes';
 import { AppShell } from '../src/app/AppShell';
-import type { Services } from '../src/app/services';
+import type { Services } from '../src/ui/services';
 
 export type RenderedApp = {
   screen: typeof screen;

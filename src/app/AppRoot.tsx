@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, LogBox, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
 import { hideLaunchView } from './launchView';
 import type { LoadedApp } from './loadedApp';
 import { registerServiceWorker } from './serviceWorker';
 import { openAppDatabase } from '../storage/openAppDatabase';
 import { FIRST_PAGE } from '../storage/search';
+import { AppConfig } from '../ui/AppConfig';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './navigation/linking';
 import { RootDrawer } from './navigation/RootDrawer';
-import { ServicesProvider, type Services } from './services';
-import { StarChangesProvider } from './starChanges';
-import { ThemeProvider } from './theme';
 import { AlertHost } from '../platform/alert/AlertHost';
+import { ServicesProvider, type Services } from '../ui/services';
+import { StarChangesProvider } from '../ui/starChanges';
+import { ThemeProvider } from '../ui/theme';
 
 type AppShellProps = {
   services: Services;

@@ -1,13 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppConfig } from './AppConfig';
-import { drawerHandle } from './navigation/useNavigationHandle';
-import { INVITATION_COPIED, SHARE_MESSAGE } from './outreach';
 import { fixtureDatabase, sampleWords } from '../../test/database';
 import { ask, container, drawerIsOpen, openMenuItem, where } from '../../test/navigation';
 import { renderApp, type RenderedApp } from '../../test/renderWithServices';
 import { BACKGROUND_COLOR_KEY } from '../storage/preferences';
+import { AppConfig } from '../ui/AppConfig';
+import { drawerHandle } from '../ui/navigation/useNavigationHandle';
+import { INVITATION_COPIED, SHARE_MESSAGE } from '../ui/outreach';
 
 const render = (preferences: Record<string, string> = {}) =>
   renderApp({ database: fixtureDatabase(sampleWords(5)), preferences });

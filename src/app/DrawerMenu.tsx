@@ -2,12 +2,12 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
-import { Icon, type IconName } from './frame/Icon';
-import { useStateRecord } from './hooks';
-import type { NavigationHandle } from './navigation/NavigationHandle';
-import { inviteFriends, openOutside } from './outreach';
-import { useServices, type Services } from './services';
+import { AppConfig } from '../ui/AppConfig';
+import { Icon, type IconName } from '../ui/frame/Icon';
+import { useStateRecord } from '../ui/hooks';
+import type { NavigationHandle } from '../ui/navigation/NavigationHandle';
+import { inviteFriends, openOutside } from '../ui/outreach';
+import { useServices, type Services } from '../ui/services';
 
 const LOGO = require('../component/logo_48.png');
 

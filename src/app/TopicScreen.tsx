@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from './frame/Icon';
-import { useFirstShow, useStateRecord } from './hooks';
-import { useNavigationHandle } from './navigation/useNavigationHandle';
+import { Icon } from '../ui/frame/Icon';
+import { useFirstShow, useStateRecord } from '../ui/hooks';
+import { useNavigationHandle } from '../ui/navigation/useNavigationHandle';
 
 type TopicRow = { id: number; title: string; active: boolean };
 

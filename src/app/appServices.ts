@@ -1,6 +1,5 @@
 import { Image } from 'react-native';
 
-import type { Services } from './services';
 import { alerts } from '../platform/alert';
 import { audio } from '../platform/audio';
 import { clipboard } from '../platform/clipboard';
@@ -11,6 +10,7 @@ import { shareSheet } from '../platform/share';
 import { statusBar } from '../platform/statusBar';
 import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
 import { asyncStoragePreferences } from '../storage/preferences';
+import type { Services } from '../ui/services';
 
 /** The real adapters of this platform (the file suffixes pick phone or web). */
 export function appServices(

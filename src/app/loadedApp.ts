@@ -3,7 +3,7 @@
 // Its modules are set up in steps, each in its own task, so that no one task holds the page for long.
 import type * as Services from './appServices';
 import type * as Shell from './AppShell';
-import type * as Icons from './frame/Icon';
+import type * as Icons from '../ui/frame/Icon';
 
 // the libraries under the screens, each a step: the elements are the stack's and the drawer's shared views
 const STEPS = [
@@ -18,7 +18,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export async function loadApp() {
   await nextTask();
   // the first screen waits for the icon font, so its icons neither blink in nor shift the rows
-  const iconFont = (require('./frame/Icon') as typeof Icons).loadIconFont().catch(() => undefined);
+  const iconFont = (require('../ui/frame/Icon') as typeof Icons).loadIconFont().catch(() => undefined);
   for (const step of STEPS) {
     await nextTask();
     step();

@@ -7,11 +7,11 @@ import { fixtureDatabase, type TestDatabase } from '../../test/database';
 import { createFakes, testServices } from '../../test/fakes';
 import { faultyDriver } from '../../test/faultyDriver';
 import { renderApp } from '../../test/renderWithServices';
-import { NOT_SAVED_FULL } from '../app/frame/alerts';
-import { ServicesProvider } from '../app/services';
-import { StarChangesProvider, useReportAllStars, useReportStarChange } from '../app/starChanges';
 import { DictionaryDatabase } from '../storage/DictionaryDatabase';
 import type { StarChange } from '../storage/favourites';
+import { NOT_SAVED_FULL } from '../ui/frame/alerts';
+import { ServicesProvider } from '../ui/services';
+import { StarChangesProvider, useReportAllStars, useReportStarChange } from '../ui/starChanges';
 
 const WORDS = [{ word: 'apple' }, { word: 'pear' }];
 

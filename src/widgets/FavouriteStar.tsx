@@ -1,12 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppConfig } from '../app/AppConfig';
-import { showNotSavedAlert } from '../app/frame/alerts';
-import { Icon } from '../app/frame/Icon';
-import { useFirstShow, useStateRecord } from '../app/hooks';
-import { useServices } from '../app/services';
-import { ALL_STARS, useFollowNewStarChanges } from '../app/starChanges';
 import {
   ADD_FAVOURITE,
   DELETE_FAVOURITE,
@@ -14,6 +8,12 @@ import {
   type StarChange,
   type UpdateStateStar,
 } from '../storage/favourites';
+import { AppConfig } from '../ui/AppConfig';
+import { showNotSavedAlert } from '../ui/frame/alerts';
+import { Icon } from '../ui/frame/Icon';
+import { useFirstShow, useStateRecord } from '../ui/hooks';
+import { useServices } from '../ui/services';
+import { ALL_STARS, useFollowNewStarChanges } from '../ui/starChanges';
 
 export type FavouriteStarProps = {
   code: string;

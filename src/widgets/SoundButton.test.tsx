@@ -5,8 +5,8 @@ import { SoundButton, type SoundButtonProps } from './SoundButton';
 import { fixtureDatabase } from '../../test/database';
 import { createFakes, testServices } from '../../test/fakes';
 import { renderApp } from '../../test/renderWithServices';
-import { AppConfig } from '../app/AppConfig';
-import { ServicesProvider } from '../app/services';
+import { AppConfig } from '../ui/AppConfig';
+import { ServicesProvider } from '../ui/services';
 
 function renderButton(props: SoundButtonProps) {
   const fakes = createFakes();

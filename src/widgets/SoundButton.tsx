@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SoundIcon } from './SoundIcon';
 import { usePlayTrack } from './usePlayTrack';
-import { AppConfig } from '../app/AppConfig';
-import { useFirstShow, useStateRecord } from '../app/hooks';
+import { AppConfig } from '../ui/AppConfig';
+import { useFirstShow, useStateRecord } from '../ui/hooks';
 
 export type SoundButtonProps = { sound: string; isLoadingBackgroundColor?: string };
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../app/frame/Icon';
+import { Icon } from '../ui/frame/Icon';
 
 export const NO_PRONUNCIATION = 'No pronunciation';
 

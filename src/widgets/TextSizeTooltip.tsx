@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextSizeSlider } from './TextSizeSlider';
-import { Icon } from '../app/frame/Icon';
+import { Icon } from '../ui/frame/Icon';
 
 type TextSizeTooltipProps = { color: string; value: number; onValueChange(value: number): void };
 

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavouriteStar } from './FavouriteStar';
 import { SoundButton } from './SoundButton';
-import { Icon } from '../app/frame/Icon';
 import type { StarChange } from '../storage/favourites';
 import type { WordRow } from '../storage/wordRows';
+import { Icon } from '../ui/frame/Icon';
 
 type WordRowViewProps = {
   item: WordRow;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useStateRecord } from '../app/hooks';
-import { audioAddress } from '../app/serviceAddresses';
-import { useServices, type Services } from '../app/services';
+import { useStateRecord } from '../ui/hooks';
+import { audioAddress } from '../ui/serviceAddresses';
+import { useServices, type Services } from '../ui/services';
 
 export type PlayTrack = {
   /** True from a tap that starts a clip until the clip's duration has passed, or until its load fails. */

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { usePlayTracks } from './usePlayTrack';
 import { fixtureDatabase } from '../../test/database';
 import { createFakes, testServices } from '../../test/fakes';
-import { ServicesProvider } from '../app/services';
+import { ServicesProvider } from '../ui/services';
 
 function renderTracks() {
   const fakes = createFakes();

@@ -1,6 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { IndexParamList } from './routes';
 import { VocabularyNavigator } from './VocabularyNavigator';
 import { HomeScreen } from '../../screens/dictionary/HomeScreen';
 import { WordDetailScreen } from '../../screens/dictionary/WordDetailScreen';
@@ -12,6 +11,7 @@ import { PronunciationScreen } from '../../screens/settings/PronunciationScreen'
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { WordOfTheDayDetailScreen } from '../../screens/wordofday/WordOfTheDayDetailScreen';
 import { WordOfTheDayScreen } from '../../screens/wordofday/WordOfTheDayScreen';
+import type { IndexParamList } from '../../ui/navigation/routes';
 
 const Stack = createStackNavigator<IndexParamList>();
 

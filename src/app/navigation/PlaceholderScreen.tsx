@@ -1,6 +1,6 @@
 import { Button, StyleSheet, View } from 'react-native';
 
-import { useNavigationHandle } from './useNavigationHandle';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 
 /** The screen of the drawer routes that only act outside the app. */
 export function PlaceholderScreen() {

@@ -1,25 +1,25 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import { useMemo, useState } from 'react';
 
-import { AppConfig } from '../AppConfig';
-import { DrawerMenu } from '../DrawerMenu';
-import { useServices } from '../services';
-import { TopicScreen } from '../TopicScreen';
-import { createRootDrawerNavigator } from './createRootDrawerNavigator';
-import { DRAWS_MENU_AHEAD } from './drawerMenuAhead';
-import type { NavigationHandle } from './NavigationHandle';
-import { NavigatorIndex } from './NavigatorIndex';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { DrawerParamList } from './routes';
-import { statusBarRouter } from './statusBarHook';
-import { useDrawerNavigationHandle } from './useNavigationHandle';
-import { VocabularyNavigator } from './VocabularyNavigator';
 import { FavouriteScreen } from '../../screens/lists/FavouriteScreen';
 import { HistoryScreen } from '../../screens/lists/HistoryScreen';
 import { ListAppsScreen } from '../../screens/settings/ListAppsScreen';
 import { PronunciationScreen } from '../../screens/settings/PronunciationScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { WordOfTheDayScreen } from '../../screens/wordofday/WordOfTheDayScreen';
+import { AppConfig } from '../../ui/AppConfig';
+import type { NavigationHandle } from '../../ui/navigation/NavigationHandle';
+import type { DrawerParamList } from '../../ui/navigation/routes';
+import { useDrawerNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { useServices } from '../../ui/services';
+import { DrawerMenu } from '../DrawerMenu';
+import { TopicScreen } from '../TopicScreen';
+import { createRootDrawerNavigator } from './createRootDrawerNavigator';
+import { DRAWS_MENU_AHEAD } from './drawerMenuAhead';
+import { NavigatorIndex } from './NavigatorIndex';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { statusBarRouter } from './statusBarHook';
+import { VocabularyNavigator } from './VocabularyNavigator';
 
 const Drawer = createRootDrawerNavigator<DrawerParamList>();
 

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { VocabularyParamList } from './routes';
 import { VocabularyScreen } from '../../screens/lists/VocabularyScreen';
 import { VocabularyWordScreen } from '../../screens/lists/VocabularyWordScreen';
+import type { VocabularyParamList } from '../../ui/navigation/routes';
 
 const Stack = createStackNavigator<VocabularyParamList>();
 

@@ -20,7 +20,7 @@ import { useContext, useEffect, useMemo } from 'react';
 
 import { DRAWER_CLOSED, DRAWER_OPENED } from './statusBarHook';
 import { listenToSystemBackKey } from './systemBackKey';
-import { goBackFromShownScreen, type NavigationContainer } from './useNavigationHandle';
+import { goBackFromShownScreen, type NavigationContainer } from '../../ui/navigation/useNavigationHandle';
 
 /**
  * The drawer navigator with two additions: it reports each finished opening and closing as an action

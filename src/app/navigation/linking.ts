@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { AllParamList, RouteName } from './routes';
+import type { AllParamList, RouteName } from '../../ui/navigation/routes';
 
 const APP_NAME = 'Lexivane';
 

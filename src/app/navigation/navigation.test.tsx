@@ -1,7 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { INDEX_ROUTES, type RouteName, type WordParams } from './routes';
-import { drawerHandle } from './useNavigationHandle';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import {
   ask,
@@ -14,6 +12,8 @@ import {
 } from '../../../test/navigation';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { asyncStoragePreferences, BACKGROUND_COLOR_KEY } from '../../storage/preferences';
+import { INDEX_ROUTES, type RouteName, type WordParams } from '../../ui/navigation/routes';
+import { drawerHandle } from '../../ui/navigation/useNavigationHandle';
 
 const word = (n: number): WordParams => ({
   code: `word${String(n).padStart(4, '0')}`,

@@ -1,9 +1,9 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 
 import { BACKGROUND_COLOR_KEY } from '../../storage/preferences';
-import { AppConfig } from '../AppConfig';
-import type { Services } from '../services';
-import { keepHistoryAcross } from './navigationSteps';
+import { AppConfig } from '../../ui/AppConfig';
+import { keepHistoryAcross } from '../../ui/navigation/navigationSteps';
+import type { Services } from '../../ui/services';
 
 export const DRAWER_OPENED = 'Navigation/DRAWER_OPENED';
 export const DRAWER_CLOSED = 'Navigation/DRAWER_CLOSED';

@@ -12,14 +12,14 @@ import {
 import { ActivityIndicator } from 'react-native';
 
 import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
-import { showNotSavedAlert } from '../../app/frame/alerts';
-import type { IconName } from '../../app/frame/Icon';
-import { PlainIcon } from '../../app/frame/PlainIcon';
-import { useLatest } from '../../app/hooks';
-import { useServices } from '../../app/services';
 import { ADD_FAVOURITE, DELETE_FAVOURITE, FAVOURITE_CODES, type StarChange } from '../../storage/favourites';
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
+import { showNotSavedAlert } from '../../ui/frame/alerts';
+import type { IconName } from '../../ui/frame/Icon';
+import { PlainIcon } from '../../ui/frame/PlainIcon';
+import { useLatest } from '../../ui/hooks';
+import { useServices } from '../../ui/services';
 import { NO_PRONUNCIATION } from '../../widgets/SoundIcon';
 import { usePlayTracks } from '../../widgets/usePlayTrack';
 

@@ -3,17 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HomeRows } from './HomeRows';
 import type { NoMatch } from './homeRowsProps';
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert } from '../../app/frame/alerts';
-import { BannerAd } from '../../app/frame/BannerAd';
-import { Icon } from '../../app/frame/Icon';
-import { LoadingView } from '../../app/frame/LoadingView';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useLatest, useStateRecord } from '../../app/hooks';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { useServices } from '../../app/services';
-import { useFollowStarChanges } from '../../app/starChanges';
-import { useFollowThemeColour } from '../../app/theme';
 import type { StarChange } from '../../storage/favourites';
 import { getBackgroundColor } from '../../storage/preferences';
 import { FIRST_PAGE, searchQuery } from '../../storage/search';
@@ -21,6 +10,17 @@ import { hasWordForms, loadSearchMemory, searchMemoryOf } from '../../storage/se
 import { LOAD_AFTER_FIRST_PAINT } from '../../storage/searchPlatform';
 import { FORMS_OF, formRows, withForms, type HomeRow } from '../../storage/wordForms';
 import { wordRows, type WordRow } from '../../storage/wordRows';
+import { AppConfig } from '../../ui/AppConfig';
+import { failedReadAlert } from '../../ui/frame/alerts';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { Icon } from '../../ui/frame/Icon';
+import { LoadingView } from '../../ui/frame/LoadingView';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useFirstShow, useLatest, useStateRecord } from '../../ui/hooks';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { useServices } from '../../ui/services';
+import { useFollowStarChanges } from '../../ui/starChanges';
+import { useFollowThemeColour } from '../../ui/theme';
 
 type HomeState = {
   dataSource: HomeRow[];

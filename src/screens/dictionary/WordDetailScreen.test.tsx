@@ -3,8 +3,8 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { AppConfig } from '../../app/AppConfig';
 import { asyncStoragePreferences, type Preferences } from '../../storage/preferences';
+import { AppConfig } from '../../ui/AppConfig';
 
 const FIVE_WORDS = () => fixtureDatabase(sampleWords(5));
 

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAd } from '../../app/frame/BannerAd';
-import { DoneToast } from '../../app/frame/DoneToast';
-import { Icon } from '../../app/frame/Icon';
-import { HEADER_HEIGHT } from '../../app/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useStateRecord } from '../../app/hooks';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { entryPageAddress } from '../../app/serviceAddresses';
-import { useServices } from '../../app/services';
 import { WebPage } from '../../platform/webView';
 import { wordRow, type WordRow } from '../../storage/wordRows';
 import { WORD_BY_ID } from '../../storage/words';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { DoneToast } from '../../ui/frame/DoneToast';
+import { Icon } from '../../ui/frame/Icon';
+import { HEADER_HEIGHT } from '../../ui/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useStateRecord } from '../../ui/hooks';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { entryPageAddress } from '../../ui/serviceAddresses';
+import { useServices } from '../../ui/services';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
 import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
 import { GroupPickerDialog } from '../../widgets/groups/GroupPickerDialog';

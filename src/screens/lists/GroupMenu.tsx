@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon, type IconName } from '../../app/frame/Icon';
+import { Icon, type IconName } from '../../ui/frame/Icon';
 
 type Anchor = { x: number; y: number; width: number; height: number };
 

@@ -2,20 +2,6 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GroupMenu } from './GroupMenu';
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert, showConfirmAlert } from '../../app/frame/alerts';
-import { BannerAd } from '../../app/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
-import { EmptyListMessage } from '../../app/frame/EmptyListMessage';
-import { Icon } from '../../app/frame/Icon';
-import { LoadingView } from '../../app/frame/LoadingView';
-import { ScreenHeader } from '../../app/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { useShownAgain } from '../../app/navigation/useShownAgain';
-import { useServices } from '../../app/services';
-import { useFollowThemeColour } from '../../app/theme';
 import type { Transaction } from '../../storage/DictionaryDatabase';
 import {
   DELETE_ALL_GROUPS,
@@ -28,6 +14,20 @@ import {
   type GroupRow,
 } from '../../storage/groups';
 import { getBackgroundColor } from '../../storage/preferences';
+import { AppConfig } from '../../ui/AppConfig';
+import { failedReadAlert, showConfirmAlert } from '../../ui/frame/alerts';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
+import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
+import { Icon } from '../../ui/frame/Icon';
+import { LoadingView } from '../../ui/frame/LoadingView';
+import { ScreenHeader } from '../../ui/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { useShownAgain } from '../../ui/navigation/useShownAgain';
+import { useServices } from '../../ui/services';
+import { useFollowThemeColour } from '../../ui/theme';
 import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
 import { addGroup } from '../../widgets/groups/useGroupDialogs';
 

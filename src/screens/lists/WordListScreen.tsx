@@ -1,26 +1,26 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert, showConfirmAlert } from '../../app/frame/alerts';
-import { BannerAd } from '../../app/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
-import { EmptyListMessage } from '../../app/frame/EmptyListMessage';
-import { LoadingView } from '../../app/frame/LoadingView';
-import { ScreenHeader } from '../../app/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
-import { useRouteParams, type RouteParams } from '../../app/navigation/routes';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { useShownAgain } from '../../app/navigation/useShownAgain';
-import { useServices } from '../../app/services';
-import { useFollowThemeColour } from '../../app/theme';
 import type { SqlValue } from '../../storage/DictionaryDatabase';
 import { CLEAR_FAVOURITES, FAVOURITE_WORDS } from '../../storage/favourites';
 import { DELETE_GROUP_MEMBERS, GROUP_WORDS } from '../../storage/groups';
 import { CLEAR_HISTORY, HISTORY_WORDS } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
+import { AppConfig } from '../../ui/AppConfig';
+import { failedReadAlert, showConfirmAlert } from '../../ui/frame/alerts';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
+import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
+import { LoadingView } from '../../ui/frame/LoadingView';
+import { ScreenHeader } from '../../ui/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useRouteParams, type RouteParams } from '../../ui/navigation/routes';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { useShownAgain } from '../../ui/navigation/useShownAgain';
+import { useServices } from '../../ui/services';
+import { useFollowThemeColour } from '../../ui/theme';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
 /** What one word list differs in; everything else is the same screen. */

@@ -12,8 +12,8 @@ import { buildServer } from '../../../server/app';
 import { configFromEnv } from '../../../server/config';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { AppConfig } from '../../app/AppConfig';
 import type { HttpClient } from '../../platform/http/types';
+import { AppConfig } from '../../ui/AppConfig';
 
 // expo's fetch has no network under jest, so the client speaks node's HTTP to the loopback service;
 // like the app's client it reads the body as JSON and looks at no status.

@@ -1,19 +1,19 @@
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert } from '../../app/frame/alerts';
-import { BannerAd } from '../../app/frame/BannerAd';
-import { Icon } from '../../app/frame/Icon';
-import { ScreenHeader } from '../../app/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
-import { useRouteParams } from '../../app/navigation/routes';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { openOutside } from '../../app/outreach';
-import { useServices } from '../../app/services';
-import { useFollowThemeColour } from '../../app/theme';
 import { getBackgroundColor } from '../../storage/preferences';
+import { AppConfig } from '../../ui/AppConfig';
+import { failedReadAlert } from '../../ui/frame/alerts';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { Icon } from '../../ui/frame/Icon';
+import { ScreenHeader } from '../../ui/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useRouteParams } from '../../ui/navigation/routes';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { openOutside } from '../../ui/outreach';
+import { useServices } from '../../ui/services';
+import { useFollowThemeColour } from '../../ui/theme';
 
 /** One of the maker's other apps, its fields taken as sent; a missing key is an absent field. */
 export type AppListing = {

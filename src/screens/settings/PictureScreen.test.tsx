@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp } from '../../../test/renderWithServices';
-import type { Services } from '../../app/services';
+import type { Services } from '../../ui/services';
 
 const PICTURE = 'https://pictures.test/word0001.png';
 

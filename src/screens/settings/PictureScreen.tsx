@@ -1,13 +1,13 @@
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../app/AppConfig';
-import { BannerAd } from '../../app/frame/BannerAd';
-import { ScreenHeader } from '../../app/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
-import { useRouteParams } from '../../app/navigation/routes';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { useServices } from '../../app/services';
+import { AppConfig } from '../../ui/AppConfig';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { ScreenHeader } from '../../ui/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useRouteParams } from '../../ui/navigation/routes';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { useServices } from '../../ui/services';
 
 // The colour is never read from the preferences here.
 type PictureState = { isLoadingBackgroundColor: string; imgWidth?: number; imgHeight?: number };

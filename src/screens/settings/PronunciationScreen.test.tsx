@@ -2,8 +2,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { serviceHost } from '../../app/AppConfig';
 import { WebPage } from '../../platform/webView';
+import { serviceHost } from '../../ui/AppConfig';
 
 async function openGuide(app: RenderedApp) {
   const root = app.navigationRef.current as unknown as { navigate(name: string): void };

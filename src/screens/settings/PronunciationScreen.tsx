@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert } from '../../app/frame/alerts';
-import { BannerAd } from '../../app/frame/BannerAd';
-import { ScreenHeader } from '../../app/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { pronunciationGuideAddress } from '../../app/serviceAddresses';
-import { useServices } from '../../app/services';
-import { useFollowThemeColour } from '../../app/theme';
 import { WebPage } from '../../platform/webView';
 import { getBackgroundColor } from '../../storage/preferences';
+import { AppConfig } from '../../ui/AppConfig';
+import { failedReadAlert } from '../../ui/frame/alerts';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { ScreenHeader } from '../../ui/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { pronunciationGuideAddress } from '../../ui/serviceAddresses';
+import { useServices } from '../../ui/services';
+import { useFollowThemeColour } from '../../ui/theme';
 import { useWordLinks } from '../words/useWordLinks';
 
 type PronunciationState = { isLoadingBackgroundColor: string };

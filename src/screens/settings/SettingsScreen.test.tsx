@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { adNetwork } from '../../../test/mocks/react-native-google-mobile-ads';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { AppConfig } from '../../app/AppConfig';
 import { NOT_A_BACKUP } from '../../storage/backup';
+import { AppConfig } from '../../ui/AppConfig';
 
 const LABELS = [
   'Rate our app',

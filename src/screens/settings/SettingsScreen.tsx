@@ -1,26 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppConfig } from '../../app/AppConfig';
-import {
-  failedReadAlert,
-  showConfirmAlert,
-  showNoticeAlert,
-  showNotSavedAlert,
-  showPlainAlert,
-} from '../../app/frame/alerts';
-import { BannerAd } from '../../app/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../app/frame/DoneToast';
-import { Icon, type IconName } from '../../app/frame/Icon';
-import { ScreenHeader } from '../../app/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
-import { useRouteParams } from '../../app/navigation/routes';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { inviteFriends, openOutside } from '../../app/outreach';
-import { useServices } from '../../app/services';
-import { useReportAllStars } from '../../app/starChanges';
-import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour } from '../../app/theme';
 import { usePrivacyOptions } from '../../platform/ads';
 import {
   backupFileName,
@@ -33,6 +13,26 @@ import {
 import { CLEAR_FAVOURITES } from '../../storage/favourites';
 import { CLEAR_HISTORY } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
+import { AppConfig } from '../../ui/AppConfig';
+import {
+  failedReadAlert,
+  showConfirmAlert,
+  showNoticeAlert,
+  showNotSavedAlert,
+  showPlainAlert,
+} from '../../ui/frame/alerts';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
+import { Icon, type IconName } from '../../ui/frame/Icon';
+import { ScreenHeader } from '../../ui/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useRouteParams } from '../../ui/navigation/routes';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { inviteFriends, openOutside } from '../../ui/outreach';
+import { useServices } from '../../ui/services';
+import { useReportAllStars } from '../../ui/starChanges';
+import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour } from '../../ui/theme';
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 

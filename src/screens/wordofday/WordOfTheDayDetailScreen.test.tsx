@@ -3,7 +3,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { pushOnHomeStack, storeWordOfDay, TODAY, wordOfDayRows } from '../../../test/wordOfTheDay';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../ui/AppConfig';
 
 const historyCodes = (database: TestDatabase) =>
   (database.raw.prepare('SELECT code FROM history ORDER BY id').all() as { code: string }[]).map(

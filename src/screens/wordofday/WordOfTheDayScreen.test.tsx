@@ -2,7 +2,7 @@ import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { openMenuItem } from '../../../test/navigation';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { storeWordOfDay, TODAY, wordOf, wordOfDayRows, type WordOfDayRow } from '../../../test/wordOfTheDay';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../ui/AppConfig';
 
 async function openWordOfTheDay(app: RenderedApp) {
   await app.press('Word of the day');

@@ -4,21 +4,21 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { MAX_RAND, MIN_RAND, wordOfDaySelection, type WordOfDay } from './selection';
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert, showNoticeAlert, showPlainAlert } from '../../app/frame/alerts';
-import { BannerAd } from '../../app/frame/BannerAd';
-import { Icon, type IconName } from '../../app/frame/Icon';
-import { ScreenHeader } from '../../app/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../app/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { useShownAgain } from '../../app/navigation/useShownAgain';
-import { inviteFriends, openOutside } from '../../app/outreach';
-import { useServices } from '../../app/services';
-import { useFollowThemeColour } from '../../app/theme';
 import { HISTORY_WORDS } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
 import { wordRows, type WordRow } from '../../storage/wordRows';
+import { AppConfig } from '../../ui/AppConfig';
+import { failedReadAlert, showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
+import { BannerAd } from '../../ui/frame/BannerAd';
+import { Icon, type IconName } from '../../ui/frame/Icon';
+import { ScreenHeader } from '../../ui/frame/ScreenHeader';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { useShownAgain } from '../../ui/navigation/useShownAgain';
+import { inviteFriends, openOutside } from '../../ui/outreach';
+import { useServices } from '../../ui/services';
+import { useFollowThemeColour } from '../../ui/theme';
 
 const INERT = '#ccc';
 

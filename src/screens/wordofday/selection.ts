@@ -1,7 +1,6 @@
 // The word of the day of each date: looked up, or drawn at random among the unused words and stored.
 // Both word-of-the-day screens run these operations; they differ only in what they do with a loaded word.
 
-import type { Services } from '../../app/services';
 import type { ResultSet, Transaction } from '../../storage/DictionaryDatabase';
 import {
   HAS_WORD_FOR_DATE,
@@ -12,6 +11,7 @@ import {
 } from '../../storage/wordOfTheDay';
 import { wordRow, type WordRow } from '../../storage/wordRows';
 import { WORD_BY_ID } from '../../storage/words';
+import type { Services } from '../../ui/services';
 
 // Once most words are used, random draws almost never succeed; after this many rejected draws the pick
 // takes one of the unused words directly, chosen by the same random source.

@@ -1,10 +1,10 @@
-import { useNavigationHandle } from '../../app/navigation/useNavigationHandle';
-import { openOutside } from '../../app/outreach';
-import { followPageLink } from '../../app/pageLinks';
-import { useServices } from '../../app/services';
 import type { UpdateStateStar } from '../../storage/favourites';
 import { wordRow } from '../../storage/wordRows';
 import { WORD_BY_CODE } from '../../storage/words';
+import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
+import { openOutside } from '../../ui/outreach';
+import { followPageLink } from '../../ui/pageLinks';
+import { useServices } from '../../ui/services';
 
 type WordLinks = {
   /** A word screen pushes the linked word above itself; the guide opens it on the home stack. */

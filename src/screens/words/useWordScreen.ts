@@ -2,15 +2,6 @@
 // the history, the text size, the theme colour, the copy toast and the vocabulary groups.
 import { useRef, useState } from 'react';
 
-import { AppConfig } from '../../app/AppConfig';
-import { failedReadAlert } from '../../app/frame/alerts';
-import type { DoneToastHandle } from '../../app/frame/DoneToast';
-import { useFirstShow, useStateRecord } from '../../app/hooks';
-import { useRouteParams } from '../../app/navigation/routes';
-import { useShownAgain } from '../../app/navigation/useShownAgain';
-import { useServices } from '../../app/services';
-import { useReportStarChange } from '../../app/starChanges';
-import { useFollowThemeColour } from '../../app/theme';
 import { INSERT_HISTORY } from '../../storage/history';
 import {
   changeValueSlider,
@@ -20,6 +11,15 @@ import {
 } from '../../storage/preferences';
 import { wordRow, type WordRow } from '../../storage/wordRows';
 import { WORD_BY_CODE } from '../../storage/words';
+import { AppConfig } from '../../ui/AppConfig';
+import { failedReadAlert } from '../../ui/frame/alerts';
+import type { DoneToastHandle } from '../../ui/frame/DoneToast';
+import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useRouteParams } from '../../ui/navigation/routes';
+import { useShownAgain } from '../../ui/navigation/useShownAgain';
+import { useServices } from '../../ui/services';
+import { useReportStarChange } from '../../ui/starChanges';
+import { useFollowThemeColour } from '../../ui/theme';
 import {
   INITIAL_GROUP_DIALOG_STATE,
   useGroupDialogs,

@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 
 import { backdrop } from './backdrop';
 import type { GroupChoice } from './useGroupDialogs';
-import { Icon } from '../../app/frame/Icon';
+import { Icon } from '../../ui/frame/Icon';
 
 export type GroupPickerDialogProps = {
   visible: boolean;

@@ -4,9 +4,9 @@ import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { faultyDriver, type Fault } from '../../../test/faultyDriver';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { NOT_SAVED, NOT_SAVED_FULL } from '../../app/frame/alerts';
 import { DictionaryDatabase, type Transaction } from '../../storage/DictionaryDatabase';
 import { ALL_GROUPS } from '../../storage/groups';
+import { NOT_SAVED, NOT_SAVED_FULL } from '../../ui/frame/alerts';
 
 // The dialogs as the word detail screen hosts them, over a small real database.
 

@@ -17,10 +17,6 @@ import { useCallback, useRef, type RefObject } from 'react';
 
 import type { CreateGroupDialogProps } from './CreateGroupDialog';
 import type { GroupPickerDialogProps } from './GroupPickerDialog';
-import { showNoticeAlert, showNotSavedAlert, showPlainAlert } from '../../app/frame/alerts';
-import type { DoneToastHandle } from '../../app/frame/DoneToast';
-import { useLatest } from '../../app/hooks';
-import { useServices } from '../../app/services';
 import type { DictionaryDatabase, Transaction } from '../../storage/DictionaryDatabase';
 import {
   ALL_GROUPS,
@@ -30,6 +26,10 @@ import {
   INSERT_MEMBERSHIP,
   type GroupRow,
 } from '../../storage/groups';
+import { showNoticeAlert, showNotSavedAlert, showPlainAlert } from '../../ui/frame/alerts';
+import type { DoneToastHandle } from '../../ui/frame/DoneToast';
+import { useLatest } from '../../ui/hooks';
+import { useServices } from '../../ui/services';
 
 const EMPTY_NAME = 'Group name not empty !';
 
