@@ -7,6 +7,7 @@ const PORT = Number(process.env.E2E_PORT ?? 8181);
 // Journeys run against the web build served by the real service, in Debian's chromium.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
