@@ -54,6 +54,24 @@ module.exports = defineConfig([
     message: 'screens/ use the kit in ui/; only the shell in app/ knows the navigators',
   }),
   {
+    // the service stands alone: the build tools draw and build for it, never the other way round
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(tools|src|bench)(/|$)',
+              message: 'server/ imports nothing of tools/, src/ or bench/',
+            },
+          ],
+        },
+      ],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     // platform code is chosen by file suffix (index.web.ts, .android.ts), never by a check at run time
     files: ['src/**'],
     rules: {

@@ -1,6 +1,6 @@
 // What an entry page says about the word besides its senses: how it is said, how common it is, its forms.
+import { escapeHtml as escape } from './html';
 import type { FullEntry, LexiconSense, Pronunciation, WordForm } from './lexicon';
-import { escapeHtml as escape } from './pages';
 
 const BANDS = [500, 1000, 2000, 3000, 5000, 10000];
 

@@ -6,6 +6,7 @@ import {
   pronunciationsHtml,
   senseLabelHtml,
 } from './entryContent';
+import { escapeHtml } from './html';
 import type { FullEntry, LexiconEntry } from './lexicon';
 
 export const ENTRY_PATH = '/api/englishlexivane/american_detail_all';
@@ -16,15 +17,6 @@ export const DEFAULT_SIZE = 15;
 export const DEFAULT_COLOR = '4169E1';
 
 export type PageStyle = { size: number; color: string };
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 /** size 10..25 and colour of six hex digits, anything else falls back to the defaults */
 export function pageStyle(size: unknown, color: unknown): PageStyle {

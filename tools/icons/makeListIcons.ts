@@ -1,8 +1,8 @@
-// Draws the app-list icons (server/data/icons/N.png): `tsx server/makeIcons.ts`. Output is deterministic.
+// Draws the app-list icons (server/data/icons/N.png): `tsx tools/icons/makeListIcons.ts`. Output is deterministic.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from '../tools/icons/png';
+import { encodePng } from './png';
 
 const SIZE = 96;
 type Rgb = [number, number, number];
@@ -34,5 +34,8 @@ function png(background: Rgb, shape: Shape): Buffer {
 }
 
 ICONS.forEach(({ background, shape }, i) =>
-  writeFileSync(join(__dirname, 'data', 'icons', `${i + 1}.png`), png(background, shape)),
+  writeFileSync(
+    join(__dirname, '..', '..', 'server', 'data', 'icons', `${i + 1}.png`),
+    png(background, shape),
+  ),
 );
