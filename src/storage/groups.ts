@@ -1,5 +1,7 @@
 // The vocabulary groups (group_word) and their words (group_words).
-import type { ResultSet } from './DictionaryDatabase';
+import type { DictionaryDatabase, ResultSet, Transaction } from './DictionaryDatabase';
+import { operation, readRows, write, type Done, type Failed } from './operation';
+import { wordRows, type WordRow } from './wordRows';
 
 export type GroupRow = { id: number; group_name: string; word_number: number };
 
@@ -31,4 +33,122 @@ export function groupRows(rs: ResultSet, limit = rs.rows.length): GroupRow[] {
     });
   }
   return rows;
+}
+
+/** Which list of groups a change reads back: the picker's names, or the vocabulary screen's with counts. */
+export type GroupList = 'names' | 'counts';
+
+const LIST_SQL: Record<GroupList, string> = { names: ALL_GROUPS, counts: GROUPS_WITH_COUNTS };
+
+export function readGroups(
+  db: DictionaryDatabase,
+  list: GroupList,
+  onDone: Done<GroupRow[]>,
+  onError: Failed,
+): void {
+  readRows(db, LIST_SQL[list], [], (rs) => groupRows(rs), onDone, onError);
+}
+
+// The list is read in the change's own transaction and shown only once that is committed.
+function changeThenRead(
+  db: DictionaryDatabase,
+  change: (tx: Transaction, then: () => void) => void,
+  list: GroupList,
+  onDone: Done<GroupRow[]>,
+  onError: Failed,
+): void {
+  operation(
+    db,
+    (tx, produce) => change(tx, () => tx.executeSql(LIST_SQL[list], [], (_tx, rs) => produce(groupRows(rs)))),
+    onDone,
+    onError,
+  );
+}
+
+/** Stores a new group, the name as typed; `onDone` gets the groups with it. */
+export function createGroup(
+  db: DictionaryDatabase,
+  name: string,
+  list: GroupList,
+  onDone: Done<GroupRow[]>,
+  onError: Failed,
+): void {
+  changeThenRead(db, (tx, then) => tx.executeSql(INSERT_GROUP, [name], then), list, onDone, onError);
+}
+
+export function renameGroup(
+  db: DictionaryDatabase,
+  id: number,
+  name: string,
+  onDone: Done<GroupRow[]>,
+  onError: Failed,
+): void {
+  changeThenRead(db, (tx, then) => tx.executeSql(RENAME_GROUP, [name, id], then), 'counts', onDone, onError);
+}
+
+/** Memberships go first, so a failure never leaves words in a group that is gone. */
+export function deleteGroup(
+  db: DictionaryDatabase,
+  id: number,
+  onDone: Done<GroupRow[]>,
+  onError: Failed,
+): void {
+  changeThenRead(
+    db,
+    (tx, then) =>
+      tx.executeSql(DELETE_GROUP_MEMBERS, [id], (tx2) => tx2.executeSql(DELETE_GROUP, [id], then)),
+    'counts',
+    onDone,
+    onError,
+  );
+}
+
+export function clearGroups(db: DictionaryDatabase, onDone: () => void, onError: Failed): void {
+  write(
+    db,
+    [
+      [DELETE_ALL_MEMBERS, []],
+      [DELETE_ALL_GROUPS, []],
+    ],
+    onDone,
+    onError,
+  );
+}
+
+export function readGroupWords(
+  db: DictionaryDatabase,
+  group: number | null,
+  onDone: Done<WordRow[]>,
+  onError: Failed,
+): void {
+  readRows(db, GROUP_WORDS, [group], (rs) => wordRows(rs), onDone, onError);
+}
+
+export function clearGroupWords(
+  db: DictionaryDatabase,
+  group: number | null,
+  onDone: () => void,
+  onError: Failed,
+): void {
+  write(db, [[DELETE_GROUP_MEMBERS, [group]]], onDone, onError);
+}
+
+/** Puts a word into a group; one already there stays once. */
+export function addWordToGroup(
+  db: DictionaryDatabase,
+  id: number,
+  code: string | null,
+  onDone: () => void,
+  onError: Failed,
+): void {
+  operation(
+    db,
+    (tx, produce) =>
+      tx.executeSql(FIND_MEMBERSHIP, [id, code], (tx2, rs) => {
+        if (rs.rows.length === 0) tx2.executeSql(INSERT_MEMBERSHIP, [id, code], () => produce(undefined));
+        else produce(undefined);
+      }),
+    onDone,
+    onError,
+  );
 }

@@ -2,14 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
-  ADD_FAVOURITE,
-  DELETE_FAVOURITE,
-  FAVOURITE_CODES,
+  readFavouriteCodes,
+  setFavourite,
   type StarChange,
   type UpdateStateStar,
 } from '../storage/favourites';
 import { AppConfig } from '../ui/AppConfig';
-import { showNotSavedAlert } from '../ui/frame/alerts';
+import { showLostStorageAlert, showNotSavedAlert } from '../ui/frame/alerts';
 import { Icon } from '../ui/frame/Icon';
 import { useFirstShow, useStateRecord } from '../ui/hooks';
 import { useServices } from '../ui/services';
@@ -43,16 +42,13 @@ export function FavouriteStar(props: FavouriteStarProps) {
 
   // `isReset` also outlines a star whose word is not stored: after a failed write the stored state is shown
   const LoadListStar = (isReset = false) =>
-    db.transaction((tx) =>
-      tx.executeSql(FAVOURITE_CODES, [], (_tx, rs) => {
-        for (let i = 0; i < rs.rows.length; i++) {
-          if (rs.rows.item(i).code === code) {
-            patch(FILLED);
-            return;
-          }
-        }
-        if (isReset) patch(OUTLINED);
-      }),
+    readFavouriteCodes(
+      db,
+      (codes) => {
+        if (codes.has(code)) patch(FILLED);
+        else if (isReset) patch(OUTLINED);
+      },
+      (error) => showLostStorageAlert(services, error),
     );
 
   const _getBackgroundColor = () => {
@@ -96,15 +92,10 @@ export function FavouriteStar(props: FavouriteStarProps) {
   // The write is queued before the report, so a reload the report starts sees it.
   const favourite = () => {
     const report = typeof updateStateStar === 'function' ? updateStateStar : undefined;
-    if (!state.check) {
-      db.transaction((tx) => tx.executeSql(ADD_FAVOURITE, [code, code]), failed);
-      patch(FILLED);
-      report?.({ code, type: 'add' });
-    } else {
-      db.transaction((tx) => tx.executeSql(DELETE_FAVOURITE, [code]), failed);
-      patch(OUTLINED);
-      report?.({ code, type: 'delete' });
-    }
+    const isFavourite = !state.check;
+    setFavourite(db, code, isFavourite, () => undefined, failed);
+    patch(isFavourite ? FILLED : OUTLINED);
+    report?.({ code, type: isFavourite ? 'add' : 'delete' });
   };
 
   const isFilled = state.logo === 'ios-star';

@@ -12,10 +12,10 @@ import {
 import { ActivityIndicator } from 'react-native';
 
 import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
-import { ADD_FAVOURITE, DELETE_FAVOURITE, FAVOURITE_CODES, type StarChange } from '../../storage/favourites';
+import { readFavouriteCodes, setFavourite, type StarChange } from '../../storage/favourites';
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
-import { showNotSavedAlert } from '../../ui/frame/alerts';
+import { showLostStorageAlert, showNotSavedAlert } from '../../ui/frame/alerts';
 import type { IconName } from '../../ui/frame/Icon';
 import { PlainIcon } from '../../ui/frame/PlainIcon';
 import { useLatest } from '../../ui/hooks';
@@ -128,19 +128,21 @@ function useFavourites(isLoadingStar: StarChange): Favourites {
   useEffect(() => {
     let isCurrent = true;
     const tapsBefore = taps.current;
-    db.transaction((tx) =>
-      tx.executeSql(FAVOURITE_CODES, [], (_tx, rs) => {
+    readFavouriteCodes(
+      db,
+      (read) => {
         // a tap since the read was queued knows better
         if (!isCurrent || taps.current !== tapsBefore) return;
-        const read = new Set<string>();
-        for (let i = 0; i < rs.rows.length; i++) read.add(String(rs.rows.item(i).code));
         setCodes((before) => (sameCodes(before, read) ? before : read));
-      }),
+      },
+      (error) => {
+        if (isCurrent) showLostStorageAlert(services, error);
+      },
     );
     return () => {
       isCurrent = false;
     };
-  }, [db, views, isLoadingStar]);
+  }, [db, services, views, isLoadingStar]);
 
   const latest = useLatest(codes);
   const toggle = useCallback(
@@ -149,9 +151,11 @@ function useFavourites(isLoadingStar: StarChange): Favourites {
       taps.current++;
       setCodes(withCode(code, isFavourite));
       // as the star widget does: a write that failed says so, and the stars show what the table holds
-      db.transaction(
-        (tx) =>
-          isFavourite ? tx.executeSql(ADD_FAVOURITE, [code, code]) : tx.executeSql(DELETE_FAVOURITE, [code]),
+      setFavourite(
+        db,
+        code,
+        isFavourite,
+        () => undefined,
         (error) => {
           showNotSavedAlert(services, error);
           setViews((n) => n + 1);

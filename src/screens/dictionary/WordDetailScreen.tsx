@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WebPage } from '../../platform/webView';
-import { wordRow, type WordRow } from '../../storage/wordRows';
-import { WORD_BY_ID } from '../../storage/words';
+import type { WordRow } from '../../storage/wordRows';
+import { readWordById } from '../../storage/words';
+import { showLostStorageAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
@@ -34,17 +35,23 @@ type Neighbour = Omit<WordRow, 'picture'> | Record<string, never>;
 type WordDetailState = { dataNext: Neighbour; dataPrev: Neighbour; openMenu: boolean };
 
 export function WordDetailScreen() {
-  const { db } = useServices();
+  const services = useServices();
+  const { db } = services;
   const navigation = useNavigationHandle();
   const [state, patch] = useStateRecord<WordDetailState>({ dataNext: {}, dataPrev: {}, openMenu: false });
   const [marginTopAminated] = useState(() => new Animated.Value(0));
   const [marginTopAminatedMenu] = useState(() => new Animated.Value(CLOSED_BY_BUTTON.menu));
 
+  // a neighbour that cannot be read is none: the step control opens nothing
   const loadNeighbour = (id: number, apply: (neighbour: Neighbour) => void) =>
-    db.transaction((tx) =>
-      tx.executeSql(WORD_BY_ID, [id], (_tx, rs) =>
-        apply(rs.rows.length === 1 ? wordRow(rs.rows.item(0)) : {}),
-      ),
+    readWordById(
+      db,
+      id,
+      (word) => apply(word ?? {}),
+      (error) => {
+        apply({});
+        showLostStorageAlert(services, error);
+      },
     );
 
   const _setNext = (idword: number) => loadNeighbour(idword + 1, (dataNext) => patch({ dataNext }));

@@ -2,6 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import { NOT_SAVED } from '../../ui/frame/alerts';
 
 type Group = { name: string; codes: string[] };
 
@@ -256,9 +257,10 @@ describe('VocabularyScreen', () => {
     await app.press('Clear all groups');
     await confirm(app, 'Vocabulary Group', 'YES');
 
-    // the list empties and the toast shows once the memberships are deleted, as always
-    expect(app.screen.getByText('Group is empty')).toBeTruthy();
-    expect(app.screen.getByText('Vocabulary group has clean.')).toBeTruthy();
+    // the list and the toast wait for the commit, which never comes
+    expect(shownCards(app)).toEqual(['Travel / Word number:2', 'Food / Word number:1']);
+    expect(app.screen.queryByText('Vocabulary group has clean.')).toBeNull();
+    expect(app.fakes.alerts.at(-1)?.message).toBe(NOT_SAVED);
     expect(database.logs.some((line) => line.startsWith('DELETE FROM group_word failed'))).toBe(true);
     expect({ groups: groupsIn(database), members: membersIn(database) }).toEqual(before);
 

@@ -2,20 +2,16 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GroupMenu } from './GroupMenu';
-import type { Transaction } from '../../storage/DictionaryDatabase';
-import {
-  DELETE_ALL_GROUPS,
-  DELETE_ALL_MEMBERS,
-  DELETE_GROUP,
-  DELETE_GROUP_MEMBERS,
-  GROUPS_WITH_COUNTS,
-  groupRows,
-  RENAME_GROUP,
-  type GroupRow,
-} from '../../storage/groups';
+import { clearGroups, deleteGroup, readGroups, renameGroup, type GroupRow } from '../../storage/groups';
 import { getBackgroundColor } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
-import { failedReadAlert, showConfirmAlert } from '../../ui/frame/alerts';
+import {
+  failedReadAlert,
+  NOT_READ,
+  showConfirmAlert,
+  showNotReadAlert,
+  showNotSavedAlert,
+} from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
 import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
@@ -40,6 +36,8 @@ type VocabularyState = {
   visibleGroupEdit: boolean;
   TextGroupEdit: string;
   IdGroup: number;
+  /** The last read failed: no list is shown rather than a stale one. */
+  isUnread: boolean;
 };
 
 export function VocabularyScreen() {
@@ -56,21 +54,22 @@ export function VocabularyScreen() {
     visibleGroupEdit: false,
     TextGroupEdit: '',
     IdGroup: 0,
+    isUnread: false,
   });
 
-  // Every change reloads on its own transaction, after its writes.
-  const reload = (tx: Transaction, then?: () => void) =>
-    tx.executeSql(GROUPS_WITH_COUNTS, [], (_tx, rs) => {
-      patch({ dataSource: groupRows(rs) });
-      then?.();
-    });
-
   const LoadList = () =>
-    db.transaction((tx) =>
-      tx.executeSql(GROUPS_WITH_COUNTS, [], (_tx, rs) =>
-        patch({ dataSource: groupRows(rs), isLoading: false }),
-      ),
+    readGroups(
+      db,
+      'counts',
+      (dataSource) => patch({ dataSource, isLoading: false, isUnread: false }),
+      (error) => {
+        patch({ dataSource: [], isLoading: false, isUnread: true });
+        showNotReadAlert(services, error);
+      },
     );
+
+  // Every change reads the list back in its own transaction; the screen shows it once that is committed.
+  const notSaved = (error: unknown) => showNotSavedAlert(services, error);
 
   // Submit tapped again while the group is being written creates nothing more.
   const isCreating = useRef(false);
@@ -79,28 +78,33 @@ export function VocabularyScreen() {
     addGroup(
       services,
       name,
-      (tx) => {
-        reload(tx);
-        patch({ visibleGroupAdd: false });
-      },
+      'counts',
+      (dataSource) => patch({ dataSource, visibleGroupAdd: false }),
       isCreating,
     );
 
   // The name is stored as typed, the empty text too.
   const _setGroupEdit = (name: string, id: number) =>
-    db.transaction((tx) =>
-      tx.executeSql(RENAME_GROUP, [name, id], (tx) => {
-        reload(tx);
+    renameGroup(
+      db,
+      id,
+      name,
+      (dataSource) => patch({ dataSource, visibleGroupEdit: false }),
+      (error) => {
         patch({ visibleGroupEdit: false });
-      }),
+        notSaved(error);
+      },
     );
 
-  // Memberships go first, so a failure never leaves words in a group that is gone.
   const _setGroupDelete = (id: number) =>
-    db.transaction((tx) =>
-      tx.executeSql(DELETE_GROUP_MEMBERS, [id], (tx) =>
-        tx.executeSql(DELETE_GROUP, [id], (tx) => reload(tx, () => toast.current?.show('Group has clean.'))),
-      ),
+    deleteGroup(
+      db,
+      id,
+      (dataSource) => {
+        patch({ dataSource });
+        toast.current?.show('Group has clean.');
+      },
+      notSaved,
     );
 
   const _notiDeleteGroup = (id: number) =>
@@ -108,15 +112,14 @@ export function VocabularyScreen() {
       _setGroupDelete(id),
     );
 
-  // The list empties and the toast shows once the memberships are gone, before the groups' delete
-  // completes; if that delete fails the transaction is undone and both tables stay as they were.
   const delete_action = () =>
-    db.transaction((tx) =>
-      tx.executeSql(DELETE_ALL_MEMBERS, [], (tx) => {
-        tx.executeSql(DELETE_ALL_GROUPS, []);
+    clearGroups(
+      db,
+      () => {
         patch({ dataSource: [], isLoading: false });
         toast.current?.show('Vocabulary group has clean.');
-      }),
+      },
+      notSaved,
     );
 
   const noticeDelete = () =>
@@ -163,7 +166,7 @@ export function VocabularyScreen() {
         ]}
       />
       {state.dataSource.length === 0 ? (
-        <EmptyListMessage text="Group is empty" />
+        <EmptyListMessage text={state.isUnread ? NOT_READ : 'Group is empty'} />
       ) : (
         <FlatList
           style={styles.list}

@@ -2,6 +2,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
+import type { DictionaryDatabase } from '../../storage/DictionaryDatabase';
+import { NOT_READ } from '../../ui/frame/alerts';
 
 type Route = 'Favourite' | 'History';
 
@@ -37,8 +39,9 @@ async function openList(
   route: Route,
   database: TestDatabase,
   preferences?: Record<string, string>,
+  db?: DictionaryDatabase,
 ): Promise<RenderedApp> {
-  const app = await renderApp({ database, preferences });
+  const app = await renderApp({ database, preferences, services: db ? { db } : {} });
   await act(async () => {
     // the focused stack holds both lists, so they open above the home screen
     app.navigationRef.current?.navigate(...([route] as never));
@@ -116,12 +119,15 @@ describe.each(LISTS)('the $title list', (list) => {
     expect(route?.params).toEqual({ code: 'word0003', sound: 'word0003.wav', words: 'word0003', idword: 3 });
   });
 
-  it('a failed load leaves only the spinner; a failed clear leaves the rows and shows no toast', async () => {
+  it('a failed load says so under the header; a failed clear leaves the rows and shows no toast', async () => {
     const broken = withRows(list.table, []);
     broken.raw.exec(`DROP TABLE ${list.table}`);
     const first = await openList(list.route, broken);
-    expect(first.screen.getByLabelText('Loading')).toBeTruthy();
-    expect(first.screen.queryByRole('header')).toBeNull();
+    expect(first.screen.queryByLabelText('Loading')).toBeNull();
+    expect(first.screen.getByRole('header', { name: list.title })).toBeTruthy();
+    expect(first.screen.getByText(NOT_READ)).toBeTruthy();
+    expect(first.screen.queryByText(list.empty)).toBeNull();
+    expect(first.fakes.alerts.map((alert) => alert.message)).toEqual([NOT_READ]);
     first.screen.unmount();
 
     const database = withRows(list.table, ['word0002']);
@@ -140,9 +146,11 @@ describe.each(LISTS)('the $title list', (list) => {
 
   it('takes the stored theme colour, for the spinner as for the screen', async () => {
     const stored = { backgroundColor: '#c76538' };
-    const broken = withRows(list.table, []);
-    broken.raw.exec(`DROP TABLE ${list.table}`);
-    const first = await openList(list.route, broken, stored);
+    const loading = withRows(list.table, []);
+    // a database that never answers keeps the spinner up
+    const held = Object.create(loading.db) as DictionaryDatabase;
+    held.transaction = () => undefined;
+    const first = await openList(list.route, loading, stored, held);
     expect(first.screen.getByLabelText('Loading').props.color).toBe('#c76538');
     first.screen.unmount();
 

@@ -1,14 +1,21 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { SqlValue } from '../../storage/DictionaryDatabase';
-import { CLEAR_FAVOURITES, FAVOURITE_WORDS } from '../../storage/favourites';
-import { DELETE_GROUP_MEMBERS, GROUP_WORDS } from '../../storage/groups';
-import { CLEAR_HISTORY, HISTORY_WORDS } from '../../storage/history';
+import type { DictionaryDatabase } from '../../storage/DictionaryDatabase';
+import { clearFavourites, readFavouriteWords } from '../../storage/favourites';
+import { clearGroupWords, readGroupWords } from '../../storage/groups';
+import { clearHistory, readHistoryWords } from '../../storage/history';
+import type { Done, Failed } from '../../storage/operation';
 import { getBackgroundColor } from '../../storage/preferences';
-import { wordRows, type WordRow } from '../../storage/wordRows';
+import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
-import { failedReadAlert, showConfirmAlert } from '../../ui/frame/alerts';
+import {
+  failedReadAlert,
+  NOT_READ,
+  showConfirmAlert,
+  showNotReadAlert,
+  showNotSavedAlert,
+} from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
 import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
@@ -24,23 +31,23 @@ import { useFollowThemeColour } from '../../ui/theme';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
 /** What one word list differs in; everything else is the same screen. */
+type ListRoute = RouteParams<'VocabularyWord'>;
+
 export type WordListConfig = {
   title: string;
-  load: string;
-  clear: string;
+  load(db: DictionaryDatabase, route: ListRoute, onDone: Done<WordRow[]>, onError: Failed): void;
+  clear(db: DictionaryDatabase, route: ListRoute, onDone: () => void, onError: Failed): void;
   confirmTitle: string;
   confirmMessage: string;
   toast: string;
   empty: string;
-  /** Arguments of both statements, from the route's parameters. */
-  params?: (route: RouteParams<'VocabularyWord'>) => SqlValue[];
 };
 
 export const WORD_LISTS = {
   Favourite: {
     title: 'Favourite',
-    load: FAVOURITE_WORDS,
-    clear: CLEAR_FAVOURITES,
+    load: (db, _route, onDone, onError) => readFavouriteWords(db, onDone, onError),
+    clear: (db, _route, onDone, onError) => clearFavourites(db, onDone, onError),
     confirmTitle: 'Clear Favourite',
     confirmMessage: 'Please confirm, would you like to clear favorite words?',
     toast: 'This favourite has clean.',
@@ -48,8 +55,8 @@ export const WORD_LISTS = {
   },
   History: {
     title: 'Recent',
-    load: HISTORY_WORDS,
-    clear: CLEAR_HISTORY,
+    load: (db, _route, onDone, onError) => readHistoryWords(db, onDone, onError),
+    clear: (db, _route, onDone, onError) => clearHistory(db, onDone, onError),
     confirmTitle: 'Recent Entries',
     confirmMessage: 'Are you sure you want to clear your search history?',
     toast: 'This history has clean.',
@@ -57,17 +64,22 @@ export const WORD_LISTS = {
   },
   VocabularyWord: {
     title: 'Group',
-    load: GROUP_WORDS,
-    clear: DELETE_GROUP_MEMBERS,
+    load: (db, route, onDone, onError) => readGroupWords(db, route.group ?? null, onDone, onError),
+    clear: (db, route, onDone, onError) => clearGroupWords(db, route.group ?? null, onDone, onError),
     confirmTitle: 'Vocabulary Entries',
     confirmMessage: 'Are you sure you want to clear your word group?',
     toast: 'Vocabulary word has clean !',
     empty: 'No word in "Group"',
-    params: (route) => [route.group ?? null],
   },
 } satisfies Record<string, WordListConfig>;
 
-type WordListState = { dataSource: WordRow[]; isLoading: boolean; isLoadingBackgroundColor: string };
+type WordListState = {
+  dataSource: WordRow[];
+  isLoading: boolean;
+  isLoadingBackgroundColor: string;
+  /** The last read failed: no list is shown rather than a stale or empty one. */
+  isUnread: boolean;
+};
 
 export function WordListScreen({ config }: { config: WordListConfig }) {
   const services = useServices();
@@ -78,22 +90,31 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     dataSource: [],
     isLoading: true,
     isLoadingBackgroundColor: AppConfig.color,
+    isUnread: false,
   });
   // only the group's list has parameters
   const route = useRouteParams<'VocabularyWord'>();
-  const args = () => config.params?.(route) ?? [];
 
   const LoadList = () =>
-    db.transaction((tx) =>
-      tx.executeSql(config.load, args(), (_tx, rs) => patch({ dataSource: wordRows(rs), isLoading: false })),
+    config.load(
+      db,
+      route,
+      (dataSource) => patch({ dataSource, isLoading: false, isUnread: false }),
+      (error) => {
+        patch({ dataSource: [], isLoading: false, isUnread: true });
+        showNotReadAlert(services, error);
+      },
     );
 
   const delete_action = () =>
-    db.transaction((tx) =>
-      tx.executeSql(config.clear, args(), () => {
+    config.clear(
+      db,
+      route,
+      () => {
         patch({ dataSource: [], isLoading: false });
         toast.current?.show(config.toast);
-      }),
+      },
+      (error) => showNotSavedAlert(services, error),
     );
 
   const noticeDelete = () =>
@@ -132,7 +153,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
         right={[{ icon: 'trash-outline', label: 'Clear the list', onPress: noticeDelete }]}
       />
       {state.dataSource.length === 0 ? (
-        <EmptyListMessage text={config.empty} />
+        <EmptyListMessage text={state.isUnread ? NOT_READ : config.empty} />
       ) : (
         <FlatList
           style={styles.list}

@@ -10,8 +10,8 @@ import {
   restoreBackup,
   type RestoreCounts,
 } from '../../storage/backup';
-import { CLEAR_FAVOURITES } from '../../storage/favourites';
-import { CLEAR_HISTORY } from '../../storage/history';
+import { clearFavourites } from '../../storage/favourites';
+import { clearHistory } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
 import {
@@ -89,10 +89,13 @@ export function SettingsScreen() {
   const reportAllStars = useReportAllStars();
 
   const _deleteFavourite = () =>
-    db.transaction(
-      (tx) => tx.executeSql(CLEAR_FAVOURITES, [], () => toast.current?.show('This favourite has clean.')),
+    clearFavourites(
+      db,
+      () => {
+        toast.current?.show('This favourite has clean.');
+        reportAllStars();
+      },
       notSaved,
-      reportAllStars,
     );
 
   const _noticeDeleteFavourite = () =>
@@ -104,10 +107,7 @@ export function SettingsScreen() {
     );
 
   const _deleteHistory = () =>
-    db.transaction(
-      (tx) => tx.executeSql(CLEAR_HISTORY, [], () => toast.current?.show('This history has clean.')),
-      notSaved,
-    );
+    clearHistory(db, () => toast.current?.show('This history has clean.'), notSaved);
 
   const _noticeDeleteHistory = () =>
     showConfirmAlert(

@@ -1,6 +1,6 @@
 import type { UpdateStateStar } from '../../storage/favourites';
-import { wordRow } from '../../storage/wordRows';
-import { WORD_BY_CODE } from '../../storage/words';
+import { readWordByCode } from '../../storage/words';
+import { showNotReadAlert } from '../../ui/frame/alerts';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { openOutside } from '../../ui/outreach';
 import { followPageLink } from '../../ui/pageLinks';
@@ -23,15 +23,17 @@ export function useWordLinks({ how, shownCode, updateStateStar }: WordLinks) {
   const services = useServices();
   const navigation = useNavigationHandle();
   const openWord = (code: string) =>
-    services.db.transaction((tx) =>
-      tx.executeSql(WORD_BY_CODE, [code], (_tx, rs) => {
+    readWordByCode(
+      services.db,
+      code,
+      (word) => {
         // a code the word list does not have opens nothing
-        if (rs.rows.length === 0) return;
-        const word = wordRow(rs.rows.item(0));
+        if (word == null) return;
         const params = { code: word.code, sound: word.image, words: word.word, idword: word.id };
         if (how === 'push') navigation.push('Profile', { ...params, updateStateStar });
         else navigation.open('Profile', params);
-      }),
+      },
+      (error) => showNotReadAlert(services, error),
     );
   return (request: { url: string }) =>
     followPageLink(request.url, {

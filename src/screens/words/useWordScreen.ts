@@ -2,17 +2,17 @@
 // the history, the text size, the theme colour, the copy toast and the vocabulary groups.
 import { useRef, useState } from 'react';
 
-import { INSERT_HISTORY } from '../../storage/history';
+import { addHistory } from '../../storage/history';
 import {
   changeValueSlider,
   DEFAULT_TEXT_SIZE,
   getBackgroundColor,
   getValueSlider,
 } from '../../storage/preferences';
-import { wordRow, type WordRow } from '../../storage/wordRows';
-import { WORD_BY_CODE } from '../../storage/words';
+import type { WordRow } from '../../storage/wordRows';
+import { readWordByCode } from '../../storage/words';
 import { AppConfig } from '../../ui/AppConfig';
-import { failedReadAlert } from '../../ui/frame/alerts';
+import { failedReadAlert, showLostStorageAlert, showNotReadAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
@@ -65,16 +65,25 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
 
   const groups = useGroupDialogs({ state, patch, code: () => params.code, toast });
 
-  const insertHistory = () => db.transaction((tx) => tx.executeSql(INSERT_HISTORY, [code]));
+  // a visit that could not be noted is not worth an alert of its own, unless the storage is gone
+  const insertHistory = () =>
+    addHistory(
+      db,
+      code,
+      () => undefined,
+      (error) => showLostStorageAlert(services, error),
+    );
 
   const lookUp = (then: (word: ShownWord) => void) =>
-    db.transaction((tx) =>
-      tx.executeSql(WORD_BY_CODE, [code], (_tx, rs) => {
-        if (rs.rows.length === 0) return;
-        const dataWord = wordRow(rs.rows.item(0));
+    readWordByCode(
+      db,
+      code,
+      (dataWord) => {
+        if (dataWord == null) return;
         patch({ dataWord });
         then({ code, idword: dataWord.id });
-      }),
+      },
+      (error) => showNotReadAlert(services, error),
     );
 
   useFirstShow(() => {

@@ -1,11 +1,10 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 
 import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
 import { faultyDriver, type Fault } from '../../../test/faultyDriver';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { DictionaryDatabase, type Transaction } from '../../storage/DictionaryDatabase';
-import { ALL_GROUPS } from '../../storage/groups';
+import { DictionaryDatabase } from '../../storage/DictionaryDatabase';
 import { NOT_SAVED, NOT_SAVED_FULL } from '../../ui/frame/alerts';
 
 // The dialogs as the word detail screen hosts them, over a small real database.
@@ -172,37 +171,15 @@ describe('CreateGroupDialog', () => {
     expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
   });
 
-  it('closes before the reload has arrived, the picker keeping its old rows until then', async () => {
-    const database = withGroups(['Nouns']);
-    // the real database, with the group list's completions held back while asked
-    const held: (() => void)[] = [];
-    let holding = false;
-    const hold = (tx: Transaction): Transaction => ({
-      executeSql: (sql, params, onSuccess) =>
-        tx.executeSql(
-          sql,
-          params,
-          onSuccess &&
-            ((inner, rs) => {
-              const complete = () => onSuccess(hold(inner), rs);
-              if (holding && sql === ALL_GROUPS) held.push(complete);
-              else complete();
-            }),
-        ),
-    });
-    const db = Object.create(database.db) as DictionaryDatabase;
-    db.transaction = (work, onError, onSuccess) =>
-      database.db.transaction((tx) => work(hold(tx)), onError, onSuccess);
-
-    const app = await openPicker(database, db);
-    holding = true;
+  it('shows the new group only once it is committed: a failed COMMIT leaves the picker and the dialog', async () => {
+    const faults: Fault[] = [];
+    const app = await openPicker(withGroups(['Nouns'], faults));
+    faults.push({ match: /^COMMIT$/, message: 'disk I/O error' });
     await submitName(app, 'Verbs');
-    expect(groupNames(database)).toEqual(['Nouns', 'Verbs']);
-    expect(app.screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+    expect(groupNames(app.database)).toEqual(['Nouns']);
     expect(pickerGroups(app)).toEqual(['Nouns']);
-    expect(held).toHaveLength(1);
-    act(() => held[0]());
-    expect(pickerGroups(app)).toEqual(['Nouns', 'Verbs']);
+    expect(app.screen.getByPlaceholderText('Vocabulary Group')).toBeTruthy();
+    expect(app.fakes.alerts.map((alert) => alert.message)).toEqual([NOT_SAVED]);
   });
 
   it('opens again with the name submitted last, and empty after Cancel', async () => {

@@ -17,16 +17,9 @@ import { useCallback, useRef, type RefObject } from 'react';
 
 import type { CreateGroupDialogProps } from './CreateGroupDialog';
 import type { GroupPickerDialogProps } from './GroupPickerDialog';
-import type { DictionaryDatabase, Transaction } from '../../storage/DictionaryDatabase';
-import {
-  ALL_GROUPS,
-  FIND_MEMBERSHIP,
-  groupRows,
-  INSERT_GROUP,
-  INSERT_MEMBERSHIP,
-  type GroupRow,
-} from '../../storage/groups';
-import { showNoticeAlert, showNotSavedAlert, showPlainAlert } from '../../ui/frame/alerts';
+import type { DictionaryDatabase } from '../../storage/DictionaryDatabase';
+import { addWordToGroup, createGroup, readGroups, type GroupList, type GroupRow } from '../../storage/groups';
+import { showNoticeAlert, showNotReadAlert, showNotSavedAlert, showPlainAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { useLatest } from '../../ui/hooks';
 import { useServices } from '../../ui/services';
@@ -42,14 +35,15 @@ function showEmptyGroupNameAlerts(services: Parameters<typeof showNoticeAlert>[0
 type GroupServices = Parameters<typeof showNoticeAlert>[0] & { db: DictionaryDatabase; reopen(): void };
 
 /**
- * Stores a new group (both group dialogs' Submit); `then` runs in the same transaction once it is stored.
- * While `isCreating` is set by an earlier Submit whose write has not ended, a Submit does nothing; a write
- * that fails says the change was not saved.
+ * Stores a new group (both group dialogs' Submit); `onStored` gets the groups read back once it is
+ * committed. While `isCreating` is set by an earlier Submit whose write has not ended, a Submit does
+ * nothing; a write that fails says the change was not saved and leaves the dialog open.
  */
 export function addGroup(
   services: GroupServices,
   name: string,
-  then: (tx: Transaction) => void,
+  list: GroupList,
+  onStored: (groups: GroupRow[]) => void,
   isCreating?: { current: boolean },
 ): void {
   if (name === '') {
@@ -61,16 +55,18 @@ export function addGroup(
   const ended = () => {
     if (isCreating) isCreating.current = false;
   };
-  services.db.transaction(
-    (tx) =>
-      tx.executeSql(INSERT_GROUP, [name], (tx2, rs) => {
-        if ((rs.insertId ?? 0) > 0) then(tx2);
-      }),
+  createGroup(
+    services.db,
+    name,
+    list,
+    (groups) => {
+      ended();
+      onStored(groups);
+    },
     (error) => {
       ended();
       showNotSavedAlert(services, error);
     },
-    ended,
   );
 }
 export type GroupChoice = Pick<GroupRow, 'id' | 'group_name'>;
@@ -110,13 +106,19 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
   const { db } = services;
   const readCode = useLatest(code);
 
+  // every group, so any can be picked; a load that finds none empties a list shown before
   const _getGroup = useCallback(
     () =>
-      db.transaction((tx) =>
-        // every group, so any can be picked; a load that finds none empties a list shown before
-        tx.executeSql(ALL_GROUPS, [], (_tx, rs) => patch({ dataGroup: groupRows(rs) })),
+      readGroups(
+        db,
+        'names',
+        (dataGroup) => patch({ dataGroup }),
+        (error) => {
+          patch({ dataGroup: [] });
+          showNotReadAlert(services, error);
+        },
       ),
-    [db, patch],
+    [db, patch, services],
   );
 
   // Submit tapped again while the group is being written creates nothing more.
@@ -126,28 +128,26 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     addGroup(
       services,
       name,
-      (tx) => {
-        tx.executeSql(ALL_GROUPS, [], (_tx, reloaded) => patch({ dataGroup: groupRows(reloaded) }));
-        // the dialog closes before the reload arrives
-        patch({ visibleGroupAdd: false });
-      },
+      'names',
+      (dataGroup) => patch({ dataGroup, visibleGroupAdd: false }),
       isCreating,
     );
 
   // The toast waits for the write to be committed (it shows also when the word was in the group already).
   const _addWordGroup = (id: number) => {
     const word = readCode.current();
-    db.transaction(
-      (tx) =>
-        tx.executeSql(FIND_MEMBERSHIP, [id, word ?? null], (tx2, rs) => {
-          if (rs.rows.length === 0) tx2.executeSql(INSERT_MEMBERSHIP, [id, word ?? null]);
-          patch({ visibleGroup: false });
-        }),
+    addWordToGroup(
+      db,
+      id,
+      word ?? null,
+      () => {
+        patch({ visibleGroup: false });
+        toast.current?.show('Add success !');
+      },
       (error) => {
         patch({ visibleGroup: false });
         showNotSavedAlert(services, error);
       },
-      () => toast.current?.show('Add success !'),
     );
   };
 
