@@ -1,20 +1,33 @@
-// Two projects: the app under jest-expo (React Native), and the service, tools and benches under plain Node.
+// The app under jest-expo (React Native) twice: every test on the iOS preset, and on the Android preset
+// the phone tests (`*.phone.test.tsx`) and those of `.android.ts` code (`*.android.test.ts`), whose
+// imports resolve to the Android files. The service, tools and benches run under plain Node.
+const app = {
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: {
+    '^react-native-webview$': '<rootDir>/test/mocks/react-native-webview.tsx',
+    '^react-native-google-mobile-ads$': '<rootDir>/test/mocks/react-native-google-mobile-ads.tsx',
+    '^expo-tracking-transparency$': '<rootDir>/test/mocks/expo-tracking-transparency.ts',
+    '\\.sqlite$': '<rootDir>/test/mocks/packagedDatabase.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-reanimated|react-native-worklets))',
+  ],
+};
+
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      moduleNameMapper: {
-        '^react-native-webview$': '<rootDir>/test/mocks/react-native-webview.tsx',
-        '^react-native-google-mobile-ads$': '<rootDir>/test/mocks/react-native-google-mobile-ads.tsx',
-        '^expo-tracking-transparency$': '<rootDir>/test/mocks/expo-tracking-transparency.ts',
-        '\\.sqlite$': '<rootDir>/test/mocks/packagedDatabase.ts',
-      },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-reanimated|react-native-worklets))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...app,
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)', '<rootDir>/src/**/*.android.test.ts?(x)'],
     },
     {
       displayName: 'node',

@@ -193,7 +193,8 @@ test.describe('rapid taps', () => {
     const [today, yesterday, dayBefore] = await dateKeys(page, 2);
     const rows = await sql(page, 'SELECT code, created FROM word_of_the_day ORDER BY id');
     expect(rows.filter((row) => row.created === today)).toHaveLength(1);
-    // each tap asks for one date: two rows for one date are allowed, more are not
+    // each tap asks for one date, and a date keeps the one word drawn for it
+    expect(new Set(rows.map((row) => row.created)).size).toBe(rows.length);
     expect(rows.length).toBeLessThanOrEqual(3);
     for (const row of rows) expect([today, yesterday, dayBefore]).toContain(row.created);
   });

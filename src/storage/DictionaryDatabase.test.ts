@@ -105,15 +105,48 @@ describe('DictionaryDatabase', () => {
   });
 
   it.each([
-    ['BEGIN', /^BEGIN$/, 'database is locked'],
-    ['COMMIT', /^COMMIT$/, 'database or disk is full'],
-    ['the write itself', /^INSERT/, 'disk I/O error'],
+    ['a WITH … SELECT reads', "WITH c(code) AS (VALUES ('apple')) SELECT code FROM c", 0],
+    [
+      'a WITH … INSERT writes',
+      "WITH c(code) AS (VALUES ('apple')) INSERT INTO favorite (code) SELECT code FROM c",
+      1,
+    ],
+  ])('%s: it is undone with its transaction only if it wrote', async (_name, sql, begins) => {
+    const { raw } = setUp();
+    const statements: string[] = [];
+    const driver = betterSqliteDriver(raw);
+    const counting = new DictionaryDatabase(
+      {
+        exec: (s) => (statements.push(s), driver.exec(s)),
+        run: (s, p) => (statements.push(s), driver.run(s, p)),
+      },
+      () => undefined,
+    );
+    counting.transaction((tx) =>
+      tx.executeSql(sql, [], (tx2) => tx2.executeSql('SELECT * FROM no_such_table')),
+    );
+    await counting.idle();
+    expect(statements.filter((s) => s === 'BEGIN')).toHaveLength(begins);
+    expect(raw.prepare('SELECT count(*) AS n FROM favorite').get()).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ['BEGIN', 'BEGIN', { match: /^BEGIN$/, message: 'database is locked' }],
+    // a binding that began but lost the answer leaves a transaction open on the file
+    ['BEGIN after it began', 'BEGIN', { match: /^BEGIN$/, message: 'no answer', isAfter: true }],
+    ['COMMIT', 'COMMIT', { match: /^COMMIT$/, message: 'database or disk is full' }],
+    [
+      'the write itself',
+      'INSERT INTO favorite (code) VALUES (?)',
+      { match: /^INSERT/, message: 'disk I/O error' },
+    ],
   ])(
     'rolls back when %s fails once, reports it, logs one line and runs the next transactions',
-    async (name, match, message) => {
+    async (_name, failedSql, fault) => {
+      const { message } = fault;
       const fixture = fixtureDatabase([{ word: 'apple' }, { word: 'bread' }]);
       const logs: string[] = [];
-      const driver = faultyDriver(betterSqliteDriver(fixture.raw), [{ match, message }]);
+      const driver = faultyDriver(betterSqliteDriver(fixture.raw), [fault]);
       const db = new DictionaryDatabase(driver, (...parts) => logs.push(parts.join(' ')));
       const ended: string[] = [];
       const favourites: string[][] = [];
@@ -139,9 +172,7 @@ describe('DictionaryDatabase', () => {
       );
       await db.idle();
 
-      expect(driver.failed).toEqual([
-        name === 'the write itself' ? 'INSERT INTO favorite (code) VALUES (?)' : name,
-      ]);
+      expect(driver.failed).toEqual([failedSql]);
       expect(ended).toEqual([`first failed: ${message}`, 'second committed', 'read 1']);
       expect(favourites).toEqual([['bread']]);
       expect(fixture.raw.prepare('SELECT code FROM favorite').all()).toEqual([{ code: 'bread' }]);

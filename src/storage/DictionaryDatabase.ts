@@ -28,7 +28,18 @@ type Statement = { sql: string; params: SqlValue[]; onSuccess?: StatementCallbac
 
 type Log = (...parts: unknown[]) => void;
 
-const READ = /^\s*select\b/i;
+const SELECT = /^\s*select\b/i;
+const WITH = /^\s*with\b/i;
+const WRITES = /\b(insert|update|delete|replace)\b/i;
+
+/**
+ * Whether a statement only reads: a SELECT, or a WITH … SELECT (the trigram search) naming no write.
+ * A read runs outside BEGIN/COMMIT and may be answered from a cache.
+ */
+export function isRead(sql: string): boolean {
+  return SELECT.test(sql) || (WITH.test(sql) && !WRITES.test(sql));
+}
+
 // not a SELECT, so no cache in front of the driver answers it from memory
 const SCHEMA_PROBE = 'PRAGMA schema_version';
 const GONE = /no such table|not a database|malformed/i;
@@ -123,7 +134,7 @@ export class DictionaryDatabase {
     while (pending.length > 0) {
       const statement = pending.shift() as Statement;
       let result: DriverResult;
-      if (!isWriting && !READ.test(statement.sql)) {
+      if (!isWriting && !isRead(statement.sql)) {
         try {
           await this.driver.exec('BEGIN');
         } catch (error) {

@@ -1,6 +1,5 @@
-import type { DriverResult, SqlDriver, SqlValue } from './DictionaryDatabase';
+import { isRead, type DriverResult, type SqlDriver, type SqlValue } from './DictionaryDatabase';
 
-const READ = /^\s*select\b/i;
 const TRANSACTION_EDGE = /^\s*(begin|commit)\b/i;
 const MOST_KEPT = 64;
 
@@ -19,7 +18,7 @@ export function cachedReads(driver: SqlDriver): SqlDriver & { uncached: SqlDrive
       await driver.exec(sql);
     },
     async run(sql: string, params: SqlValue[]): Promise<DriverResult> {
-      if (!READ.test(sql)) {
+      if (!isRead(sql)) {
         forget();
         return driver.run(sql, params);
       }

@@ -7,6 +7,13 @@ export const HAS_WORD_FOR_DATE =
 export const IS_ID_USED =
   'SELECT e.id,e.word,e.code,e.word_type,e.image FROM word_of_the_day wd,english e WHERE wd.code = e.code and e.id = ? ORDER BY wd.id DESC';
 export const STORE_WORD_FOR_DATE = 'INSERT INTO word_of_the_day (code,created) VALUES (?,?)';
+/**
+ * The draw's store: only while the date has no word, checked in the insert itself, so a second request for
+ * the date queued before the first stored finds that row and stores nothing (no insert id, nothing loaded).
+ */
+export const STORE_WORD_IF_NONE =
+  'INSERT INTO word_of_the_day (code,created) SELECT ?,? WHERE NOT EXISTS ' +
+  '(SELECT 1 FROM word_of_the_day wd,english e WHERE wd.code = e.code and wd.created = ?)';
 
 const UNUSED =
   'FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code)';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { StarButton } from './StarButton';
 import {
   readFavouriteCodes,
   setFavourite,
@@ -9,7 +9,6 @@ import {
 } from '../storage/favourites';
 import { AppConfig } from '../ui/AppConfig';
 import { showLostStorageAlert, showNotSavedAlert } from '../ui/frame/alerts';
-import { Icon } from '../ui/frame/Icon';
 import { useFirstShow, useStateRecord } from '../ui/hooks';
 import { useServices } from '../ui/services';
 import { ALL_STARS, useFollowNewStarChanges } from '../ui/starChanges';
@@ -98,33 +97,12 @@ export function FavouriteStar(props: FavouriteStarProps) {
     report?.({ code, type: isFavourite ? 'add' : 'delete' });
   };
 
-  const isFilled = state.logo === 'ios-star';
-  const label = isFilled ? 'Remove from Favourites' : 'Add to Favourites';
-  const icon = (
-    <Icon
-      name={isFilled ? 'star' : 'star-outline'}
-      size={starMenu ? 22 : 24}
+  return (
+    <StarButton
+      isFilled={state.logo === 'ios-star'}
       color={state.isLoadingBackgroundColor}
+      starMenu={starMenu}
+      onPress={favourite}
     />
   );
-
-  return (
-    <Pressable
-      style={starMenu ? styles.menu : styles.list}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: state.check }}
-      hitSlop={starMenu ? undefined : 6}
-      onPress={favourite}
-    >
-      {icon}
-      {starMenu ? <Text style={styles.menuText}>{label}</Text> : null}
-    </Pressable>
-  );
 }
-
-const styles = StyleSheet.create({
-  list: { alignItems: 'center', justifyContent: 'center' },
-  menu: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  menuText: { color: 'white', fontSize: 16, marginLeft: 10 },
-});

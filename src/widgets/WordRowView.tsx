@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavouriteStar } from './FavouriteStar';
 import { SoundButton } from './SoundButton';
+import { StarButton } from './StarButton';
 import type { StarChange } from '../storage/favourites';
 import type { WordRow } from '../storage/wordRows';
 import { Icon } from '../ui/frame/Icon';
@@ -17,6 +18,9 @@ type WordRowViewProps = {
   showPicture?: boolean;
   /** What the searched text is of this word ("went → go, past tense"), shown and read under the word. */
   note?: string;
+  /** Where the list holds the favourites, the star shows `isFavourite` and hands its taps to `onStar`. */
+  isFavourite?: boolean;
+  onStar?(code: string): void;
 };
 
 /** One word of a list: the word and its type as the tap area, then its star and sound button. */
@@ -27,6 +31,8 @@ export const WordRowView = memo(function WordRowView({
   isLoadingStar,
   showPicture,
   note,
+  isFavourite,
+  onStar,
 }: WordRowViewProps) {
   const hasPicture = showPicture === true && item.picture != null && item.picture !== '';
   return (
@@ -47,13 +53,17 @@ export const WordRowView = memo(function WordRowView({
         </View>
       ) : null}
       <View style={styles.cell}>
-        {/* a star loads its state once, so a row that shows another word needs a new one */}
-        <FavouriteStar
-          key={item.id}
-          code={item.code}
-          isLoadingBackgroundColor={color}
-          isLoadingStar={isLoadingStar}
-        />
+        {onStar ? (
+          <StarButton isFilled={isFavourite === true} color={color} onPress={() => onStar(item.code)} />
+        ) : (
+          // a star loads its state once, so a row that shows another word needs a new one
+          <FavouriteStar
+            key={item.id}
+            code={item.code}
+            isLoadingBackgroundColor={color}
+            isLoadingStar={isLoadingStar}
+          />
+        )}
       </View>
       <SoundButton sound={item.image} isLoadingBackgroundColor={color} />
     </View>

@@ -2,13 +2,15 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { noMatchLine, type HomeRowsProps, type NoMatch } from './homeRowsProps';
+import { useFavourites } from './useFavourites';
 import type { HomeRow } from '../../storage/wordForms';
 import { formNote } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
-/** The home list on phones: a FlatList of word rows, each star keeping its own state. */
+/** The home list on phones: a FlatList of word rows, their stars from one read of the favourites. */
 export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {
+  const { codes, toggle } = useFavourites(isLoadingStar);
   const Separator = useMemo(
     () =>
       function Separator() {
@@ -22,13 +24,14 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
       <WordRowView
         item={item}
         color={color}
-        isLoadingStar={isLoadingStar}
         onOpen={onOpen}
         showPicture
         note={formNote(item)}
+        isFavourite={codes.has(item.code)}
+        onStar={toggle}
       />
     ),
-    [color, isLoadingStar, onOpen],
+    [color, codes, toggle, onOpen],
   );
   if (noMatch) return <NoMatchView noMatch={noMatch} onOpen={onOpen} />;
   return (

@@ -1,7 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import {
   memo,
-  useCallback,
   useEffect,
   useRef,
   useState,
@@ -12,14 +10,11 @@ import {
 import { ActivityIndicator } from 'react-native';
 
 import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
-import { readFavouriteCodes, setFavourite, type StarChange } from '../../storage/favourites';
+import { useFavourites } from './useFavourites';
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
-import { showLostStorageAlert, showNotSavedAlert } from '../../ui/frame/alerts';
 import type { IconName } from '../../ui/frame/Icon';
 import { PlainIcon } from '../../ui/frame/PlainIcon';
-import { useLatest } from '../../ui/hooks';
-import { useServices } from '../../ui/services';
 import { NO_PRONUNCIATION } from '../../widgets/SoundIcon';
 import { usePlayTracks } from '../../widgets/usePlayTrack';
 
@@ -97,74 +92,6 @@ function useRowsDrawn(
     return () => observer.disconnect();
   }, [hasMore, drawn, list, end]);
   return CAN_OBSERVE ? Math.min(count, drawn) : count;
-}
-
-type Favourites = { codes: ReadonlySet<string>; toggle(code: string): void };
-
-const NO_CODES: ReadonlySet<string> = new Set();
-
-const withCode = (code: string, isFavourite: boolean) => (before: ReadonlySet<string>) => {
-  if (before.has(code) === isFavourite) return before;
-  const next = new Set(before);
-  if (isFavourite) next.add(code);
-  else next.delete(code);
-  return next;
-};
-
-const sameCodes = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
-  a.size === b.size && [...a].every((code) => b.has(code));
-
-/**
- * The codes of the favourite words: read when the screen comes into view (favourites may have changed on
- * another screen) and when a word screen reports a star, and changed at once by this list's taps.
- */
-function useFavourites(isLoadingStar: StarChange): Favourites {
-  const services = useServices();
-  const { db } = services;
-  const [codes, setCodes] = useState(NO_CODES);
-  const taps = useRef(0);
-  const [views, setViews] = useState(0);
-  useFocusEffect(useCallback(() => setViews((n) => n + 1), []));
-  useEffect(() => {
-    let isCurrent = true;
-    const tapsBefore = taps.current;
-    readFavouriteCodes(
-      db,
-      (read) => {
-        // a tap since the read was queued knows better
-        if (!isCurrent || taps.current !== tapsBefore) return;
-        setCodes((before) => (sameCodes(before, read) ? before : read));
-      },
-      (error) => {
-        if (isCurrent) showLostStorageAlert(services, error);
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [db, services, views, isLoadingStar]);
-
-  const latest = useLatest(codes);
-  const toggle = useCallback(
-    (code: string) => {
-      const isFavourite = !latest.current.has(code);
-      taps.current++;
-      setCodes(withCode(code, isFavourite));
-      // as the star widget does: a write that failed says so, and the stars show what the table holds
-      setFavourite(
-        db,
-        code,
-        isFavourite,
-        () => undefined,
-        (error) => {
-          showNotSavedAlert(services, error);
-          setViews((n) => n + 1);
-        },
-      );
-    },
-    [db, latest, services],
-  );
-  return { codes, toggle };
 }
 
 // Enter and Space press a role="button" element as they press a button.

@@ -2,8 +2,10 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { listLoads } from '../../../test/listLoads';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import type { StarChange } from '../../storage/favourites';
+import { searchQuery } from '../../storage/search';
 import type { WordRow } from '../../storage/wordRows';
 
 // The list draws its rows in windows; what it holds is what scrolling shows.
@@ -130,12 +132,12 @@ describe('HomeScreen callbacks', () => {
     expect(shownWords(app)).toHaveLength(10);
 
     const takeColour = await openSettingsFromGear(app);
-    const statements = jest.spyOn(app.database.db, 'transaction');
+    const loads = listLoads(app.database.db);
     act(() => takeColour('#c76538'));
     act(() => app.navigationRef.current?.goBack());
     await app.settle();
     // the reload is the search for the field's text, not the first 100 words under it
-    expect(statements).toHaveBeenCalledTimes(1);
+    expect(loads).toEqual([searchQuery('word01').sql]);
     expect(shownWords(app)).toEqual(
       Array.from({ length: 10 }, (_, i) => `word01${String(i).padStart(2, '0')}`),
     );

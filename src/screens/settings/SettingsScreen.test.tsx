@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { listLoads } from '../../../test/listLoads';
 import { adNetwork } from '../../../test/mocks/react-native-google-mobile-ads';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { NOT_A_BACKUP } from '../../storage/backup';
@@ -191,22 +192,22 @@ describe('SettingsScreen theme colour', () => {
 
   it('opened from the gear, a chosen colour reaches the home screen at once, which reloads once', async () => {
     const app = await renderSettings();
-    const reloads = jest.spyOn(app.database.db, 'transaction');
+    const reloads = listLoads(app.database.db);
     await app.press('Theme colour #c76538');
-    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(reloads).toHaveLength(1);
     // the close control hands the same colour back, which the home screen already has
     await app.press('Close');
     expect(app.route().name).toBe('Home');
-    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(reloads).toHaveLength(1);
     expect(app.fakes.statusBarColours.at(-1)).toBe('#c76538');
   });
 
   it('opened from the gear and closed without a change, the home screen does not reload', async () => {
     const app = await renderSettings({ backgroundColor: '#5c8a8a' });
-    const reloads = jest.spyOn(app.database.db, 'transaction');
+    const reloads = listLoads(app.database.db);
     await app.press('Close');
     expect(app.route().name).toBe('Home');
-    expect(reloads).not.toHaveBeenCalled();
+    expect(reloads).toEqual([]);
   });
 
   it('opened from the drawer, the close control opens Home and hands nothing back', async () => {
@@ -214,10 +215,10 @@ describe('SettingsScreen theme colour', () => {
     await openFromDrawer(app);
     expect(app.route()).toMatchObject({ name: 'Settings', params: { updateState: '' } });
     await app.press('Theme colour #5c8a8a');
-    const reloads = jest.spyOn(app.database.db, 'transaction');
+    const reloads = listLoads(app.database.db);
     await app.press('Close');
     expect(app.route().name).toBe('Home');
-    expect(reloads).not.toHaveBeenCalled();
+    expect(reloads).toEqual([]);
     expect(await AsyncStorage.getItem('backgroundColor')).toBe('#5c8a8a');
   });
 });

@@ -44,15 +44,15 @@ function arrange(randoms: number[]) {
 const code = (id: number) => `word${String(id).padStart(4, '0')}`;
 
 describe('the random pick', () => {
-  it('redraws 1, 2 and 3 without running a statement', async () => {
-    const t = arrange([drawing(1), drawing(2), drawing(3), drawing(5)]);
+  it.each([4, 5])('redraws 1, 2 and 3 without running a statement, and keeps %p', async (id) => {
+    const t = arrange([drawing(1), drawing(2), drawing(3), drawing(id)]);
     t.selection._randomWordtheday(DATE);
     await t.db.idle();
     expect(t.random).toHaveBeenCalledTimes(4);
-    expect(t.statements.filter((s) => s.sql === IS_ID_USED).map((s) => s.params)).toEqual([[5]]);
-    expect(t.rows()).toEqual([{ id: 1, code: code(5), created: DATE }]);
+    expect(t.statements.filter((s) => s.sql === IS_ID_USED).map((s) => s.params)).toEqual([[id]]);
+    expect(t.rows()).toEqual([{ id: 1, code: code(id), created: DATE }]);
     expect(t.loaded).toEqual([
-      expect.objectContaining({ id: 5, code: code(5), word: code(5), created: DATE }),
+      expect.objectContaining({ id, code: code(id), word: code(id), created: DATE }),
     ]);
   });
 
@@ -124,6 +124,15 @@ describe('loading a date', () => {
     await t.db.idle();
     expect(t.loaded.map((w) => w?.code)).toEqual([code(6), code(6)]);
     expect(t.rows()).toHaveLength(2);
+  });
+
+  it('stores one word when two requests for the date are queued before either has stored', async () => {
+    const t = arrange([drawing(5), drawing(6)]);
+    t.selection._LoadWordOfDay(DATE);
+    t.selection._LoadWordOfDay(DATE);
+    await t.db.idle();
+    expect(t.rows()).toEqual([{ id: 1, code: code(5), created: DATE }]);
+    expect(t.loaded.map((w) => w?.code)).toEqual([code(5)]);
   });
 
   it('draws for a date whose only row has a code with no word', async () => {

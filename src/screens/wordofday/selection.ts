@@ -5,7 +5,7 @@ import type { ResultSet, Transaction } from '../../storage/DictionaryDatabase';
 import {
   HAS_WORD_FOR_DATE,
   IS_ID_USED,
-  STORE_WORD_FOR_DATE,
+  STORE_WORD_IF_NONE,
   UNUSED_PICK,
   WORD_FOR_DATE,
 } from '../../storage/wordOfTheDay';
@@ -52,7 +52,7 @@ export function wordOfDaySelection(
     db.transaction((tx) => tx.executeSql(WORD_FOR_DATE, [date], (_tx, rs) => onWord(wordOfDay(rs))));
 
   const store = (tx: Transaction, code: string, date: string) =>
-    tx.executeSql(STORE_WORD_FOR_DATE, [code, date], (_tx, inserted) => {
+    tx.executeSql(STORE_WORD_IF_NONE, [code, date, date], (_tx, inserted) => {
       if ((inserted.insertId ?? 0) > 0) _loadListWordOfday(date);
     });
 
