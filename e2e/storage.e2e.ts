@@ -76,7 +76,7 @@ test('a backup of the lists, restored into a browser that holds nothing, brings 
   await page.getByRole('button', { name: 'Back up my lists' }).click();
   const file = join(mkdtempSync(join(tmpdir(), 'lexivane-backup-')), (await download).suggestedFilename());
   await (await download).saveAs(file);
-  expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ format: 'lexivane-lists', version: 1 });
+  expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ format: 'lexivane-lists', version: 2 });
 
   // another browser profile: nothing of the user's is in it
   const context = await browser.newContext();

@@ -200,6 +200,27 @@ describe('the service', () => {
     });
   });
 
+  describe('review card notes', () => {
+    it('gives the IPA, the first three senses and an example of each known code, in the order asked', async () => {
+      const res = await fetch(`${s.base}/api/englishlexivane/cards?codes=happy,nosuchword,run,happy`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      const notes = (await res.json()) as { code: string; ipa: string; senses: unknown[]; example: string }[];
+      expect(notes.map((note) => note.code)).toEqual(['happy', 'run']);
+      expect(notes[0]).toMatchObject({ ipa: expect.stringContaining('ˈhæpi'), example: expect.any(String) });
+      expect(notes[0].senses[0]).toEqual({ pos: 'adjective', definition: expect.any(String) });
+      expect(notes[1].senses).toHaveLength(3);
+    });
+
+    it.each([
+      ['no codes', ''],
+      ['an empty list', '?codes='],
+      ['more than 200 codes', `?codes=${Array.from({ length: 201 }, (_, i) => `w${i}`).join(',')}`],
+    ])('refuses %s with 400', async (_name, query) => {
+      expect((await fetch(`${s.base}/api/englishlexivane/cards${query}`)).status).toBe(400);
+    });
+  });
+
   describe('the app list', () => {
     it('is a JSON array of listings whose icons the service itself serves', async () => {
       const res = await fetch(`${s.base}/api/listapps/list`);

@@ -11,6 +11,7 @@ import { audioStore, ESPEAK_MISSING, SynthesiserMissing } from './audio';
 import { Abandoned, QueueFull } from './audioWork';
 import { boundedCache } from './boundedCache';
 import { A_DAY, AN_HOUR, BRIEFLY, etagOf, matchesEtag, NEVER, staticCacheControl } from './caching';
+import { cardNotes, CARDS_PATH } from './cards';
 import type { LogLevel, ServiceConfig } from './config';
 import { guideSections } from './guide';
 import { exportPolicies, pagePolicy, SAFETY_HEADERS } from './headers';
@@ -173,6 +174,12 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
         log.debug(`audio for ${entry.image}: ${(error as Error).message}`);
         return text(reply, 500, 'The audio could not be made');
       }
+    });
+
+    app.get<{ Querystring: Record<string, unknown> }>(CARDS_PATH, async (request, reply) => {
+      const found = cardNotes(lexicon, request.query.codes);
+      if ('problem' in found) return text(reply, 400, found.problem);
+      return reply.header('Cache-Control', A_DAY).type('application/json; charset=utf-8').send(found.notes);
     });
 
     app.get<{ Querystring: Record<string, unknown> }>(GUIDE_PATH, async (request, reply) => {

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { betterSqliteDriver } from './betterSqliteDriver';
 import { DictionaryDatabase } from '../src/storage/DictionaryDatabase';
+import { REVIEW_SCHEMA } from '../src/storage/reviews';
 import type { WordRow } from '../src/storage/wordRows';
 
 export const PACKAGED_DATABASE = path.join(__dirname, '..', 'assets', '~tarnwick.sqlite');
@@ -32,8 +33,10 @@ export function removeTestDatabases(): void {
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 }
 
-function wrap(file: string, logs: string[]): TestDatabase {
+/** Opens the file as the app finds it once opened: with the tables the first opening makes. */
+function wrap(file: string, logs: string[], isPackaged = false): TestDatabase {
   const raw = new Database(file);
+  if (!isPackaged) raw.exec(REVIEW_SCHEMA);
   const db = new DictionaryDatabase(betterSqliteDriver(raw), (...parts) =>
     logs.push(parts.map(String).join(' ')),
   );
@@ -49,8 +52,11 @@ export function copyOfPackagedDatabase(): TestDatabase {
 
 export type FixtureWord = Partial<WordRow> & { word: string };
 
-/** A small database with the app's schema and the given words, ids from 1 in the order given. */
-export function fixtureDatabase(words: FixtureWord[]): TestDatabase {
+/**
+ * A small database with the app's schema and the given words, ids from 1 in the order given; `isPackaged`
+ * leaves out what an opening adds, as in a package or a copy made before those tables.
+ */
+export function fixtureDatabase(words: FixtureWord[], { isPackaged = false } = {}): TestDatabase {
   const file = tempFile();
   const raw = new Database(file);
   raw.exec(fs.readFileSync(SCHEMA, 'utf8'));
@@ -68,7 +74,7 @@ export function fixtureDatabase(words: FixtureWord[]): TestDatabase {
     });
   }
   raw.close();
-  return wrap(file, []);
+  return wrap(file, [], isPackaged);
 }
 
 /** Words a, b, … in dictionary order: enough rows for paging and neighbour tests. */

@@ -29,6 +29,30 @@ function userRows(raw: TestDatabase['raw']) {
   };
 }
 
+const CARD = {
+  code: 'apple',
+  due: 1767607200000,
+  stability: 2.3065,
+  difficulty: 2.11810397,
+  elapsed_days: 0,
+  scheduled_days: 1,
+  learning_steps: 0,
+  reps: 2,
+  lapses: 0,
+  state: 2,
+  last_review: 1767520800000,
+};
+const CARD_VALUES = Object.keys(CARD)
+  .map((column) => `@${column}`)
+  .join(', ');
+
+function reviewRows(raw: TestDatabase['raw']) {
+  return {
+    cards: raw.prepare('SELECT * FROM review_card ORDER BY code').all(),
+    log: raw.prepare('SELECT code, rating, review FROM review_log ORDER BY id').all(),
+  };
+}
+
 function withUserRows(): TestDatabase {
   const fixture = fixtureDatabase(WORDS);
   fixture.raw.exec(`
@@ -78,7 +102,7 @@ describe('a backup of the lists', () => {
     const backup = await backUp(source.db);
     expect(backup).toEqual({
       format: BACKUP_FORMAT,
-      version: 1,
+      version: 2,
       created: new Date(2026, 11, 23).toISOString(),
       favourites: ['cheese', 'apple', 'gone'],
       history: ['apple', 'bread', 'apple'],
@@ -91,6 +115,8 @@ describe('a backup of the lists', () => {
         { date: '01-12-2026', code: 'dragon' },
         { date: '02-12-2026', code: 'gone' },
       ],
+      cards: [],
+      reviews: [],
     });
 
     const target = empty();
@@ -100,6 +126,7 @@ describe('a backup of the lists', () => {
       groups: 3,
       groupWords: 3,
       wordsOfTheDay: 2,
+      cards: 0,
     });
     expect(userRows(target.raw)).toEqual(userRows(source.raw));
   });
@@ -119,6 +146,7 @@ describe('a backup of the lists', () => {
       groups: 2,
       groupWords: 2,
       wordsOfTheDay: 1,
+      cards: 0,
     });
     const merged = userRows(target.raw);
     expect(merged).toEqual({
@@ -143,6 +171,7 @@ describe('a backup of the lists', () => {
       groups: 0,
       groupWords: 0,
       wordsOfTheDay: 0,
+      cards: 0,
     });
     expect(userRows(target.raw)).toEqual(merged);
   });
@@ -163,16 +192,53 @@ describe('a backup of the lists', () => {
     ['text that is not JSON', 'favourites: apple', NOT_A_BACKUP],
     ['JSON of another kind', '[1, 2, 3]', NOT_A_BACKUP],
     ['another program’s file', valid({ format: 'something-else' }), NOT_A_BACKUP],
-    ['a backup of a later version', valid({ version: 2 }), unknownVersion(2)],
+    ['a backup of a later version', valid({ version: 3 }), unknownVersion(3)],
     ['a backup without its version', valid({ version: undefined }), unknownVersion(undefined)],
     ['a list that is not a list', valid({ history: 'apple' }), NOT_A_BACKUP],
     ['a group without a name', valid({ groups: [{ words: ['apple'] }] }), NOT_A_BACKUP],
     ['a word that is not text', valid({ favourites: [1] }), NOT_A_BACKUP],
+    ['a card without its due time', valid({ version: 2, cards: [{ ...CARD, due: 'soon' }] }), NOT_A_BACKUP],
   ])('refuses %s, says why and changes nothing', async (_name, text, problem) => {
     const target = withUserRows();
     const before = userRows(target.raw);
     expect(await restore(target.db, text)).toBe(problem);
     expect(userRows(target.raw)).toEqual(before);
+  });
+
+  it('holds the review cards and their log, restores them into an empty profile and never twice', async () => {
+    const source = withUserRows();
+    source.raw.prepare(`INSERT INTO review_card VALUES (${CARD_VALUES})`).run(CARD);
+    source.raw.prepare(`INSERT INTO review_card VALUES (${CARD_VALUES})`).run({ ...CARD, code: 'bread' });
+    source.raw.exec(`INSERT INTO review_log (code, rating, state, due, stability, difficulty, elapsed_days,
+      last_elapsed_days, scheduled_days, learning_steps, review) VALUES
+      ('apple', 3, 0, 1767520200000, 0, 0, 0, 0, 0, 0, 1767520200000),
+      ('apple', 1, 2, 1767530200000, 2.5, 2.1, 1, 0, 1, 0, 1767620200000)`);
+    const backup = backupText(await backUp(source.db));
+    const target = empty();
+    expect(await restore(target.db, backup)).toMatchObject({ favourites: 3, cards: 2 });
+    expect(reviewRows(target.raw)).toEqual(reviewRows(source.raw));
+    expect(await restore(target.db, backup)).toMatchObject({ cards: 0 });
+    expect(reviewRows(target.raw)).toEqual(reviewRows(source.raw));
+  });
+
+  it('keeps the card reviewed last of a word that both hold, and restores a file from before cards', async () => {
+    const source = withUserRows();
+    source.raw.prepare(`INSERT INTO review_card VALUES (${CARD_VALUES})`).run(CARD);
+    source.raw.prepare(`INSERT INTO review_card VALUES (${CARD_VALUES})`).run({ ...CARD, code: 'bread' });
+    const backup = await backUp(source.db);
+    const target = empty();
+    const later = { ...CARD, reps: 9, last_review: CARD.last_review + 1000 };
+    const earlier = { ...CARD, code: 'bread', reps: 7, last_review: CARD.last_review - 1000 };
+    for (const card of [later, earlier])
+      target.raw.prepare(`INSERT INTO review_card VALUES (${CARD_VALUES})`).run(card);
+    expect(await restore(target.db, backupText(backup))).toMatchObject({ cards: 1 });
+    expect(reviewRows(target.raw).cards).toEqual([later, { ...CARD, code: 'bread' }]);
+
+    const { cards: _cards, reviews: _reviews, ...firstVersion } = { ...backup, version: 1 };
+    expect(await restore(empty().db, JSON.stringify(firstVersion))).toMatchObject({
+      favourites: 3,
+      cards: 0,
+    });
   });
 
   it('that fails halfway leaves the lists as they were', async () => {

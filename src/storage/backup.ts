@@ -4,10 +4,20 @@ import type { DictionaryDatabase, ResultSet, SqlRow, Transaction } from './Dicti
 import { ADD_FAVOURITE } from './favourites';
 import { INSERT_GROUP, INSERT_MEMBERSHIP } from './groups';
 import { INSERT_HISTORY } from './history';
+import {
+  CARD_COLUMNS,
+  LOGGED_COLUMNS,
+  SAVE_CARD,
+  SAVE_LOG,
+  type StoredCard,
+  type StoredLog,
+} from './reviews';
 import { STORE_WORD_FOR_DATE } from './wordOfTheDay';
 
 export const BACKUP_FORMAT = 'lexivane-lists';
-export const BACKUP_VERSION = 1;
+// 2 added the review cards and their log; a backup of version 1 restores as one without cards
+export const BACKUP_VERSION = 2;
+const READABLE_VERSIONS: unknown[] = [1, BACKUP_VERSION];
 
 /** Every list oldest first, as the rows were written. */
 export type Backup = {
@@ -18,6 +28,8 @@ export type Backup = {
   history: string[];
   groups: { name: string; words: string[] }[];
   wordsOfTheDay: { date: string; code: string }[];
+  cards: StoredCard[];
+  reviews: StoredLog[];
 };
 
 export const BACKUP_FAVOURITES = 'SELECT code FROM favorite ORDER BY id';
@@ -25,8 +37,18 @@ export const BACKUP_HISTORY = 'SELECT code FROM history ORDER BY id';
 export const BACKUP_GROUPS = 'SELECT id, group_name FROM group_word ORDER BY id';
 export const BACKUP_GROUP_WORDS = 'SELECT id_group, code FROM group_words ORDER BY rowid';
 export const BACKUP_WORDS_OF_THE_DAY = 'SELECT code, created FROM word_of_the_day ORDER BY id';
+export const BACKUP_CARDS = `SELECT ${CARD_COLUMNS.join(', ')} FROM review_card ORDER BY code`;
+export const BACKUP_REVIEWS = `SELECT ${LOGGED_COLUMNS.join(', ')} FROM review_log ORDER BY id`;
 
-const READS = [BACKUP_FAVOURITES, BACKUP_HISTORY, BACKUP_GROUPS, BACKUP_GROUP_WORDS, BACKUP_WORDS_OF_THE_DAY];
+const READS = [
+  BACKUP_FAVOURITES,
+  BACKUP_HISTORY,
+  BACKUP_GROUPS,
+  BACKUP_GROUP_WORDS,
+  BACKUP_WORDS_OF_THE_DAY,
+  BACKUP_CARDS,
+  BACKUP_REVIEWS,
+];
 
 export const NOT_A_BACKUP = 'This file is not a backup of Lexivane lists. Nothing was changed.';
 export const unknownVersion = (version: unknown) =>
@@ -60,7 +82,7 @@ export function readBackup(
   let backup: Backup | null = null;
   db.transaction(
     (tx) =>
-      readEach(tx, READS, (_tx, [favourites, history, groups, groupWords, days]) => {
+      readEach(tx, READS, (_tx, [favourites, history, groups, groupWords, days, cards, reviews]) => {
         backup = {
           format: BACKUP_FORMAT,
           version: BACKUP_VERSION,
@@ -72,6 +94,8 @@ export function readBackup(
             words: codes(groupWords.filter((word) => Number(word.id_group) === Number(group.id))),
           })),
           wordsOfTheDay: days.map((day) => ({ date: String(day.created), code: String(day.code) })),
+          cards: cards as StoredCard[],
+          reviews: reviews as StoredLog[],
         };
       }),
     onError,
@@ -92,6 +116,19 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+/** Rows with a text `code` and a number in every other column but those that may be null. */
+const isRowList = (value: unknown, columns: readonly string[], nullable: string[] = []) =>
+  Array.isArray(value) &&
+  value.every(
+    (row) =>
+      isRecord(row) &&
+      isText(row.code) &&
+      columns.every(
+        (column) =>
+          column === 'code' || isNumber(row[column]) || (nullable.includes(column) && row[column] === null),
+      ),
+  );
 
 /** The backup in a file's text, or why it is none. */
 export function parseBackup(text: string): { backup: Backup } | { problem: string } {
@@ -102,17 +139,19 @@ export function parseBackup(text: string): { backup: Backup } | { problem: strin
     return { problem: NOT_A_BACKUP };
   }
   if (!isRecord(value) || value.format !== BACKUP_FORMAT) return { problem: NOT_A_BACKUP };
-  if (value.version !== BACKUP_VERSION) return { problem: unknownVersion(value.version) };
-  const { favourites, history, groups, wordsOfTheDay } = value;
+  if (!READABLE_VERSIONS.includes(value.version)) return { problem: unknownVersion(value.version) };
+  const { favourites, history, groups, wordsOfTheDay, cards = [], reviews = [] } = value;
   const isBackup =
     isTextList(favourites) &&
     isTextList(history) &&
     Array.isArray(groups) &&
     groups.every((group) => isRecord(group) && isText(group.name) && isTextList(group.words)) &&
     Array.isArray(wordsOfTheDay) &&
-    wordsOfTheDay.every((day) => isRecord(day) && isText(day.date) && isText(day.code));
+    wordsOfTheDay.every((day) => isRecord(day) && isText(day.date) && isText(day.code)) &&
+    isRowList(cards, CARD_COLUMNS, ['last_review']) &&
+    isRowList(reviews, LOGGED_COLUMNS);
   if (!isBackup) return { problem: NOT_A_BACKUP };
-  return { backup: value as Backup };
+  return { backup: { ...value, version: BACKUP_VERSION, cards, reviews } as Backup };
 }
 
 export type RestoreCounts = {
@@ -121,6 +160,7 @@ export type RestoreCounts = {
   groups: number;
   groupWords: number;
   wordsOfTheDay: number;
+  cards: number;
 };
 
 /** Takes from `wanted`, in its order, what `present` does not already hold as many times. */
@@ -137,7 +177,8 @@ function missing(wanted: string[], present: string[]): string[] {
 /**
  * Merges a backup into the lists in one transaction, so that restoring the same file again adds nothing: a
  * favourite once, history rows up to as many as the backup has of each word, groups matched by name (the
- * n-th of a name to the n-th), a group's word once, a date's word only where the date has none.
+ * n-th of a name to the n-th), a group's word once, a date's word only where the date has none, a word's card
+ * where the word has none or one reviewed earlier, and the answers not yet logged.
  */
 export function restoreBackup(
   db: DictionaryDatabase,
@@ -145,10 +186,17 @@ export function restoreBackup(
   onRestored: (counts: RestoreCounts) => void,
   onError: (error: unknown) => void,
 ): void {
-  const counts: RestoreCounts = { favourites: 0, history: 0, groups: 0, groupWords: 0, wordsOfTheDay: 0 };
+  const counts: RestoreCounts = {
+    favourites: 0,
+    history: 0,
+    groups: 0,
+    groupWords: 0,
+    wordsOfTheDay: 0,
+    cards: 0,
+  };
   db.transaction(
     (tx) =>
-      readEach(tx, READS, (tx2, [favourites, history, groups, groupWords, days]) => {
+      readEach(tx, READS, (tx2, [favourites, history, groups, groupWords, days, cards, reviews]) => {
         for (const code of missing([...new Set(backup.favourites)], codes(favourites))) {
           tx2.executeSql(ADD_FAVOURITE, [code, code]);
           counts.favourites++;
@@ -163,6 +211,27 @@ export function restoreBackup(
           datesHeld.add(date);
           tx2.executeSql(STORE_WORD_FOR_DATE, [code, date]);
           counts.wordsOfTheDay++;
+        }
+        const reviewed = new Map(cards.map((card) => [String(card.code), Number(card.last_review ?? -1)]));
+        for (const card of backup.cards) {
+          const held = reviewed.get(card.code);
+          if (held != null && held >= (card.last_review ?? -1)) continue;
+          reviewed.set(card.code, card.last_review ?? -1);
+          tx2.executeSql(
+            SAVE_CARD,
+            CARD_COLUMNS.map((column) => card[column]),
+          );
+          counts.cards++;
+        }
+        const logKey = (row: Record<string, unknown>) => `${row.code} ${row.review} ${row.rating}`;
+        const logged = new Set(reviews.map(logKey));
+        for (const review of backup.reviews) {
+          if (logged.has(logKey(review))) continue;
+          logged.add(logKey(review));
+          tx2.executeSql(
+            SAVE_LOG,
+            LOGGED_COLUMNS.map((column) => review[column]),
+          );
         }
         const unmatched = groups.map((group) => ({ id: Number(group.id), name: String(group.group_name) }));
         for (const group of backup.groups) {

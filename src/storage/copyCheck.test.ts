@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { openFromPackage, type DatabaseFiles } from './copyCheck';
 import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
+import { REVIEW_SCHEMA } from './reviews';
 import { fixtureDatabase, PACKAGED_DATABASE } from '../../test/database';
 import { faultyDriver, type Fault } from '../../test/faultyDriver';
 import { nodeDatabaseFiles } from '../../test/nodeDatabaseFiles';
@@ -89,6 +90,19 @@ describe('opening the dictionary from the prepackaged copy', () => {
     );
     expect(statements).toHaveLength(1);
     expect(await count(again, 'SELECT count(*) AS n FROM english')).toBe(12856);
+  });
+
+  it('makes the review tables in the device copy and leaves the packaged file without them', async () => {
+    const file = deviceFolder();
+    const db = new DictionaryDatabase(
+      await openFromPackage(nodeDatabaseFiles(PACKAGED_DATABASE, file), jest.fn()),
+    );
+    const tables =
+      "SELECT count(*) AS n FROM sqlite_master WHERE name IN ('review_card', 'review_log', 'review_note')";
+    expect(await count(db, tables)).toBe(3);
+    const packaged = new Database(PACKAGED_DATABASE, { readonly: true, fileMustExist: true });
+    expect(packaged.prepare(tables).get()).toEqual({ n: 0 });
+    packaged.close();
   });
 
   it('ships the packaged file unmarked, so a copy cut short is always checked in full', () => {
@@ -192,9 +206,15 @@ describe('a new word list', () => {
   const NEWER = ['aardvark', 'apple', 'cheese', 'dragon', 'egg'];
 
   function fixturePair() {
-    const older = fixtureDatabase(OLDER.map((word) => ({ word })));
+    const older = fixtureDatabase(
+      OLDER.map((word) => ({ word })),
+      { isPackaged: true },
+    );
     older.raw.close();
-    const newer = fixtureDatabase(NEWER.map((word) => ({ word })));
+    const newer = fixtureDatabase(
+      NEWER.map((word) => ({ word })),
+      { isPackaged: true },
+    );
     newer.raw.exec("INSERT INTO meta (key, value) VALUES ('word_list_version', '2')");
     newer.raw.close();
     const device = deviceFolder();
@@ -244,6 +264,41 @@ describe('a new word list', () => {
     await openFromPackage(nodeDatabaseFiles(packaged, device, copies), jest.fn(), { wordListVersion: 2 });
     expect(copies).toEqual([]);
     expect(userRows(device)).toEqual(before);
+  });
+
+  it('carries the review cards, their log and notes, and a copy made before reviews gets empty tables', async () => {
+    const { device, packaged } = fixturePair();
+    const raw = new Database(device);
+    raw.exec(REVIEW_SCHEMA);
+    raw.exec(`
+      INSERT INTO review_card VALUES ('apple', 1767520800000, 2.3065, 2.11810397, 0, 0, 1, 1, 0, 1, 1767520200000);
+      INSERT INTO review_card VALUES ('bread', 1767521000000, 0.212, 6.4133, 0, 0, 0, 1, 0, 1, 1767520200000);
+      INSERT INTO review_log (code, rating, state, due, stability, difficulty, elapsed_days, last_elapsed_days,
+        scheduled_days, learning_steps, review) VALUES ('apple', 3, 0, 1767520200000, 0, 0, 0, 0, 0, 0, 1767520200000);
+      INSERT INTO review_note VALUES ('apple', 'ˈæpəl', '[{"pos":"noun","definition":"a fruit"}]', 'an apple a day');`);
+    const cards = () => raw.prepare('SELECT * FROM review_card ORDER BY code').all();
+    const before = {
+      cards: cards(),
+      log: raw.prepare('SELECT * FROM review_log').all(),
+      notes: raw.prepare('SELECT * FROM review_note').all(),
+    };
+    raw.close();
+    await openFromPackage(nodeDatabaseFiles(packaged, device), jest.fn(), { wordListVersion: 2 });
+
+    const after = new Database(device, { readonly: true });
+    expect({
+      cards: after.prepare('SELECT * FROM review_card ORDER BY code').all(),
+      log: after.prepare('SELECT * FROM review_log').all(),
+      notes: after.prepare('SELECT * FROM review_note').all(),
+    }).toEqual(before);
+    after.close();
+
+    // a copy of the first list, made before any review, comes through with the tables empty
+    const older = fixturePair();
+    await openFromPackage(nodeDatabaseFiles(older.packaged, older.device), jest.fn(), { wordListVersion: 2 });
+    const fresh = new Database(older.device, { readonly: true });
+    expect(fresh.prepare('SELECT count(*) AS n FROM review_card').get()).toEqual({ n: 0 });
+    fresh.close();
   });
 
   it('that fails while the rows are carried leaves the user’s copy whole, and is tried again next time', async () => {

@@ -1,4 +1,5 @@
 import { describe, type SqlDriver } from './DictionaryDatabase';
+import { REVIEW_SCHEMA, REVIEW_TABLES } from './reviews';
 import {
   describeOrphans,
   followForms,
@@ -65,7 +66,8 @@ export function isBrokenFileError(error: unknown): boolean {
   return BROKEN_FILE.test(describe(error));
 }
 
-export type CopyVerdict = { isComplete: false } | { isComplete: true; wordListVersion: number };
+export type CopyVerdict =
+  { isComplete: false } | { isComplete: true; wordListVersion: number; hasReviewTables: boolean };
 
 /**
  * A copy cut short (the app killed mid-copy) must never be taken for the user's database. Throws when the
@@ -93,7 +95,11 @@ export async function checkCopy(driver: SqlDriver): Promise<CopyVerdict> {
     if (!verified) await driver.exec(`PRAGMA user_version = ${VERIFIED_COPY}`);
     // a copy whose meta table has no version row (an early build) holds the first list as well
     const version = state.word_list_version == null ? 1 : Number(state.word_list_version);
-    return { isComplete: true, wordListVersion: version };
+    return {
+      isComplete: true,
+      wordListVersion: version,
+      hasReviewTables: REVIEW_TABLES.every((name) => names.has(name)),
+    };
   } catch (error) {
     if (isBrokenFileError(error)) return broken;
     throw error;
@@ -136,7 +142,11 @@ async function openOnce(files: DatabaseFiles, log: Log, wordListVersion: number)
   const device = await files.open();
   try {
     const verdict = await checkCopy(device.driver);
-    if (verdict.isComplete && verdict.wordListVersion >= wordListVersion) return device.driver;
+    if (verdict.isComplete && verdict.wordListVersion >= wordListVersion) {
+      // the review tables are the user's own: the packaged file has none, so the first opening makes them
+      if (!verdict.hasReviewTables) await device.driver.exec(REVIEW_SCHEMA);
+      return device.driver;
+    }
     let rows: UserRows;
     if (!verdict.isComplete) {
       log('the database copy is incomplete; copying it again');
@@ -169,6 +179,7 @@ async function copyAgain(files: DatabaseFiles): Promise<SqlDriver> {
     await copy.close();
     throw new Error('the prepackaged database could not be opened');
   }
+  await copy.driver.exec(REVIEW_SCHEMA);
   return copy.driver;
 }
 
@@ -183,6 +194,7 @@ async function carryInto(files: DatabaseFiles, device: OpenedFile, saved: UserRo
       throw new Error('the prepackaged database could not be opened');
     const { driver } = newCopy;
     const rows = await followForms(driver, saved, log);
+    await driver.exec(REVIEW_SCHEMA);
     await driver.exec('BEGIN');
     try {
       await writeUserRows(driver, rows);

@@ -1,7 +1,8 @@
 // The user's tables read whole and written into another copy, for a new word list or a broken file.
 // Every user table refers to a word by `code` (groups' words also by their group's id), never by the
 // word's id, so the rows are carried as they are, ids included, and keep their order.
-import type { SqlDriver, SqlRow } from './DictionaryDatabase';
+import { describe, type SqlDriver, type SqlRow } from './DictionaryDatabase';
+import { CARD_COLUMNS, LOG_COLUMNS, NOTE_COLUMNS, REVIEW_TABLES } from './reviews';
 
 export const USER_TABLES = {
   favorite: ['id', 'code'],
@@ -9,6 +10,9 @@ export const USER_TABLES = {
   group_word: ['id', 'group_name'],
   group_words: ['id_group', 'code'],
   word_of_the_day: ['id', 'code', 'created'],
+  review_card: CARD_COLUMNS,
+  review_log: LOG_COLUMNS,
+  review_note: NOTE_COLUMNS,
 } as const;
 
 export type UserTable = keyof typeof USER_TABLES;
@@ -17,9 +21,19 @@ export type UserRows = Record<UserTable, SqlRow[]>;
 
 const TABLE_NAMES = Object.keys(USER_TABLES) as UserTable[];
 
+const NO_TABLE = /no such table/i;
+const isReviewTable = (table: UserTable) => (REVIEW_TABLES as readonly string[]).includes(table);
+
+// group_words has no id of its own: its rows keep the order they were written in; a card and a note are one
+// per code
+const ORDER: Partial<Record<UserTable, string>> = {
+  group_words: 'rowid',
+  review_card: 'code',
+  review_note: 'code',
+};
+
 const readAll = (table: UserTable) =>
-  // group_words has no id of its own: its rows keep the order they were written in
-  `SELECT ${USER_TABLES[table].join(', ')} FROM ${table} ORDER BY ${table === 'group_words' ? 'rowid' : 'id'}`;
+  `SELECT ${USER_TABLES[table].join(', ')} FROM ${table} ORDER BY ${ORDER[table] ?? 'id'}`;
 
 // one statement per table, whatever its size (each statement is a round trip to the web's worker), rows in
 // the order given
@@ -46,6 +60,11 @@ export async function readUserRows(
     try {
       rows[table] = (await driver.run(readAll(table), [])).rows;
     } catch (error) {
+      // a copy made before reviews existed has no review tables: it has no cards
+      if (isReviewTable(table) && NO_TABLE.test(describe(error))) {
+        rows[table] = [];
+        continue;
+      }
       if (!onUnreadable) throw error;
       onUnreadable(table, error);
       rows[table] = [];
@@ -83,6 +102,7 @@ export async function describeOrphans(driver: SqlDriver): Promise<string[]> {
 }
 
 const CODED_TABLES = TABLE_NAMES.filter((table) => table !== 'group_word');
+const ONE_PER_CODE = new Set<UserTable>(['review_card', 'review_note']);
 
 // the forms (a British spelling, a form that was a headword of its own) the new list files under one headword
 const FORM_HEADWORDS =
@@ -113,7 +133,7 @@ export async function followForms(
   for (const table of CODED_TABLES) {
     // favourites and a group's words hold a word once
     const held = new Set(rows[table].map((row) => `${row.id_group ?? ''} ${row.code}`));
-    const isOnce = table === 'favorite' || table === 'group_words';
+    const isOnce = table === 'favorite' || table === 'group_words' || ONE_PER_CODE.has(table);
     const moves: string[] = [];
     moved[table] = rows[table].map((row) => {
       const to = headwords.get(String(row.code).toLowerCase());

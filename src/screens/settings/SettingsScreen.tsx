@@ -50,6 +50,7 @@ function restoredMessage(counts: RestoreCounts): string {
     [counts.groups, 'group', 'groups'],
     [counts.groupWords, 'word in groups', 'words in groups'],
     [counts.wordsOfTheDay, 'word of the day', 'words of the day'],
+    [counts.cards, 'review card', 'review cards'],
   ] as const;
   const added = parts.filter(([n]) => n > 0).map(([n, one, many]) => `${n} ${n === 1 ? one : many}`);
   if (added.length === 0) return 'Your lists already hold everything in this backup.';
