@@ -83,6 +83,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // screens and widgets call their tables' operations in storage/, never the statements themselves
+    files: ['src/**'],
+    ignores: ['src/storage/**', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name="executeSql"], Property[key.name="executeSql"]',
+          message: 'Run statements through an operation of storage/<table>.ts.',
+        },
+      ],
+    },
+  },
+  {
     // jest setup and module mocks load modules lazily, by design
     files: ['test/**', 'jest.config.js', ...TESTS],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

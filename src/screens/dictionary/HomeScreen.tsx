@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HomeRows } from './HomeRows';
 import type { NoMatch } from './homeRowsProps';
+import { StorageLostError } from '../../storage/DictionaryDatabase';
 import type { StarChange } from '../../storage/favourites';
+import { readFirstPage, searchWords } from '../../storage/homeSearch';
 import { getBackgroundColor } from '../../storage/preferences';
-import { FIRST_PAGE, searchQuery } from '../../storage/search';
 import { hasWordForms, loadSearchMemory, searchMemoryOf } from '../../storage/searchMemory';
 import { LOAD_AFTER_FIRST_PAINT } from '../../storage/searchPlatform';
-import { FORMS_OF, formRows, withForms, type HomeRow } from '../../storage/wordForms';
-import { wordRows, type WordRow } from '../../storage/wordRows';
+import { withForms, type HomeRow } from '../../storage/wordForms';
+import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
-import { failedReadAlert } from '../../ui/frame/alerts';
+import { failedReadAlert, showNotReadAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { Icon } from '../../ui/frame/Icon';
 import { LoadingView } from '../../ui/frame/LoadingView';
@@ -61,13 +62,20 @@ export function HomeScreen() {
       patch({ dataSource: index.search(''), isLoading: false, noMatch: null });
       return;
     }
-    db.transaction((tx) =>
-      tx.executeSql(FIRST_PAGE, [], (_tx, rs) => {
-        if (load === loads.current && rs.rows.length > 0)
-          patch({ dataSource: wordRows(rs, true), isLoading: false, noMatch: null });
-      }),
+    readFirstPage(
+      db,
+      (rows) => {
+        if (load === loads.current && rows.length > 0)
+          patch({ dataSource: rows, isLoading: false, noMatch: null });
+      },
+      (error) => {
+        if (load !== loads.current) return;
+        // the header and the field stay usable: the search memory may still answer
+        patch({ dataSource: [], isLoading: false, noMatch: null });
+        showNotReadAlert(services, error);
+      },
     );
-  }, [db, patch]);
+  }, [db, patch, services]);
 
   const suggestFor = useCallback(
     (text: string) => {
@@ -104,19 +112,17 @@ export function HomeScreen() {
       showFound(load, text, withForms(text, memory.forms.formsOf(text), memory.index.search(text)));
       return;
     }
-    const { sql, params } = searchQuery(text);
-    let found: HomeRow[] = [];
-    db.transaction(
-      (tx) =>
-        tx.executeSql(sql, params, (tx2, rs) => {
-          found = wordRows(rs, true);
-          if (!hasForms.current) return showFound(load, text, found);
-          tx2.executeSql(FORMS_OF, [text], (_tx, forms) =>
-            showFound(load, text, withForms(text, formRows(forms), found)),
-          );
-        }),
-      // a statement the database refuses finds no word; forms that cannot be read leave the rows found
-      () => showFound(load, text, found),
+    searchWords(
+      db,
+      text,
+      hasForms.current,
+      (found) => showFound(load, text, found),
+      (error) => {
+        // a statement the database refuses finds no word; storage that is gone is said to be gone
+        if (!(error instanceof StorageLostError)) return showFound(load, text, []);
+        if (load === loads.current) patch({ dataSource: [], noMatch: null });
+        showNotReadAlert(services, error);
+      },
     );
   };
 

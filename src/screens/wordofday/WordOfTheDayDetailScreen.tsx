@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
-import { MAX_RAND, MIN_RAND, wordOfDaySelection } from './selection';
+import { MAX_RAND, MIN_RAND, selectionFailedAlert, wordOfDaySelection } from './selection';
 import { WebPage } from '../../platform/webView';
 import { showNoticeAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
@@ -52,17 +52,22 @@ export function WordOfTheDayDetailScreen() {
   const { code, sound, words, groups, toast } = shared;
   const followLink = useWordLinks({ how: 'push', shownCode: code });
 
-  const selection = wordOfDaySelection(services, state, (word) => {
-    if (word == null) return;
-    navigation.push('WordOfTheDayDetail', {
-      code: word.code,
-      sound: word.image,
-      words: word.word,
-      idword: word.id,
-      picture: word.picture,
-      created: word.created,
-    });
-  });
+  const selection = wordOfDaySelection(
+    services,
+    state,
+    (word) => {
+      if (word == null) return;
+      navigation.push('WordOfTheDayDetail', {
+        code: word.code,
+        sound: word.image,
+        words: word.word,
+        idword: word.id,
+        picture: word.picture,
+        created: word.created,
+      });
+    },
+    selectionFailedAlert(services),
+  );
 
   const _setPrev = () => {
     if (canStep) selection._LoadWordOfDay(state.wordPre);

@@ -3,12 +3,13 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
-import { MAX_RAND, MIN_RAND, wordOfDaySelection, type WordOfDay } from './selection';
-import { HISTORY_WORDS } from '../../storage/history';
+import { MAX_RAND, MIN_RAND, selectionFailedAlert, wordOfDaySelection } from './selection';
+import { readHistoryWords } from '../../storage/history';
 import { getBackgroundColor } from '../../storage/preferences';
-import { wordRows, type WordRow } from '../../storage/wordRows';
+import type { WordOfDay } from '../../storage/wordOfTheDay';
+import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
-import { failedReadAlert, showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
+import { failedReadAlert, showNoticeAlert, showNotReadAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { Icon, type IconName } from '../../ui/frame/Icon';
 import { ScreenHeader } from '../../ui/frame/ScreenHeader';
@@ -57,7 +58,12 @@ export function WordOfTheDayScreen() {
     MaxRand: MAX_RAND,
   }));
 
-  const selection = wordOfDaySelection(services, state, (word) => patch({ dataSourceWordOfDay: word ?? {} }));
+  const selection = wordOfDaySelection(
+    services,
+    state,
+    (word) => patch({ dataSourceWordOfDay: word ?? {} }),
+    selectionFailedAlert(services),
+  );
 
   const _checkWordNext = (date: string) =>
     selection.hasWordOfDay(date, (has) => patch({ wordNext: has ? date : '' }));
@@ -76,8 +82,13 @@ export function WordOfTheDayScreen() {
   };
 
   const _LoadListHistory = () =>
-    db.transaction((tx) =>
-      tx.executeSql(HISTORY_WORDS, [], (_tx, rs) => patch({ dataSourceHistory: wordRows(rs).slice(0, 3) })),
+    readHistoryWords(
+      db,
+      (words) => patch({ dataSourceHistory: words.slice(0, 3) }),
+      (error) => {
+        patch({ dataSourceHistory: [] });
+        showNotReadAlert(services, error);
+      },
     );
 
   useFirstShow(() => {

@@ -1,8 +1,8 @@
-import { MAX_REJECTED_DRAWS, wordOfDaySelection, type WordOfDay } from './selection';
+import { wordOfDaySelection } from './selection';
 import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { DictionaryDatabase, type SqlValue } from '../../storage/DictionaryDatabase';
-import { IS_ID_USED } from '../../storage/wordOfTheDay';
+import { IS_ID_USED, MAX_REJECTED_DRAWS, type WordOfDay } from '../../storage/wordOfTheDay';
 import { WORD_BY_ID } from '../../storage/words';
 
 // Eight words, ids 1 to 8; draws run from 1 to 10, so 9 and 10 have no word.
@@ -29,7 +29,13 @@ function arrange(randoms: number[]) {
     return script.shift() as number;
   });
   const loaded: (WordOfDay | null)[] = [];
-  const selection = wordOfDaySelection({ db, random }, BOUNDS, (word) => loaded.push(word));
+  const failures: { error: unknown; isWrite: boolean }[] = [];
+  const selection = wordOfDaySelection(
+    { db, random },
+    BOUNDS,
+    (word) => loaded.push(word),
+    (error, isWrite) => failures.push({ error, isWrite }),
+  );
   const rows = () =>
     fixture.raw.prepare('SELECT id, code, created FROM word_of_the_day ORDER BY id').all() as {
       id: number;
@@ -38,7 +44,7 @@ function arrange(randoms: number[]) {
     }[];
   const use = (code: string, created = '01-01-2019') =>
     fixture.raw.prepare('INSERT INTO word_of_the_day (code, created) VALUES (?, ?)').run(code, created);
-  return { db, raw: fixture.raw, selection, random, loaded, statements, rows, use, script };
+  return { db, raw: fixture.raw, selection, random, loaded, failures, statements, rows, use, script };
 }
 
 const code = (id: number) => `word${String(id).padStart(4, '0')}`;
