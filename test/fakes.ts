@@ -22,6 +22,8 @@ export type Fakes = {
   played: string[];
   /** How the next loads answer: a duration in seconds, or an Error. Default 1 second. */
   audioAnswers: (number | Error)[];
+  /** Players made and not yet released. */
+  livePlayers: number;
   logs: string[];
   /** How many times the app was asked to open its database anew. */
   reopened: number;
@@ -53,6 +55,7 @@ export function createFakes(): Fakes {
     audioRequests: [],
     played: [],
     audioAnswers: [],
+    livePlayers: 0,
     logs: [],
     reopened: 0,
     randoms: [],
@@ -71,12 +74,22 @@ export function testServices(
     db,
     preferences: asyncStoragePreferences,
     audio: {
-      load(url) {
-        fakes.audioRequests.push(url);
-        const answer = fakes.audioAnswers.length > 0 ? fakes.audioAnswers.shift() : 1;
-        if (answer instanceof Error) return Promise.reject(answer);
-        const clip: AudioClip = { durationSeconds: answer as number, play: () => fakes.played.push(url) };
-        return Promise.resolve(clip);
+      createPlayer() {
+        fakes.livePlayers++;
+        let isReleased = false;
+        return {
+          load(url) {
+            fakes.audioRequests.push(url);
+            const answer = fakes.audioAnswers.length > 0 ? fakes.audioAnswers.shift() : 1;
+            if (answer instanceof Error) return Promise.reject(answer);
+            const clip: AudioClip = { durationSeconds: answer as number, play: () => fakes.played.push(url) };
+            return Promise.resolve(clip);
+          },
+          release() {
+            if (!isReleased) fakes.livePlayers--;
+            isReleased = true;
+          },
+        };
       },
     },
     clipboard: {

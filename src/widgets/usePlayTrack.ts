@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { ClipPlayer } from '../platform/audio/types';
 import { useStateRecord } from '../ui/hooks';
 import { audioAddress } from '../ui/serviceAddresses';
 import { useServices, type Services } from '../ui/services';
@@ -30,29 +31,30 @@ function useOwnTimers() {
 }
 
 /**
- * Loads and plays a clip; `done` runs once the clip's duration has passed (while its owner is there), or at
- * once when it could not be loaded.
+ * Loads and plays a clip on the player; `done` runs once the clip's duration has passed (while its owner is
+ * there), or at once when it could not be loaded. A load that a later one replaced ends silently.
  */
 function playClip(
-  { audio, log }: Pick<Services, 'audio' | 'log'>,
+  player: ClipPlayer,
+  log: Services['log'],
   name: string,
   { timers, alive }: ReturnType<typeof useOwnTimers>,
+  isLatest: () => boolean,
   done: () => void,
 ) {
-  audio.load(audioAddress(name)).then(
+  player.load(audioAddress(name)).then(
     (clip) => {
-      // a clip that loads after the button went away still plays; only its timer is dropped
-      if (alive.current) {
-        // the indicator follows the clip's length, not the end of playback
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          done();
-        }, clip.durationSeconds * 1000);
-        timers.current.add(timer);
-      }
+      if (!alive.current || !isLatest()) return;
+      // the indicator follows the clip's length, not the end of playback
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (isLatest()) done();
+      }, clip.durationSeconds * 1000);
+      timers.current.add(timer);
       clip.play();
     },
     (error: unknown) => {
+      if (!alive.current || !isLatest()) return;
       log('error loading track:', error);
       // the speaker comes back, so a later tap tries again
       done();
@@ -65,13 +67,32 @@ export function usePlayTrack(): PlayTrack {
   const { audio, log } = useServices();
   const [state, patch] = useStateRecord({ loadSound: false });
   const own = useOwnTimers();
+  // one player for the control's life, made at its first tap; a new tap replaces the clip playing
+  const player = useRef<ClipPlayer | null>(null);
+  const taps = useRef(0);
+  useEffect(
+    () => () => {
+      player.current?.release();
+      player.current = null;
+    },
+    [],
+  );
 
   const playTrack = useCallback(
     (name: string | undefined) => {
       // an absent name (a word screen opened without parameters) counts as no audio, like the empty text
       if (name == null || name === '') return;
+      const tap = ++taps.current;
       patch({ loadSound: true });
-      playClip({ audio, log }, name, own, () => patch({ loadSound: false }));
+      player.current ??= audio.createPlayer();
+      playClip(
+        player.current,
+        log,
+        name,
+        own,
+        () => tap === taps.current,
+        () => patch({ loadSound: false }),
+      );
     },
     [audio, log, patch, own],
   );
@@ -85,25 +106,49 @@ export type PlayTracks = {
   playTrack(name: string): void;
 };
 
-/** The same behaviour for a whole list of sound buttons, held once for the list rather than once a row. */
+type NamedPlayer = { player: ClipPlayer; tap: number };
+
+/**
+ * The same behaviour for a whole list of sound buttons, held once for the list rather than once a row: a
+ * player per word while its clip is busy, released when it is done and when the list goes.
+ */
 export function usePlayTracks(): PlayTracks {
   const { audio, log } = useServices();
   const [playing, setPlaying] = useState<ReadonlySet<string>>(() => new Set());
   const own = useOwnTimers();
+  const players = useRef(new Map<string, NamedPlayer>());
+  useEffect(() => {
+    const held = players.current;
+    return () => {
+      held.forEach(({ player }) => player.release());
+      held.clear();
+    };
+  }, []);
 
   const playTrack = useCallback(
     (name: string) => {
       if (name === '') return;
       setPlaying((before) => (before.has(name) ? before : new Set(before).add(name)));
-      playClip({ audio, log }, name, own, () => {
-        if (!own.alive.current) return;
-        setPlaying((before) => {
-          if (!before.has(name)) return before;
-          const next = new Set(before);
-          next.delete(name);
-          return next;
-        });
-      });
+      const named = players.current.get(name) ?? { player: audio.createPlayer(), tap: 0 };
+      const tap = ++named.tap;
+      players.current.set(name, named);
+      playClip(
+        named.player,
+        log,
+        name,
+        own,
+        () => named.tap === tap,
+        () => {
+          named.player.release();
+          players.current.delete(name);
+          setPlaying((before) => {
+            if (!before.has(name)) return before;
+            const next = new Set(before);
+            next.delete(name);
+            return next;
+          });
+        },
+      );
     },
     [audio, log, own],
   );

@@ -50,6 +50,20 @@ describe('usePlayTracks', () => {
     expect(fakes.audioRequests).toHaveLength(2);
   });
 
+  it("holds a word's player while its clip is busy, and none once done or once the list goes", async () => {
+    const { fakes, hook, play } = renderTracks();
+    fakes.audioAnswers.push(1, 1, 3, 1);
+    await play('apple.mp3');
+    await play('apple.mp3');
+    await play('pear.mp3');
+    expect(fakes.livePlayers).toBe(2);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(fakes.livePlayers).toBe(1);
+    await play('fig.mp3');
+    hook.unmount();
+    expect(fakes.livePlayers).toBe(0);
+  });
+
   it('leaves no timer behind when the list goes away', async () => {
     const { fakes, hook, play } = renderTracks();
     fakes.audioAnswers.push(2);
