@@ -1,4 +1,5 @@
 import type { AlertRequest } from '../src/platform/alert/types';
+import type { ColourScheme } from '../src/platform/appearance/types';
 import type { AudioClip } from '../src/platform/audio/types';
 import type { DictionaryDatabase } from '../src/storage/DictionaryDatabase';
 import { asyncStoragePreferences } from '../src/storage/preferences';
@@ -18,6 +19,9 @@ export type Fakes = {
   hasShareSheet: boolean;
   opened: string[];
   statusBarColours: string[];
+  /** The phone's own scheme, read when the app is drawn; and each scheme the app forced (null: none). */
+  systemScheme: ColourScheme;
+  forcedSchemes: (ColourScheme | null)[];
   audioRequests: string[];
   played: string[];
   /** How the next loads answer: a duration in seconds, or an Error. Default 1 second. */
@@ -52,6 +56,8 @@ export function createFakes(): Fakes {
     hasShareSheet: true,
     opened: [],
     statusBarColours: [],
+    systemScheme: 'light',
+    forcedSchemes: [],
     audioRequests: [],
     played: [],
     audioAnswers: [],
@@ -118,6 +124,10 @@ export function testServices(
     },
     alerts: { show: (request) => fakes.alerts.push(request) },
     statusBar: { setColor: (colour) => fakes.statusBarColours.push(colour) },
+    appearance: {
+      useSystemScheme: () => fakes.systemScheme,
+      apply: (forced) => void fakes.forcedSchemes.push(forced),
+    },
     http: {
       async getJson(url) {
         const response = await fetch(url);

@@ -1,17 +1,39 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './navigation/linking';
 import { RootDrawer } from './navigation/RootDrawer';
 import { AlertHost } from '../platform/alert/AlertHost';
+import { AppearanceProvider, useAppearanceChoice, usePalette } from '../ui/appearance';
 import { ServicesProvider, type Services } from '../ui/services';
 import { StarChangesProvider } from '../ui/starChanges';
-import { ThemeProvider } from '../ui/theme';
+import { PALETTES, ThemeProvider } from '../ui/theme';
 
 type AppShellProps = {
   services: Services;
   navigationRef?: NavigationContainerRefWithCurrent<any>;
+};
+
+// Stack cards and the navigators' own backgrounds: today's in light, the palette's in dark.
+const NAVIGATION_THEMES: Record<'light' | 'dark', Theme> = {
+  light: DefaultTheme,
+  dark: {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      background: PALETTES.dark.screen,
+      card: PALETTES.dark.card,
+      text: PALETTES.dark.text,
+      border: PALETTES.dark.line,
+    },
+  },
 };
 
 export function AppShell({ services, navigationRef }: AppShellProps) {
@@ -19,20 +41,34 @@ export function AppShell({ services, navigationRef }: AppShellProps) {
     <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
-          <ThemeProvider>
-            <StarChangesProvider>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-              >
-                <RootDrawer />
-              </NavigationContainer>
-            </StarChangesProvider>
-          </ThemeProvider>
-          <AlertHost />
+          <AppearanceProvider services={services}>
+            <ThemeProvider>
+              <StarChangesProvider>
+                <SchemedNavigation navigationRef={navigationRef} />
+              </StarChangesProvider>
+            </ThemeProvider>
+            <SchemedAlertHost />
+          </AppearanceProvider>
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+function SchemedNavigation({ navigationRef }: Pick<AppShellProps, 'navigationRef'>) {
+  const { scheme } = useAppearanceChoice();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={NAVIGATION_THEMES[scheme]}
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+    >
+      <RootDrawer />
+    </NavigationContainer>
+  );
+}
+
+function SchemedAlertHost() {
+  return <AlertHost colours={usePalette()} />;
 }

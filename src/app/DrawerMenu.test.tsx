@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fixtureDatabase, sampleWords } from '../../test/database';
 import { ask, container, drawerIsOpen, openMenuItem, where } from '../../test/navigation';
 import { renderApp, type RenderedApp } from '../../test/renderWithServices';
-import { BACKGROUND_COLOR_KEY } from '../storage/preferences';
+import { PREFERENCE_SCHEMA } from '../storage/preferences';
 import { AppConfig } from '../ui/AppConfig';
 import { drawerHandle } from '../ui/navigation/useNavigationHandle';
 import { INVITATION_COPIED, SHARE_MESSAGE } from '../ui/outreach';
@@ -54,7 +54,7 @@ describe('DrawerMenu', () => {
   });
 
   it('keeps the default colour when another theme colour is stored', async () => {
-    const app = await render({ [BACKGROUND_COLOR_KEY]: '#c76538' });
+    const app = await render({ [PREFERENCE_SCHEMA.themeColour.key]: '#c76538' });
     const badgeIcons = (await openMenu(app)).map(
       (item) => item.findAll((node) => typeof node.props.name === 'string')[0],
     );

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePalette } from '../ui/appearance';
 import { Icon } from '../ui/frame/Icon';
 import { useFirstShow, useStateRecord } from '../ui/hooks';
 import { useNavigationHandle } from '../ui/navigation/useNavigationHandle';
@@ -22,6 +23,7 @@ export function topicRows(id = 0, wasActive = false): TopicRow[] {
 
 export function TopicScreen() {
   const navigation = useNavigationHandle();
+  const palette = usePalette();
   const [state, patch] = useStateRecord<TopicState>({ dataSource: [] });
 
   const LoadList = (id = 0, active = false) => patch({ dataSource: topicRows(id, active) });
@@ -29,7 +31,7 @@ export function TopicScreen() {
   useFirstShow(() => LoadList());
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={[styles.screen, { backgroundColor: palette.screen }]}>
       {/* a browser on a desktop has no drawer gesture and no back key, so the way back is shown */}
       <Pressable
         style={styles.back}
@@ -37,22 +39,22 @@ export function TopicScreen() {
         accessibilityLabel="Back to home"
         onPress={() => navigation.back()}
       >
-        <Icon name="arrow-back" size={22} color="#222" />
-        <Text style={styles.backText}>Home</Text>
+        <Icon name="arrow-back" size={22} color={palette.body} />
+        <Text style={[styles.backText, { color: palette.body }]}>Home</Text>
       </Pressable>
       {state.dataSource.map((row) => (
         <Pressable
           key={row.id}
-          style={styles.row}
+          style={[styles.row, { borderBottomColor: palette.edge }]}
           accessibilityRole="button"
           aria-expanded={row.active}
           onPress={() => LoadList(row.id, row.active)}
         >
-          <Text style={styles.title}>{row.title}</Text>
+          <Text style={[styles.title, { color: palette.text }]}>{row.title}</Text>
           {row.active ? (
             <View style={styles.items}>
               {ITEMS.map((line) => (
-                <Text key={line} style={styles.item}>
+                <Text key={line} style={[styles.item, { color: palette.text }]}>
                   {line}
                 </Text>
               ))}
@@ -65,9 +67,9 @@ export function TopicScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  backText: { fontSize: 16, marginLeft: 6, color: '#222' },
+  backText: { fontSize: 16, marginLeft: 6 },
   row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
   title: { fontSize: 16, fontWeight: '700' },
   items: { marginTop: 6, paddingLeft: 12 },

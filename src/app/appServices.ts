@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { alerts } from '../platform/alert';
+import { appearance } from '../platform/appearance';
 import { audio } from '../platform/audio';
 import { clipboard } from '../platform/clipboard';
 import { userFiles } from '../platform/files';
@@ -28,6 +29,7 @@ export function appServices(
     linking: urlOpener,
     alerts,
     statusBar,
+    appearance,
     http,
     imageSize: (url) =>
       new Promise((resolve, reject) =>

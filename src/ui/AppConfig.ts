@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { defaultHost } from './defaultHost';
 import { TEST_BANNER, TEST_INTERSTITIAL } from './testAdUnits';
+import { PREFERENCE_SCHEMA } from '../storage/preferences';
 
 type Extra = Partial<
   Record<'serviceHost' | 'linkApp' | 'linkAppAll' | 'linkFacebook' | 'amodCode' | 'amodFullsreen', string>
@@ -35,7 +36,7 @@ export type AppConfigRecord = {
 };
 
 export const AppConfig: AppConfigRecord = Object.freeze({
-  color: '#4169E1',
+  color: PREFERENCE_SCHEMA.themeColour.fallback,
   amodCode: setting(process.env.EXPO_PUBLIC_AMOD_CODE, extra.amodCode, TEST_BANNER),
   amodFullsreen: setting(process.env.EXPO_PUBLIC_AMOD_FULLSREEN, extra.amodFullsreen, TEST_INTERSTITIAL),
   nameDatabase: '',

@@ -1,16 +1,27 @@
 import { AppConfig, serviceHost } from './AppConfig';
 import { colourDigits } from './theme';
+import type { ColourScheme } from '../platform/appearance/types';
 
 // Values are appended as they are: codes are URL-safe by construction of the word list.
 
-export function entryPageAddress(code: string, size: number, colour: string): string {
-  return `${AppConfig.linkDetail}${code}&size=${size}&color=${colourDigits(colour)}`;
+// A page follows the system's scheme by itself; only a scheme the learner forced is named in its address.
+function schemePart(forced: ColourScheme | null, separator: '&' | '?'): string {
+  return forced == null ? '' : `${separator}scheme=${forced}`;
+}
+
+export function entryPageAddress(
+  code: string,
+  size: number,
+  colour: string,
+  forced: ColourScheme | null = null,
+): string {
+  return `${AppConfig.linkDetail}${code}&size=${size}&color=${colourDigits(colour)}${schemePart(forced, '&')}`;
 }
 
 export function audioAddress(fileName: string): string {
   return `${AppConfig.linkSound}${fileName}`;
 }
 
-export function pronunciationGuideAddress(): string {
-  return `${serviceHost}/api/englishlexivane/pronunciation`;
+export function pronunciationGuideAddress(forced: ColourScheme | null = null): string {
+  return `${serviceHost}/api/englishlexivane/pronunciation${schemePart(forced, '?')}`;
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AlertAdapter } from '../platform/alert/types';
+import type { AppearanceAdapter } from '../platform/appearance/types';
 import type { AudioAdapter } from '../platform/audio/types';
 import type { Clipboard } from '../platform/clipboard/types';
 import type { UserFiles } from '../platform/files/types';
@@ -22,6 +23,7 @@ export type Services = {
   linking: UrlOpener;
   alerts: AlertAdapter;
   statusBar: StatusBarAdapter;
+  appearance: AppearanceAdapter;
   http: HttpClient;
   imageSize(url: string): Promise<{ width: number; height: number }>;
   clock(): Date;

@@ -1,10 +1,99 @@
 import { AppConfig } from './AppConfig';
 import { createBroadcast } from './broadcast';
 import { useServices } from './services';
+import type { ColourScheme } from '../platform/appearance/types';
 import { setBackgroundColor } from '../storage/preferences';
 
 /** The three theme colours in the order of the settings swatches; compared as exact texts. */
 export const THEME_COLOURS = [AppConfig.color, '#c76538', '#5c8a8a'] as const;
+
+/**
+ * The colours of everything that is not the theme colour: screens, lists, cards, dialogs, the toast. The
+ * header, the bands and the drawer keep the theme colour with white text in both schemes.
+ */
+export type Palette = {
+  /** screens, loading and placeholder views */
+  screen: string;
+  /** behind the cards of the word-of-the-day screen */
+  canvas: string;
+  /** cards, dialogs, alerts, the text-size tooltip */
+  card: string;
+  /** the small cells behind a row's star and speaker */
+  cell: string;
+  /** where an image is missing */
+  placeholder: string;
+  /** text left in the system's colour */
+  text: string;
+  body: string;
+  subdued: string;
+  note: string;
+  muted: string;
+  faint: string;
+  /** separators and card borders */
+  line: string;
+  /** borders left in the system's colour */
+  edge: string;
+  rule: string;
+  border: string;
+  chevron: string;
+  /** alert buttons */
+  link: string;
+  /** dialog buttons */
+  action: string;
+  backdrop: string;
+  toast: string;
+  toastText: string;
+};
+
+export const PALETTES: Record<ColourScheme, Palette> = {
+  light: {
+    screen: 'white',
+    canvas: '#eeeeee',
+    card: 'white',
+    cell: '#f2f2f2',
+    placeholder: '#eee',
+    text: 'black',
+    body: '#222',
+    subdued: '#333',
+    note: '#444',
+    muted: '#555',
+    faint: '#666',
+    line: '#ddd',
+    edge: 'black',
+    rule: '#ccc',
+    border: '#bbb',
+    chevron: '#999',
+    link: '#1a5fb4',
+    action: '#1a73e8',
+    backdrop: 'rgba(0,0,0,0.4)',
+    toast: 'black',
+    toastText: 'white',
+  },
+  // every text at least AA on screen, card and cell
+  dark: {
+    screen: '#121212',
+    canvas: '#000000',
+    card: '#1e1e1e',
+    cell: '#2a2a2a',
+    placeholder: '#333333',
+    text: '#f2f2f2',
+    body: '#e6e6e6',
+    subdued: '#dddddd',
+    note: '#cccccc',
+    muted: '#bbbbbb',
+    faint: '#aaaaaa',
+    line: '#3a3a3a',
+    edge: '#4a4a4a',
+    rule: '#4a4a4a',
+    border: '#777777',
+    chevron: '#8a8a8a',
+    link: '#8ab4f8',
+    action: '#8ab4f8',
+    backdrop: 'rgba(0,0,0,0.6)',
+    toast: '#e6e6e6',
+    toastText: '#121212',
+  },
+};
 
 /** The six digits an entry page address carries. */
 export function colourDigits(colour: string): string {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SoundIcon } from './SoundIcon';
 import { usePlayTrack } from './usePlayTrack';
 import { AppConfig } from '../ui/AppConfig';
+import { usePalette } from '../ui/appearance';
 import { useFirstShow, useStateRecord } from '../ui/hooks';
 
 export type SoundButtonProps = { sound: string; isLoadingBackgroundColor?: string };
@@ -11,6 +12,7 @@ export type SoundButtonProps = { sound: string; isLoadingBackgroundColor?: strin
 export function SoundButton({ sound, isLoadingBackgroundColor }: SoundButtonProps) {
   const { loadSound, playTrack } = usePlayTrack();
   const [state, patch] = useStateRecord({ isLoadingBackgroundColor: AppConfig.color });
+  const palette = usePalette();
 
   const _getBackgroundColor = () => {
     if (isLoadingBackgroundColor != null) patch({ isLoadingBackgroundColor });
@@ -25,7 +27,7 @@ export function SoundButton({ sound, isLoadingBackgroundColor }: SoundButtonProp
   }, [isLoadingBackgroundColor, patch]);
 
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, { backgroundColor: palette.cell }]}>
       <SoundIcon
         sound={sound}
         busy={loadSound}
@@ -37,5 +39,5 @@ export function SoundButton({ sound, isLoadingBackgroundColor }: SoundButtonProp
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
+  cell: { borderRadius: 4, padding: 4, marginHorizontal: 4 },
 });

@@ -6,6 +6,7 @@ import { SoundButton } from './SoundButton';
 import { StarButton } from './StarButton';
 import type { StarChange } from '../storage/favourites';
 import type { WordRow } from '../storage/wordRows';
+import { usePalette } from '../ui/appearance';
 import { Icon } from '../ui/frame/Icon';
 
 type WordRowViewProps = {
@@ -34,6 +35,7 @@ export const WordRowView = memo(function WordRowView({
   isFavourite,
   onStar,
 }: WordRowViewProps) {
+  const palette = usePalette();
   const hasPicture = showPicture === true && item.picture != null && item.picture !== '';
   return (
     <View style={styles.row}>
@@ -43,16 +45,16 @@ export const WordRowView = memo(function WordRowView({
         accessibilityLabel={note == null ? `open ${item.word}` : `open ${item.word}, ${note}`}
         onPress={() => onOpen(item)}
       >
-        <Text style={styles.word}>{item.word}</Text>
-        <Text style={styles.type}>{`[${item.word_type}]`}</Text>
-        {note == null ? null : <Text style={styles.note}>{note}</Text>}
+        <Text style={[styles.word, { color: palette.text }]}>{item.word}</Text>
+        <Text style={[styles.type, { color: palette.note }]}>{`[${item.word_type}]`}</Text>
+        {note == null ? null : <Text style={[styles.note, { color: palette.note }]}>{note}</Text>}
       </Pressable>
       {hasPicture ? (
         <View accessibilityLabel="has a picture">
           <Icon name="image-outline" size={18} color={color} />
         </View>
       ) : null}
-      <View style={styles.cell}>
+      <View style={[styles.cell, { backgroundColor: palette.cell }]}>
         {onStar ? (
           <StarButton isFilled={isFavourite === true} color={color} onPress={() => onStar(item.code)} />
         ) : (
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48 },
   rowWord: { flex: 4, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 12 },
   word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
-  type: { fontStyle: 'italic', color: '#444' },
-  note: { width: '100%', color: '#444', fontSize: 14, marginTop: 2 },
-  cell: { backgroundColor: '#f2f2f2', borderRadius: 4, padding: 4, marginHorizontal: 4 },
+  type: { fontStyle: 'italic' },
+  note: { width: '100%', fontSize: 14, marginTop: 2 },
+  cell: { borderRadius: 4, padding: 4, marginHorizontal: 4 },
 });

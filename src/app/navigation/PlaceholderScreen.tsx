@@ -1,12 +1,14 @@
 import { Button, StyleSheet, View } from 'react-native';
 
+import { usePalette } from '../../ui/appearance';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 
 /** The screen of the drawer routes that only act outside the app. */
 export function PlaceholderScreen() {
   const navigation = useNavigationHandle();
+  const palette = usePalette();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <Button title="Go back home" onPress={() => navigation.back()} />
     </View>
   );

@@ -11,7 +11,7 @@ import {
   where,
 } from '../../../test/navigation';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { asyncStoragePreferences, BACKGROUND_COLOR_KEY } from '../../storage/preferences';
+import { asyncStoragePreferences, PREFERENCE_SCHEMA } from '../../storage/preferences';
 import { INDEX_ROUTES, type RouteName, type WordParams } from '../../ui/navigation/routes';
 import { drawerHandle } from '../../ui/navigation/useNavigationHandle';
 
@@ -284,7 +284,7 @@ describe('the drawer routes', () => {
 
 describe('the status bar and the drawer', () => {
   it.each([
-    ['a stored colour', { [BACKGROUND_COLOR_KEY]: '#c76538' }, '#c76538'],
+    ['a stored colour', { [PREFERENCE_SCHEMA.themeColour.key]: '#c76538' }, '#c76538'],
     ['no stored colour', {}, '#4169E1'],
   ])(
     'with %s: the default colour once opened, the stored one once closed',
@@ -308,7 +308,7 @@ describe('the status bar and the drawer', () => {
     };
     const app = await renderApp({
       database: fixtureDatabase(sampleWords(3)),
-      preferences: { [BACKGROUND_COLOR_KEY]: '#5c8a8a' },
+      preferences: { [PREFERENCE_SCHEMA.themeColour.key]: '#5c8a8a' },
       services: { preferences },
     });
     await app.press('Open the menu');

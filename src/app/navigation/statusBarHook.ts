@@ -1,6 +1,6 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 
-import { BACKGROUND_COLOR_KEY } from '../../storage/preferences';
+import { PREFERENCE_SCHEMA, readPreference } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
 import { keepHistoryAcross } from '../../ui/navigation/navigationSteps';
 import type { Services } from '../../ui/services';
@@ -21,7 +21,7 @@ export function statusBarRouter(services: HookServices) {
   ): Partial<Router<State, Action>> => ({
     getStateForAction(state, action, options) {
       if (action.type === DRAWER_CLOSED) {
-        services.preferences.get(BACKGROUND_COLOR_KEY).then(
+        readPreference(services, PREFERENCE_SCHEMA.themeColour).then(
           (stored) => services.statusBar.setColor(stored ?? AppConfig.color),
           // a failed read keeps the colour the bar has
           () => undefined,

@@ -2,22 +2,22 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from './index.web';
-import type { AlertButton, AlertRequest } from './types';
+import type { AlertButton, AlertColours, AlertRequest } from './types';
 
 /** The web's stand-in for system alerts: every open alert as a modal, the newest on top. */
-export function AlertHost() {
+export function AlertHost({ colours }: { colours: AlertColours }) {
   const [open, setOpen] = useState<AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setOpen), []);
   return (
     <>
       {open.map((request, index) => (
-        <WebAlert key={index} request={request} />
+        <WebAlert key={index} request={request} colours={colours} />
       ))}
     </>
   );
 }
 
-function WebAlert({ request }: { request: AlertRequest }) {
+function WebAlert({ request, colours }: { request: AlertRequest; colours: AlertColours }) {
   const press = (button: AlertButton) => {
     dismissAlert(request);
     button.onPress?.();
@@ -27,12 +27,23 @@ function WebAlert({ request }: { request: AlertRequest }) {
   };
   return (
     <Modal transparent visible onRequestClose={outside} animationType="fade">
-      <Pressable style={styles.backdrop} onPress={outside} accessibilityLabel="Outside the alert">
-        <Pressable style={styles.box} accessibilityRole="alert" aria-modal onPress={() => undefined}>
-          <Text style={styles.title} accessibilityRole="header">
+      <Pressable
+        style={[styles.backdrop, { backgroundColor: colours.backdrop }]}
+        onPress={outside}
+        accessibilityLabel="Outside the alert"
+      >
+        <Pressable
+          style={[styles.box, { backgroundColor: colours.card }]}
+          accessibilityRole="alert"
+          aria-modal
+          onPress={() => undefined}
+        >
+          <Text style={[styles.title, { color: colours.text }]} accessibilityRole="header">
             {request.title}
           </Text>
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {request.message ? (
+            <Text style={[styles.message, { color: colours.subdued }]}>{request.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {request.buttons.map((button) => (
               <Pressable
@@ -42,7 +53,7 @@ function WebAlert({ request }: { request: AlertRequest }) {
                 onPress={() => press(button)}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={[styles.buttonText, { color: colours.link }]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -53,11 +64,11 @@ function WebAlert({ request }: { request: AlertRequest }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'white', borderRadius: 6, padding: 20, width: '85%', maxWidth: 420 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { borderRadius: 6, padding: 20, width: '85%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  message: { fontSize: 15, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
-  buttonText: { color: '#1a5fb4', fontWeight: '700', fontSize: 15 },
+  buttonText: { fontWeight: '700', fontSize: 15 },
 });

@@ -12,3 +12,6 @@ export type AlertRequest = {
 };
 
 export type AlertAdapter = { show(request: AlertRequest): void };
+
+/** The colours the web's alerts are drawn in, handed down by the app in its scheme. */
+export type AlertColours = { card: string; text: string; subdued: string; link: string; backdrop: string };

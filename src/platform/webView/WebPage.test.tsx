@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { WebPage } from './index';
 import { PAGE_FAILED } from './PageFailure';
+import { PALETTES } from '../../ui/theme';
 
 const URI = 'http://127.0.0.1:9/api/englishlexivane/american_detail_all?code=water&size=15&color=4169E1';
 
@@ -16,7 +17,7 @@ describe('WebPage on phones', () => {
       () => page().props.onHttpError({ nativeEvent: { statusCode: 503 } }),
     ],
   ])('shows our message with "Try again" when %s, and the page again on a retry', (_case, fail) => {
-    const view = render(<WebPage uri={URI} accessibilityLabel="Entry for water" />);
+    const view = render(<WebPage uri={URI} colours={PALETTES.light} accessibilityLabel="Entry for water" />);
     act(fail);
     expect(screen.getByText(PAGE_FAILED)).toBeTruthy();
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
@@ -26,14 +27,20 @@ describe('WebPage on phones', () => {
   });
 
   it('keeps a missing page (404) as the page it is', () => {
-    render(<WebPage uri={URI} />);
+    render(<WebPage uri={URI} colours={PALETTES.light} />);
     act(() => page().props.onHttpError({ nativeEvent: { statusCode: 404 } }));
     expect(screen.queryByText(PAGE_FAILED)).toBeNull();
   });
 
   it('asks the screen before each navigation in the page', () => {
     const asked: string[] = [];
-    render(<WebPage uri={URI} onShouldStartLoadWithRequest={({ url }) => (asked.push(url), false)} />);
+    render(
+      <WebPage
+        uri={URI}
+        colours={PALETTES.light}
+        onShouldStartLoadWithRequest={({ url }) => (asked.push(url), false)}
+      />,
+    );
     expect(page().props.onShouldStartLoadWithRequest({ url: 'https://example.org/' })).toBe(false);
     expect(asked).toEqual(['https://example.org/']);
   });

@@ -8,6 +8,7 @@ import { isAnswer, useRetryWhenAnswering } from './useRetryWhenAnswering';
 
 export function WebPage({
   uri,
+  colours,
   showLoading,
   onShouldStartLoadWithRequest,
   onNavigationStateChange,
@@ -20,7 +21,7 @@ export function WebPage({
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useRetryWhenAnswering(uri, hasFailed, retry);
 
-  if (hasFailed) return <PageFailure onRetry={retry} />;
+  if (hasFailed) return <PageFailure onRetry={retry} colours={colours} />;
   return (
     <WebView
       key={pageKey}

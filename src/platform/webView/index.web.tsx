@@ -34,6 +34,7 @@ function loadOutcome(frame: HTMLIFrameElement): Outcome {
  */
 export function WebPage({
   uri,
+  colours,
   showLoading,
   onShouldStartLoadWithRequest,
   accessibilityLabel,
@@ -101,7 +102,7 @@ export function WebPage({
   return (
     <View style={styles.page}>
       {shown === 'failed' ? (
-        <PageFailure onRetry={retry} />
+        <PageFailure onRetry={retry} colours={colours} />
       ) : (
         <iframe
           key={frame.id}

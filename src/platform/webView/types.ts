@@ -1,5 +1,9 @@
+/** The colours of the failure message, in the app's scheme. */
+export type PageColours = { screen: string; body: string; muted: string };
+
 export type WebPageProps = {
   uri: string;
+  colours: PageColours;
   /** Shows a spinner until the page has loaded. */
   showLoading?: boolean;
   /**

@@ -6,6 +6,7 @@ import { useFavourites } from './useFavourites';
 import type { HomeRow } from '../../storage/wordForms';
 import { formNote } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
+import { usePalette } from '../../ui/appearance';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
 /** The home list on phones: a FlatList of word rows, their stars from one read of the favourites. */
@@ -61,9 +62,10 @@ const NoMatchView = memo(function NoMatchView({
   noMatch: NoMatch;
   onOpen(row: WordRow): void;
 }) {
+  const palette = usePalette();
   return (
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-      <Text style={styles.line}>{noMatchLine(noMatch.text)}</Text>
+      <Text style={[styles.line, { color: palette.subdued }]}>{noMatchLine(noMatch.text)}</Text>
       {noMatch.suggestions.map((row) => (
         <Pressable
           key={row.id}
@@ -72,8 +74,8 @@ const NoMatchView = memo(function NoMatchView({
           accessibilityLabel={`open ${row.word}`}
           onPress={() => onOpen(row)}
         >
-          <Text style={styles.word}>{row.word}</Text>
-          <Text style={styles.type}>{`[${row.word_type}]`}</Text>
+          <Text style={[styles.word, { color: palette.text }]}>{row.word}</Text>
+          <Text style={[styles.type, { color: palette.note }]}>{`[${row.word_type}]`}</Text>
         </Pressable>
       ))}
     </ScrollView>
@@ -82,8 +84,8 @@ const NoMatchView = memo(function NoMatchView({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  line: { fontSize: 16, color: '#333', paddingHorizontal: 12, paddingVertical: 14 },
+  line: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 14 },
   suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   word: { fontWeight: '700', fontSize: 16, marginRight: 6 },
-  type: { fontStyle: 'italic', color: '#444' },
+  type: { fontStyle: 'italic' },
 });

@@ -13,6 +13,7 @@ import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
 import { useFavourites } from './useFavourites';
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
+import { usePalette } from '../../ui/appearance';
 import type { IconName } from '../../ui/frame/Icon';
 import { PlainIcon } from '../../ui/frame/PlainIcon';
 import { NO_PRONUNCIATION } from '../../widgets/SoundIcon';
@@ -29,8 +30,17 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const drawn = useRowsDrawn(rows.length, list, end);
+  const palette = usePalette();
+  // the rows take their colours from the list, so a change of scheme redraws no row
+  const schemed = {
+    ...styles.list,
+    color: palette.text,
+    '--row-note': palette.note,
+    '--row-line': palette.subdued,
+    '--row-cell': palette.cell,
+  } as CSSProperties;
   return (
-    <div ref={list} style={styles.list}>
+    <div ref={list} style={schemed}>
       {noMatch ? (
         <>
           <div style={styles.line}>{noMatchLine(noMatch.text)}</div>
@@ -231,14 +241,14 @@ const styles = {
     cursor: 'pointer',
   },
   word: { fontWeight: 700, fontSize: 16, marginRight: 6 },
-  type: { fontStyle: 'italic', color: '#444', fontSize: 14 },
-  note: { width: '100%', color: '#444', fontSize: 14, marginTop: 2 },
+  type: { fontStyle: 'italic', color: 'var(--row-note)', fontSize: 14 },
+  note: { width: '100%', color: 'var(--row-note)', fontSize: 14, marginTop: 2 },
   picture: { display: 'flex' },
   cell: {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: '#f2f2f2',
+    background: 'var(--row-cell)',
     border: 'none',
     borderRadius: 4,
     padding: 4,
@@ -248,7 +258,7 @@ const styles = {
     cursor: 'pointer',
   },
   end: { height: 1 },
-  line: { fontSize: 16, color: '#333', padding: '14px 12px' },
+  line: { fontSize: 16, color: 'var(--row-line)', padding: '14px 12px' },
   suggestion: { display: 'flex', alignItems: 'center', padding: '12px 24px', cursor: 'pointer' },
 } satisfies Record<string, CSSProperties>;
 

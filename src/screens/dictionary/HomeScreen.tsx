@@ -12,6 +12,7 @@ import { LOAD_AFTER_FIRST_PAINT } from '../../storage/searchPlatform';
 import { withForms, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
+import { usePalette } from '../../ui/appearance';
 import { failedReadAlert, showNotReadAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { Icon } from '../../ui/frame/Icon';
@@ -244,6 +245,7 @@ export function HomeScreen() {
     [color, navigation],
   );
   const banner = useMemo(() => <BannerAd />, []);
+  const palette = usePalette();
   const bandStyle = useMemo(() => [styles.searchBand, { backgroundColor: color }], [color]);
   // typing redraws the field, not what stands beside it
   const searchIcon = useMemo(() => <Icon name="search" size={18} color="#777" />, []);
@@ -267,13 +269,13 @@ export function HomeScreen() {
   if (state.isLoading) return <LoadingView color={color} />;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       {header}
       <View style={bandStyle}>
-        <View style={styles.searchField}>
+        <View style={[styles.searchField, { backgroundColor: palette.card }]}>
           {searchIcon}
           <TextInput
-            style={styles.input}
+            style={[styles.input, { color: palette.text }]}
             placeholder="Search..."
             placeholderTextColor="#888"
             accessibilityLabel="Search words"
@@ -301,7 +303,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   header: { height: 50, flexDirection: 'row', alignItems: 'center' },
   headerSide: { flex: 1, paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
@@ -311,7 +313,6 @@ const styles = StyleSheet.create({
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
     borderRadius: 6,
     paddingHorizontal: 8,
     height: 40,

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebPage } from '../../platform/webView';
 import type { WordRow } from '../../storage/wordRows';
 import { readWordById } from '../../storage/words';
+import { useForcedScheme, usePalette } from '../../ui/appearance';
 import { showLostStorageAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast } from '../../ui/frame/DoneToast';
@@ -102,9 +103,11 @@ export function WordDetailScreen() {
 
   const color = shared.color;
   const isOpen = state.openMenu;
+  const palette = usePalette();
+  const forced = useForcedScheme();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <View style={[styles.header, { backgroundColor: color }]}>
         <View style={styles.headerLeft}>
@@ -210,12 +213,16 @@ export function WordDetailScreen() {
         </Animated.View>
       </View>
 
-      <Animated.View testID="word-content" style={[styles.content, { marginTop: marginTopAminated }]}>
+      <Animated.View
+        testID="word-content"
+        style={[styles.content, { marginTop: marginTopAminated, backgroundColor: palette.screen }]}
+      >
         <GroupPickerDialog {...groups.pickerProps} color={color}>
           <CreateGroupDialog {...groups.createProps} />
         </GroupPickerDialog>
         <WebPage
-          uri={entryPageAddress(code, shared.valueslider, color)}
+          uri={entryPageAddress(code, shared.valueslider, color, forced)}
+          colours={palette}
           accessibilityLabel={`Entry for ${words}`}
           onShouldStartLoadWithRequest={followLink}
           onNavigationStateChange={() => true}
@@ -228,7 +235,7 @@ export function WordDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   header: { height: HEADER_HEIGHT, flexDirection: 'row', zIndex: 3, elevation: 3 },
   headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   headerRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
@@ -253,5 +260,5 @@ const styles = StyleSheet.create({
   panelRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   panelText: { color: 'white', fontSize: 16, marginLeft: 10 },
   slider: { flex: 1, height: 36, marginLeft: 8 },
-  content: { flex: 1, backgroundColor: 'white', zIndex: 1, elevation: 1 },
+  content: { flex: 1, zIndex: 1, elevation: 1 },
 });

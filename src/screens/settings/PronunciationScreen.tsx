@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebPage } from '../../platform/webView';
 import { getBackgroundColor } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
+import { useForcedScheme, usePalette } from '../../ui/appearance';
 import { failedReadAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { ScreenHeader } from '../../ui/frame/ScreenHeader';
@@ -21,6 +22,8 @@ export function PronunciationScreen() {
   const navigation = useNavigationHandle();
   const [state, patch] = useStateRecord<PronunciationState>({ isLoadingBackgroundColor: AppConfig.color });
   const color = state.isLoadingBackgroundColor;
+  const palette = usePalette();
+  const forced = useForcedScheme();
   // an example word opens its word screen; the guide stays where it is
   const followLink = useWordLinks({ how: 'open' });
 
@@ -35,7 +38,7 @@ export function PronunciationScreen() {
   useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <ScreenHeader
         color={color}
@@ -45,7 +48,8 @@ export function PronunciationScreen() {
       {/* the guide scrolls inside the page, which fills the space between header and banner */}
       <View style={styles.page}>
         <WebPage
-          uri={pronunciationGuideAddress()}
+          uri={pronunciationGuideAddress(forced)}
+          colours={palette}
           showLoading
           accessibilityLabel="Pronunciation guide"
           onShouldStartLoadWithRequest={followLink}
@@ -57,6 +61,6 @@ export function PronunciationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   page: { flex: 1 },
 });

@@ -12,8 +12,9 @@ import {
 } from '../../storage/backup';
 import { clearFavourites } from '../../storage/favourites';
 import { clearHistory } from '../../storage/history';
-import { getBackgroundColor } from '../../storage/preferences';
+import { getBackgroundColor, type Appearance } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
+import { useAppearanceChoice, usePalette } from '../../ui/appearance';
 import {
   failedReadAlert,
   showConfirmAlert,
@@ -32,7 +33,7 @@ import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../ui/outreach';
 import { useServices } from '../../ui/services';
 import { useReportAllStars } from '../../ui/starChanges';
-import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour } from '../../ui/theme';
+import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour, type Palette } from '../../ui/theme';
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 
@@ -70,6 +71,7 @@ export function SettingsScreen() {
     isClickSwitch: true,
   });
   const color = state.isLoadingBackgroundColor;
+  const palette = usePalette();
 
   const _getBackgroundColor = () =>
     getBackgroundColor(
@@ -189,7 +191,7 @@ export function SettingsScreen() {
   useFirstShow(_getBackgroundColor);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <DoneToast ref={toast} />
       <ScreenHeader
@@ -198,7 +200,7 @@ export function SettingsScreen() {
         title="Settings"
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={styles.card}>
+        <View style={[styles.card, cardColours(palette)]}>
           <SettingsRow
             label="Rate our app"
             icon="chatbox-ellipses-outline"
@@ -255,8 +257,9 @@ export function SettingsScreen() {
               );
             })}
           </View>
+          <AppearanceChoice color={color} />
         </View>
-        <View style={[styles.card, styles.cardAfter]}>
+        <View style={[styles.card, cardColours(palette), styles.cardAfter]}>
           <SettingsRow
             label="Back up my lists"
             icon="cloud-upload-outline"
@@ -297,17 +300,18 @@ type SettingsRowProps = {
 };
 
 function SettingsRow({ label, icon, color, onPress, isLast = false, children }: SettingsRowProps) {
+  const palette = usePalette();
   const content = (
     <>
       <View style={styles.itemIcon}>
         <Icon name={icon} size={22} color={color} />
       </View>
-      <Text style={styles.itemLabel}>{label}</Text>
+      <Text style={[styles.itemLabel, { color: palette.body }]}>{label}</Text>
       {children}
-      {onPress ? <Icon name="chevron-forward" size={20} color="#999" /> : null}
+      {onPress ? <Icon name="chevron-forward" size={20} color={palette.chevron} /> : null}
     </>
   );
-  const style = [styles.item, !isLast && styles.itemSeparated];
+  const style = [styles.item, !isLast && [styles.itemSeparated, { borderBottomColor: palette.line }]];
   if (!onPress) return <View style={style}>{content}</View>;
   return (
     <Pressable style={style} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
@@ -316,23 +320,71 @@ function SettingsRow({ label, icon, color, onPress, isLast = false, children }: 
   );
 }
 
+const APPEARANCE_CHOICES: { choice: Appearance; label: string }[] = [
+  { choice: 'system', label: 'System' },
+  { choice: 'light', label: 'Light' },
+  { choice: 'dark', label: 'Dark' },
+];
+
+/** System, Light or Dark: the app follows the phone unless the learner picks one. */
+function AppearanceChoice({ color }: { color: string }) {
+  const palette = usePalette();
+  const { choice, choose } = useAppearanceChoice();
+  return (
+    <View style={[styles.appearance, { borderTopColor: palette.line }]}>
+      <View style={styles.appearanceTitle}>
+        <View style={styles.itemIcon}>
+          <Icon name="contrast-outline" size={22} color={color} />
+        </View>
+        <Text style={[styles.itemLabel, { color: palette.body }]}>Appearance</Text>
+      </View>
+      <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel="Appearance">
+        {APPEARANCE_CHOICES.map(({ choice: option, label }) => {
+          const isChosen = option === choice;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: isChosen }}
+              onPress={isChosen ? undefined : () => choose(option)}
+              // the chosen one is marked by its frame, so its text stays on the card's colour
+              style={[
+                styles.segment,
+                { borderColor: isChosen ? color : palette.border },
+                isChosen && [styles.segmentChosen, { backgroundColor: palette.cell }],
+              ]}
+            >
+              <Text style={[styles.segmentText, { color: palette.body }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function cardColours(palette: Palette) {
+  return { backgroundColor: palette.card, borderColor: palette.line };
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   body: { flex: 1 },
   bodyContent: { padding: 12 },
-  card: {
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
+  card: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   cardAfter: { marginTop: 12 },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 12 },
-  itemSeparated: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ddd' },
+  itemSeparated: { borderBottomWidth: StyleSheet.hairlineWidth * 2 },
   itemIcon: { width: 32 },
-  itemLabel: { flex: 1, fontSize: 15, color: '#222' },
+  itemLabel: { flex: 1, fontSize: 15 },
   swatches: { paddingHorizontal: 12, paddingBottom: 12 },
   swatch: { height: 40, marginTop: 8, borderRadius: 4 },
   swatchCurrent: { borderWidth: 3, borderColor: 'yellow' },
+  appearance: { borderTopWidth: StyleSheet.hairlineWidth * 2, paddingHorizontal: 12, paddingBottom: 12 },
+  appearanceTitle: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  segments: { flexDirection: 'row', gap: 8 },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderWidth: 1, borderRadius: 6 },
+  segmentChosen: { borderWidth: 3 },
+  segmentText: { fontSize: 15, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { MAX_RAND, MIN_RAND, selectionFailedAlert, wordOfDaySelection } from './selection';
 import { WebPage } from '../../platform/webView';
+import { useForcedScheme, usePalette } from '../../ui/appearance';
 import { showNoticeAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast } from '../../ui/frame/DoneToast';
@@ -86,8 +87,11 @@ export function WordOfTheDayDetailScreen() {
   const prevColour = canStep ? WHITE : INERT;
   const nextColour = canStep && !isToday ? WHITE : INERT;
 
+  const palette = usePalette();
+  const forced = useForcedScheme();
+
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <View style={[styles.header, { backgroundColor: color }]}>
         <View style={styles.half}>
@@ -130,7 +134,7 @@ export function WordOfTheDayDetailScreen() {
           </Pressable>
         </View>
       </View>
-      <View style={styles.tools}>
+      <View style={[styles.tools, { backgroundColor: palette.screen, borderBottomColor: palette.line }]}>
         <TextSizeTooltip color={color} value={shared.valueslider} onValueChange={shared.setTextSize} />
         <View style={styles.tool}>
           <FavouriteStar
@@ -170,7 +174,8 @@ export function WordOfTheDayDetailScreen() {
         <CreateGroupDialog {...groups.createProps} />
       </GroupPickerDialog>
       <WebPage
-        uri={entryPageAddress(code, shared.valueslider, color)}
+        uri={entryPageAddress(code, shared.valueslider, color, forced)}
+        colours={palette}
         showLoading
         accessibilityLabel={`Entry for ${words}`}
         onShouldStartLoadWithRequest={followLink}
@@ -183,7 +188,7 @@ export function WordOfTheDayDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   right: { justifyContent: 'flex-end', paddingRight: 6 },
@@ -196,9 +201,7 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   tool: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

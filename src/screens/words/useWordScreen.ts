@@ -5,9 +5,9 @@ import { useRef, useState } from 'react';
 import { addHistory } from '../../storage/history';
 import {
   changeValueSlider,
-  DEFAULT_TEXT_SIZE,
   getBackgroundColor,
   getValueSlider,
+  PREFERENCE_SCHEMA,
 } from '../../storage/preferences';
 import type { WordRow } from '../../storage/wordRows';
 import { readWordByCode } from '../../storage/words';
@@ -51,7 +51,7 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
   const { loadSound, playTrack } = usePlayTrack();
   const [state, patch] = useStateRecord<WordScreenState>({
     ...INITIAL_GROUP_DIALOG_STATE,
-    valueslider: DEFAULT_TEXT_SIZE,
+    valueslider: PREFERENCE_SCHEMA.textSize.fallback,
     isLoadingBackgroundColor: AppConfig.color,
     dataWord: null,
   });

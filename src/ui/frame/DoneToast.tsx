@@ -1,6 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { usePalette } from '../appearance';
+
 export type DoneToastHandle = { show(message: string): void };
 
 const FADE_IN_MS = 750;
@@ -16,6 +18,7 @@ export const DoneToast = forwardRef<DoneToastHandle>(function DoneToast(_props, 
   const opacity = useRef(new Animated.Value(0)).current;
   const [message, setMessage] = useState<string | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const palette = usePalette();
 
   useImperativeHandle(ref, () => ({
     show(next: string) {
@@ -39,12 +42,12 @@ export const DoneToast = forwardRef<DoneToastHandle>(function DoneToast(_props, 
   return (
     <View pointerEvents="none" style={styles.layer}>
       <Animated.View
-        style={[styles.toast, { opacity }]}
+        style={[styles.toast, { opacity, backgroundColor: palette.toast }]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <Text style={styles.done}>Done!</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={[styles.done, { color: palette.toastText }]}>Done!</Text>
+        <Text style={[styles.message, { color: palette.toastText }]}>{message}</Text>
       </Animated.View>
     </View>
   );
@@ -60,12 +63,11 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   toast: {
-    backgroundColor: 'black',
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  done: { color: 'white', fontSize: 18, textAlign: 'center', fontWeight: '600' },
-  message: { color: 'white', fontSize: 14, textAlign: 'center' },
+  done: { fontSize: 18, textAlign: 'center', fontWeight: '600' },
+  message: { fontSize: 14, textAlign: 'center' },
 });
