@@ -346,7 +346,7 @@ function AppearanceChoice({ color }: { color: string }) {
               key={option}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={isChosen ? undefined : () => choose(option)}
               // the chosen one is marked by its frame, so its text stays on the card's colour
               style={[
