@@ -13,6 +13,8 @@ export const AdsConsentPrivacyOptionsRequirementStatus = {
 
 export const adNetwork = {
   calls: [] as string[],
+  /** The sizes of the banners mounted now. */
+  mounted: [] as string[],
   gatherConsent: (): Promise<ConsentInfo> => Promise.resolve({ canRequestAds: true, status: 'OBTAINED' }),
   lastConsent: (): Promise<ConsentInfo> => Promise.resolve({ canRequestAds: false, status: 'UNKNOWN' }),
   privacyOptionsForm: (): Promise<ConsentInfo> =>
@@ -43,15 +45,22 @@ export default function mobileAds() {
   };
 }
 
-export const BannerAdSize = { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' };
+// the sizes the installed library offers and does not mark deprecated
+export const BannerAdSize = { LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER' };
 
 export function BannerAd({
   unitId,
+  size,
   onAdFailedToLoad,
 }: {
   unitId: string;
+  size: string;
   onAdFailedToLoad?: (error: unknown) => void;
 }) {
+  useEffect(() => {
+    adNetwork.mounted.push(size);
+    return () => void adNetwork.mounted.splice(adNetwork.mounted.indexOf(size), 1);
+  }, [size]);
   useEffect(() => {
     adNetwork.calls.push(`banner ${unitId}`);
     onAdFailedToLoad?.(new Error('no ad network in tests'));

@@ -4,8 +4,9 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import { changePrivacyChoices, prepareAds, preparedAds, privacyOptionsRequired } from './consent';
 import type { AdBannerProps, PrivacyOptions } from './types';
 
-// The anchored adaptive banner is the network's full-width successor of the smart banner. Nothing is
-// requested before the launch's consent step has settled, and nothing at all without consent.
+// The large anchored adaptive banner is the network's full-width successor of the smart banner (the plain
+// anchored one is deprecated). Nothing is requested before the launch's consent step has settled, and
+// nothing at all without consent.
 export function AdBanner({ unitId, onAdFailedToLoad }: AdBannerProps) {
   const [canRequestAds, setCanRequestAds] = useState(preparedAds);
   useEffect(() => {
@@ -22,7 +23,7 @@ export function AdBanner({ unitId, onAdFailedToLoad }: AdBannerProps) {
   return (
     <BannerAd
       unitId={unitId}
-      size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+      size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
       onAdFailedToLoad={onAdFailedToLoad}
     />
   );

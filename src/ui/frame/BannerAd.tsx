@@ -3,15 +3,20 @@ import { View } from 'react-native';
 
 import { AdBanner } from '../../platform/ads';
 import { AppConfig } from '../AppConfig';
+import { useIsShown } from '../navigation/useIsShown';
 import { useServices } from '../services';
 
-/** The ad at a screen's foot; a failure to load is only logged. */
+/**
+ * The ad at a screen's foot; a failure to load is only logged. Only the shown screen's banner is mounted,
+ * so screens kept under a stack or the drawer neither load nor refresh ads unseen.
+ */
 export function BannerAd() {
   const { log } = useServices();
+  const isShown = useIsShown();
   const onAdFailedToLoad = useCallback((error: unknown) => log(error), [log]);
   return (
     <View style={{ width: '100%' }} testID="banner-ad">
-      <AdBanner unitId={AppConfig.amodCode} onAdFailedToLoad={onAdFailedToLoad} />
+      {isShown ? <AdBanner unitId={AppConfig.amodCode} onAdFailedToLoad={onAdFailedToLoad} /> : null}
     </View>
   );
 }
