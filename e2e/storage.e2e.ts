@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { sql } from './database';
 import { expect, openApp, test, wordButtons } from './fixtures';
+import { close, heading, openFromMenu, shownText } from './menu';
 import { WORD_LIST_VERSION } from '../src/storage/wordListVersion';
 
 const NOT_OPENED = 'The dictionary could not be opened.';
@@ -164,6 +165,40 @@ test.describe('storage full or cleared', () => {
     await expect.poll(() => sql(page, 'SELECT code FROM favorite')).toEqual([{ code: 'a' }]);
     await openApp(page, '/?bench');
     await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+  });
+});
+
+test.describe('reads with the site’s data cleared while open', () => {
+  const READ_LOST = 'The stored data of the dictionary was cleared. Reopen it to go on.';
+
+  test('Favourite shows its header and says the list could not be read; a search never says no word contains it', async ({
+    page,
+  }) => {
+    // the search memory's build waits for idle time that never comes, so searches go to the database
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openApp(page, '/?bench');
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+
+    await openFromMenu(page, 'Favourite');
+    await expect(heading(page, 'Favourite')).toBeVisible();
+    await expect(shownText(page, 'The dictionary could not be read.')).toBeVisible();
+    await expect(page.getByText(READ_LOST)).toBeVisible();
+    await page.getByRole('button', { name: 'Reopen', exact: true }).click();
+    // opened anew, the database is a first install's, read by the same screen
+    await expect(shownText(page, 'No word in "Favourite"')).toBeVisible({ timeout: 30_000 });
+    await close(page);
+
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+    await page.getByPlaceholder('Search...').fill('water');
+    await expect(page.getByText(READ_LOST)).toBeVisible();
+    await expect(page.getByText(/No word contains/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Reopen', exact: true }).click();
+    await page.getByPlaceholder('Search...').fill('water');
+    await expect(wordButtons(page).first()).toHaveAccessibleName('open water', { timeout: 30_000 });
   });
 });
 
