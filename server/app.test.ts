@@ -11,7 +11,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -230,9 +230,9 @@ describe('the service', () => {
       for (const listing of apps) {
         expect(Object.keys(listing).sort()).toEqual(['created', 'id', 'image', 'name', 'updated', 'url']);
         expect(listing.url).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
-        expect(listing.image).toMatch(new RegExp(`^${s.base}/api/listapps/icons/\\d+\\.png$`));
+        expect(listing.image).toMatch(/^\/api\/listapps\/icons\/\d+\.png$/);
       }
-      const icon = await fetch(apps[0].image as string);
+      const icon = await fetch(s.base + (apps[0].image as string));
       expect(icon.status).toBe(200);
       expect(icon.headers.get('content-type')).toBe('image/png');
       expect(
@@ -294,6 +294,44 @@ describe('the log level', () => {
       await stop(s);
     }
   });
+});
+
+describe('slow clients', () => {
+  let s: Running;
+  beforeAll(async () => {
+    s = await start({ LEXIVANE_REQUEST_TIMEOUT_MS: '300' });
+  });
+  afterAll(() => stop(s));
+
+  /** Opens a raw connection, sends `head`, then one byte of `drip` every 100 ms until the service closes it. */
+  function dribble(head: string, drip: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(s.port, '127.0.0.1', () => socket.write(head));
+      let answer = '';
+      let at = 0;
+      const timer = setInterval(() => drip && socket.write(drip[at++ % drip.length]), 100);
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(answer);
+      });
+    });
+  }
+
+  it.each([
+    ['headers a byte at a time', 'GET /api/listapps/list HTTP/1.1\r\nHost: x\r\nX-Slow: ', 'abc'],
+    ['a body a byte at a time', 'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n', 'abc'],
+    ['nothing but the connection', '', ''],
+  ])(
+    'loses its connection when it sends %s',
+    async (_name, head, drip) => {
+      // the body's case is answered 405 on its headers, then cut all the same
+      expect(await dribble(head, drip)).toContain('HTTP/1.1 408 Request Timeout');
+    },
+    15_000,
+  );
 });
 
 (hasEspeak ? describe : describe.skip)('audio', () => {
@@ -493,6 +531,7 @@ describe('settings', () => {
     expect(config.webDir).toMatch(/\/dist$/);
     expect(config.lexiconPath).toMatch(/\/server\/data\/lexicon\.sqlite$/);
     expect(config.audioCacheDir).toMatch(/\/server\/\.cache\/audio$/);
+    expect(config.requestTimeoutMs).toBe(10_000);
   });
 
   it('takes every setting from the environment', () => {
@@ -508,6 +547,7 @@ describe('settings', () => {
         LOG_LEVEL: 'debug',
         LEXIVANE_AUDIO_RUNNING: '2',
         LEXIVANE_AUDIO_WAITING: '10',
+        LEXIVANE_REQUEST_TIMEOUT_MS: '2500',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -520,6 +560,7 @@ describe('settings', () => {
       logLevel: 'debug',
       audioRunning: 2,
       audioWaiting: 10,
+      requestTimeoutMs: 2500,
     });
   });
 
@@ -528,6 +569,7 @@ describe('settings', () => {
     [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL is not one of silent, error, info, debug: verbose'],
     [{ LEXIVANE_AUDIO_RUNNING: '0' }, 'LEXIVANE_AUDIO_RUNNING is not a positive whole number: 0'],
     [{ LEXIVANE_AUDIO_WAITING: 'many' }, 'LEXIVANE_AUDIO_WAITING is not a positive whole number: many'],
+    [{ LEXIVANE_REQUEST_TIMEOUT_MS: '-1' }, 'LEXIVANE_REQUEST_TIMEOUT_MS is not a positive whole number: -1'],
   ])('refuses %o', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message);
   });

@@ -1,6 +1,5 @@
 // The companion web service: entry pages, audio, the pronunciation guide, the app list and the web app.
 import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
@@ -69,6 +68,8 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, status: number, 
   reply
     .header('ETag', tag)
     .header('Cache-Control', status === 200 ? A_DAY : BRIEFLY)
+    // public answers that go out compressed or not by the request: a shared cache must key on it
+    .header('Vary', 'accept-encoding')
     .type('text/html; charset=utf-8');
   if (status === 200 && matchesEtag(request.headers['if-none-match'], tag)) return reply.code(304).send();
   return reply.code(status).send(html);
@@ -105,17 +106,19 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
   const guides = boundedCache<{ html: string; etag: string }>(GUIDE_STYLES_KEPT);
   let appList: { body: string; etag: string } | undefined;
 
-  const app = Fastify({ logger: false });
+  // a client dribbling its headers or body a byte at a time would otherwise hold its connection for good
+  const timeout = config.requestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    requestTimeout: timeout,
+    http: {
+      requestTimeout: timeout,
+      headersTimeout: timeout,
+      connectionsCheckingInterval: Math.min(1_000, timeout),
+    },
+  });
   app.addHook('onClose', async () => lexicon.close());
   app.decorate('audioCounts', () => audio.counts());
-
-  /** the configured public origin, else the address this instance listens on: never the request's Host */
-  const publicOrigin = () => {
-    if (config.publicOrigin) return config.publicOrigin;
-    const { address, port, family } = app.server.address() as AddressInfo;
-    const host = address === '0.0.0.0' || address === '::' ? 'localhost' : address;
-    return `http://${family === 'IPv6' && host !== 'localhost' ? `[${host}]` : host}:${port}`;
-  };
 
   const started = new WeakMap<FastifyRequest, bigint>();
   app.addHook('onRequest', async (request) => {
@@ -193,14 +196,12 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
     });
 
     app.get(APP_LIST_PATH, async (request, reply) => {
+      // icon addresses stay paths: the app puts them on the host it reached the list at
       if (!appList) {
-        const origin = publicOrigin();
-        const body = JSON.stringify(
-          apps.map((a) => ({ ...a, image: a.image.startsWith('/') ? origin + a.image : a.image })),
-        );
+        const body = JSON.stringify(apps);
         appList = { body, etag: etagOf(body) };
       }
-      reply.header('Cache-Control', AN_HOUR).header('ETag', appList.etag);
+      reply.header('Cache-Control', AN_HOUR).header('ETag', appList.etag).header('Vary', 'accept-encoding');
       if (matchesEtag(request.headers['if-none-match'], appList.etag)) return reply.code(304).send();
       return reply.type('application/json; charset=utf-8').send(appList.body);
     });

@@ -20,6 +20,8 @@ export type ServiceConfig = {
   /** synthesiser processes at once, and audio requests waiting beyond those */
   audioRunning: number;
   audioWaiting: number;
+  /** how long a client may take to send a request's headers and body */
+  requestTimeoutMs: number;
 };
 
 const ROOT = resolve(__dirname, '..');
@@ -63,5 +65,6 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
     logLevel,
     audioRunning: count(env, 'LEXIVANE_AUDIO_RUNNING', 4),
     audioWaiting: count(env, 'LEXIVANE_AUDIO_WAITING', 64),
+    requestTimeoutMs: count(env, 'LEXIVANE_REQUEST_TIMEOUT_MS', 10_000),
   };
 }

@@ -179,6 +179,29 @@ describe('caching', () => {
     expect(otherTag.status).toBe(200);
   });
 
+  it.each([
+    ['an entry page', `${ENTRY}?code=water&size=15&color=4169E1`],
+    ['the guide', GUIDE],
+    ['the page for a missing entry', `${ENTRY}?code=qwertyuiop`],
+    ['the app list', LIST],
+  ])('%s names Accept-Encoding in Vary, plain, compressed and as a 304', async (_name, path) => {
+    const varies = (answer: Answer) =>
+      String(answer.headers.vary)
+        .split(',')
+        .filter((name) => name.trim().toLowerCase() === 'accept-encoding').length;
+    for (const accept of ['', 'identity', 'br']) {
+      const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
+      const first = await ask(port, path, headers);
+      expect([accept, varies(first)]).toEqual([accept, 1]);
+      const again = await ask(port, path, { ...headers, 'If-None-Match': String(first.headers.etag) });
+      expect([accept, again.status === 404 || again.status === 304, varies(again)]).toEqual([
+        accept,
+        true,
+        1,
+      ]);
+    }
+  });
+
   it('gives pages of another style another ETag', async () => {
     const tags = await Promise.all(
       [`${GUIDE}?size=15`, `${GUIDE}?size=16`, `${ENTRY}?code=run&size=15`, `${ENTRY}?code=run&size=16`].map(
@@ -314,12 +337,7 @@ describe('addresses in answers', () => {
       (a) => a.image,
     );
 
-  it('builds icon addresses on the address it listens on, whatever Host the request names', async () => {
-    for (const image of await icons(port, { Host: 'evil.example' }))
-      expect(image).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/api/listapps/icons/\\d+\\.png$`));
-  });
-
-  it('builds icon addresses on the configured public origin', async () => {
+  it('sends icon addresses as paths, whatever Host, forwarded host or public origin', async () => {
     const behindProxy = buildServer(
       configFromEnv({
         PORT: '0',
@@ -332,8 +350,12 @@ describe('addresses in answers', () => {
     try {
       await behindProxy.listen({ host: '127.0.0.1', port: 0 });
       const other = (behindProxy.server.address() as AddressInfo).port;
-      for (const image of await icons(other, { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' }))
-        expect(image).toMatch(/^https:\/\/dictionary\.example\.org\/api\/listapps\/icons\/\d+\.png$/);
+      for (const running of [port, other])
+        for (const image of await icons(running, {
+          Host: 'evil.example',
+          'X-Forwarded-Host': 'evil.example',
+        }))
+          expect(image).toMatch(/^\/api\/listapps\/icons\/\d+\.png$/);
       const page = (await ask(other, `${ENTRY}?code=happy`, { Host: 'evil.example' })).body.toString();
       expect(page).not.toContain('evil.example');
       expect(page).not.toMatch(/(href|src)="https?:/);

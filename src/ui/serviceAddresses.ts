@@ -25,3 +25,8 @@ export function audioAddress(fileName: string): string {
 export function pronunciationGuideAddress(forced: ColourScheme | null = null): string {
   return `${serviceHost}/api/englishlexivane/pronunciation${schemePart(forced, '?')}`;
 }
+
+/** An app-list icon: the service sends its own icons as paths, so they load from wherever it is reached. */
+export function appIconAddress(image: string): string {
+  return image.startsWith('/') && !image.startsWith('//') ? `${serviceHost}${image}` : image;
+}

@@ -48,6 +48,19 @@ describe('WordDetailScreen first show', () => {
     expect(historyCodes(app.database)).toEqual(['word0003', 'word0003']);
   });
 
+  it.each([
+    ['a word of the list', 'word0002', ['word0002']],
+    ['a code that names no word', 'zzqqxx', []],
+    ['no code at all', '', []],
+  ])('opened by an address with %s, stores a visit only for a word there is', async (_name, code, stored) => {
+    const app = await renderApp({ database: FIVE_WORDS() });
+    const root = app.navigationRef.current as unknown as { navigate(name: string, params: object): void };
+    act(() => root.navigate('Profile', { code }));
+    await app.settle();
+    expect(app.route()).toMatchObject({ name: 'Profile', params: { code } });
+    expect(historyCodes(app.database)).toEqual(stored);
+  });
+
   it('steps to the words whose ids are one above and one below, pushing a new screen each time', async () => {
     const app = await openFromHome('word0003');
     await app.press('Next');

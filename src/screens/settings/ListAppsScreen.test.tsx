@@ -13,7 +13,7 @@ import { configFromEnv } from '../../../server/config';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import type { HttpClient } from '../../platform/http/types';
-import { AppConfig } from '../../ui/AppConfig';
+import { AppConfig, serviceHost } from '../../ui/AppConfig';
 
 // expo's fetch has no network under jest, so the client speaks node's HTTP to the loopback service;
 // like the app's client it reads the body as JSON and looks at no status.
@@ -259,8 +259,16 @@ describe('ListAppsScreen over the real service', () => {
     const { app } = await renderList('drawer', () => serviceBase);
     await app.screen.findByText(listed[listed.length - 1].name);
     expect(rowNames(app)).toEqual(listed.map((listing) => listing.name));
+    // the service sends paths; the app puts them on its own service host
     const icon = within(rows(app)[0]).UNSAFE_getByType(Image);
-    expect(icon.props.source.uri).toMatch(new RegExp(`^${serviceBase}/api/listapps/icons/`));
+    expect(icon.props.source.uri).toBe(`${serviceHost}/api/listapps/icons/1.png`);
+    const served = await new Promise<unknown[]>((resolve, reject) =>
+      get(serviceBase + new URL(icon.props.source.uri).pathname, (res) => {
+        res.resume();
+        resolve([res.statusCode, res.headers['content-type']]);
+      }).on('error', reject),
+    );
+    expect(served).toEqual([200, 'image/png']);
     fireEvent.press(app.screen.getByText(listed[0].name));
     await app.settle();
     expect(app.fakes.opened).toEqual([listed[0].url]);

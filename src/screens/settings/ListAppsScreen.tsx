@@ -12,6 +12,7 @@ import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { openOutside } from '../../ui/outreach';
+import { appIconAddress } from '../../ui/serviceAddresses';
 import { useServices } from '../../ui/services';
 import { useFollowThemeColour } from '../../ui/theme';
 
@@ -134,7 +135,7 @@ type AppRowProps = { item: AppListing; color: string; onOpen(url: string): void 
 
 const AppRow = memo(function AppRow({ item, color, onOpen }: AppRowProps) {
   const url = usableUrl(item.url);
-  const image = typeof item.image === 'string' && item.image !== '' ? item.image : undefined;
+  const image = typeof item.image === 'string' && item.image !== '' ? appIconAddress(item.image) : undefined;
   return (
     <Pressable
       accessibilityRole="button"

@@ -88,9 +88,16 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
 
   useFirstShow(() => {
     getValueSlider(services, (valueslider) => patch({ valueslider }), failedReadAlert(services));
-    insertHistory();
-    if (!isCodeOnly) moreFirstLoads?.({ code, idword: Number(params.idword) });
-    else if (code !== '') lookUp((word) => moreFirstLoads?.(word));
+    if (!isCodeOnly) {
+      insertHistory();
+      moreFirstLoads?.({ code, idword: Number(params.idword) });
+    } else if (code !== '') {
+      // an address that names no word stores no visit
+      lookUp((word) => {
+        insertHistory();
+        moreFirstLoads?.(word);
+      });
+    }
     getBackgroundColor(
       services,
       (isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }),
