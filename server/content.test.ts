@@ -68,6 +68,20 @@ describe('entry pages', () => {
     for (const line of lines) expect(shown).toContain(line);
   });
 
+  it.each([
+    ['give', 'Phrasal verbs', 'give up', 'give_up', 'admit defeat'],
+    ['go', 'Phrasal verbs', 'go away', 'go_away', 'move away from a place into another direction'],
+    ['ice', 'Compounds', 'ice cream', 'ice_cream', 'frozen dessert'],
+  ])(
+    'show the %s of "%s" under %s, each with its senses and an anchor',
+    async (code, title, phrase, id, sense) => {
+      const html = await page(code);
+      const section = html.split(`<h2>${title}</h2>`)[1]?.split('</section>')[0] ?? '';
+      const item = new RegExp(`<dt id="phrase-${id}">${phrase}</dt><dd><ol><li>([^<]*)`).exec(section);
+      expect(item?.[1]).toContain(sense);
+    },
+  );
+
   it('show both pronunciations of a word said two ways, with what each is for', async () => {
     const shown = text(await page('read'));
     expect(shown).toContain('/ˈɹid/ present tense');

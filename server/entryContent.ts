@@ -1,6 +1,6 @@
 // What an entry page says about the word besides its senses: how it is said, how common it is, its forms.
 import { escapeHtml as escape } from './html';
-import type { FullEntry, LexiconSense, Pronunciation, WordForm } from './lexicon';
+import type { FullEntry, LexiconSense, PhraseEntry, Pronunciation, WordForm } from './lexicon';
 
 const BANDS = [500, 1000, 2000, 3000, 5000, 10000];
 
@@ -55,10 +55,38 @@ export function formsHtml(forms: WordForm[]): string {
 export const senseLabelHtml = (sense: LexiconSense) =>
   sense.label ? `<span class="label label-${escape(sense.label)}">${escape(sense.label)}</span> ` : '';
 
+/** Where a phrase's part of the page starts: the search opens "give up" at give's #phrase-give_up. */
+export const phraseAnchor = (phrase: string) => `phrase-${phrase.replace(/ /g, '_')}`;
+
+const PHRASE_TITLES: Record<string, string> = { 'phrasal verb': 'Phrasal verbs', compound: 'Compounds' };
+
+/** The phrasal verbs and compounds that start with the word, each with its senses. */
+export function phrasesHtml(phrases: PhraseEntry[]): string {
+  return Object.entries(PHRASE_TITLES)
+    .map(([kind, title]) => {
+      const list = phrases.filter((p) => p.kind === kind);
+      if (!list.length) return '';
+      const items = list
+        .map((p) => {
+          const senses = p.senses
+            .map((s) => {
+              const examples = s.examples.map((x) => ` <span class="example">“${escape(x)}”</span>`).join('');
+              return `<li>${escape(s.definition)}${examples}</li>`;
+            })
+            .join('');
+          return `<dt id="${escape(phraseAnchor(p.phrase))}">${escape(p.phrase)}</dt><dd><ol>${senses}</ol></dd>`;
+        })
+        .join('\n');
+      return `<section>\n<h2>${title}</h2>\n<dl class="phrases">\n${items}\n</dl>\n</section>`;
+    })
+    .join('\n');
+}
+
 export const ENTRY_CONTENT_STYLE =
   '.note{color:#555;font-size:.9em}.sep{color:#999}.band{margin:.2em 0;color:#555;font-size:.9em}' +
   '.forms{margin:0;padding:0;list-style:none}.forms li{margin:.15em 0}.kind{color:#555;margin-right:.3em}' +
   '.label{display:inline-block;padding:0 .4em;border-radius:.3em;background:#eee;color:#444;font-size:.8em;font-style:italic}' +
-  '.label-offensive,.label-vulgar{background:#fde2e2;color:#8a1c1c}';
+  '.label-offensive,.label-vulgar{background:#fde2e2;color:#8a1c1c}' +
+  '.phrases dt{margin:.6em 0 .1em;font-weight:bold}.phrases dd{margin:0}.phrases .example{color:#555;font-style:italic}';
 
 export const frequencyHtml = (entry: FullEntry) => `<p class="band">${escape(frequencyBand(entry.rank))}</p>`;

@@ -15,11 +15,18 @@ export type LexiconSense = { pos: string; definition: string; examples: string[]
 export type RelatedWord = { kind: 'synonym' | 'antonym' | 'derived'; code: string; word: string };
 export type Pronunciation = { ipa: string; note: string };
 export type WordForm = { kind: string; form: string };
+/** a phrasal verb or compound that starts with the word, with its senses */
+export type PhraseEntry = {
+  phrase: string;
+  kind: string;
+  senses: { definition: string; examples: string[] }[];
+};
 export type FullEntry = LexiconEntry & {
   senses: LexiconSense[];
   related: RelatedWord[];
   pronunciations: Pronunciation[];
   forms: WordForm[];
+  phrases: PhraseEntry[];
   /** place in the frequency list, 1 for the most common word */
   rank: number;
 };
@@ -46,6 +53,9 @@ export function openLexicon(path: string): Lexicon {
     `SELECT r.kind, r.target AS code, e.word FROM related r JOIN entry e ON e.code = r.target
       WHERE r.code = ? ORDER BY r.kind, r.position`,
   );
+  const phraseRows = db.prepare(
+    'SELECT phrase, kind, definition, examples FROM phrase WHERE code = ? ORDER BY position',
+  );
   const audio = db.prepare(`SELECT ${COLUMNS} FROM entry WHERE image = ?`);
   const all = db.prepare(`SELECT ${COLUMNS} FROM entry ORDER BY rank`);
   return {
@@ -64,10 +74,25 @@ export function openLexicon(path: string): Lexicon {
         related: related.all(code) as RelatedWord[],
         pronunciations: said.all(code) as Pronunciation[],
         forms: forms.all(code) as WordForm[],
+        phrases: phrasesOf(phraseRows.all(code) as PhraseRow[]),
       };
     },
     wordForAudio: (name) => (name ? (audio.get(name) as LexiconEntry | undefined) : undefined),
     byFrequency: () => all.all() as LexiconEntry[],
     close: () => db.close(),
   };
+}
+
+type PhraseRow = { phrase: string; kind: string; definition: string; examples: string };
+
+// one row per sense, a phrase's senses next to each other
+function phrasesOf(rows: PhraseRow[]): PhraseEntry[] {
+  const phrases: PhraseEntry[] = [];
+  for (const row of rows) {
+    let last = phrases[phrases.length - 1];
+    if (!last || last.phrase !== row.phrase || last.kind !== row.kind)
+      phrases.push((last = { phrase: row.phrase, kind: row.kind, senses: [] }));
+    last.senses.push({ definition: row.definition, examples: row.examples ? row.examples.split('\n') : [] });
+  }
+  return phrases;
 }

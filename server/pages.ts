@@ -3,6 +3,7 @@ import {
   ENTRY_CONTENT_STYLE,
   formsHtml,
   frequencyHtml,
+  phrasesHtml,
   pronunciationsHtml,
   senseLabelHtml,
 } from './entryContent';
@@ -120,6 +121,7 @@ ${frequencyHtml(entry)}
 </header>
 ${formsHtml(entry.forms)}
 ${senses}
+${phrasesHtml(entry.phrases)}
 ${related}`,
   );
 }

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { openFromPackage, type DatabaseFiles } from './copyCheck';
 import { DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
 import { REVIEW_SCHEMA } from './reviews';
+import { WORD_LIST_VERSION } from './wordListVersion';
 import { fixtureDatabase, PACKAGED_DATABASE } from '../../test/database';
 import { faultyDriver, type Fault } from '../../test/faultyDriver';
 import { nodeDatabaseFiles } from '../../test/nodeDatabaseFiles';
@@ -360,6 +361,35 @@ describe('a new word list', () => {
         'kept favorite rows whose word is not in the word list: colour',
       ]),
     );
+  });
+
+  it('of the packaged file upgrades a copy of the older list, every user row kept', async () => {
+    // the older list had datum where this one has data, and no phrases or -men plurals
+    const device = deviceFolder();
+    fs.copyFileSync(PACKAGED_DATABASE, device);
+    const older = new Database(device);
+    older.exec(`
+      UPDATE english SET word = 'datum', code = 'datum' WHERE code = 'data';
+      DELETE FROM word_form WHERE kind IN ('phrasal verb', 'compound') OR form = 'women';
+      UPDATE meta SET value = '${WORD_LIST_VERSION - 1}' WHERE key = 'word_list_version';`);
+    older.close();
+    addUserRows(device, ['give', 'datum', 'woman']);
+    const before = userRows(device);
+    const logs: string[] = [];
+    const copies: string[] = [];
+    const db = new DictionaryDatabase(
+      await openFromPackage(nodeDatabaseFiles(PACKAGED_DATABASE, device, copies), (...parts) =>
+        logs.push(parts.join(' ')),
+      ),
+    );
+
+    expect(copies).toEqual(['new copy']);
+    expect(userRows(device)).toEqual(before);
+    expect(logs[0]).toBe(
+      `updating the word list from version ${WORD_LIST_VERSION - 1} to ${WORD_LIST_VERSION}`,
+    );
+    expect(await count(db, "SELECT count(*) AS n FROM english WHERE code IN ('data', 'datum')")).toBe(1);
+    expect(await count(db, "SELECT count(*) AS n FROM word_form WHERE form = 'give up'")).toBe(1);
   });
 
   it('a broken copy that still holds the user’s rows is made again with them', async () => {

@@ -21,14 +21,24 @@ import {
 } from './entry';
 import {
   britishSpellings,
+  correctForms,
+  type FormCorrection,
+  type FormKind,
   irregularForms,
   saysEnding,
   type VerbOverrides,
   type WordForm,
   wordForms,
 } from './forms';
-import { chooseHeadwords, type FunctionWords, wordNetEntries } from './headwords';
-import { buildReport, formatReport } from './report';
+import {
+  chooseHeadwords,
+  type DropRule,
+  type Frequency,
+  type FunctionWords,
+  wordNetEntries,
+} from './headwords';
+import { type Phrase, phrasesOf, withPhraseExamples } from './phrases';
+import { buildReport, formatDropped, formatReport } from './report';
 import { unsafeOnlyWords, unsafeWords, type UsageLabel } from './senses';
 import { readFirstSenses, readTable } from './tables';
 import { loadExceptions, loadSenseCounts, loadWordNet } from './wordnet';
@@ -86,6 +96,15 @@ CREATE TABLE related (
   target TEXT NOT NULL,
   PRIMARY KEY (code, kind, position)
 ) WITHOUT ROWID;
+CREATE TABLE phrase (
+  code TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  phrase TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  definition TEXT NOT NULL,
+  examples TEXT NOT NULL,
+  PRIMARY KEY (code, position)
+) WITHOUT ROWID;
 CREATE INDEX entry_image ON entry (image);
 `;
 
@@ -101,6 +120,7 @@ export type Entry = {
   related: Related[];
   forms: WordForm[];
   pronunciations: Pronunciation[];
+  phrases: Phrase[];
 };
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -115,11 +135,13 @@ export function codeOf(word: string): string {
     .replace(/[^a-z0-9_-]/g, '-');
 }
 
+// the function words and the everyday words WordNet lacks: senses written for this project, each kept
 function readFunctionWords(): FunctionWords {
   const words: FunctionWords = new Map();
-  for (const line of readFileSync(join(DATA_DIR, 'function-words.tsv'), 'utf8').split('\n')) {
-    if (!line.trim() || line.startsWith('#')) continue;
-    const [word, pos, definition, example = ''] = line.split('\t');
+  for (const [word, pos, definition, example = ''] of [
+    ...readTable('function-words.tsv'),
+    ...readTable('own-senses.tsv'),
+  ]) {
     const item = words.get(word.toLowerCase()) ?? { word, senses: [] };
     item.senses.push({ pos, definition, example });
     words.set(word.toLowerCase(), item);
@@ -155,6 +177,15 @@ function readPlurals(): Map<string, string[]> {
   );
 }
 
+function readFormCorrections(): Map<string, FormCorrection[]> {
+  const corrections = new Map<string, FormCorrection[]>();
+  for (const [word, kind, form, change] of readTable('form-corrections.tsv')) {
+    if (change !== 'add' && change !== 'remove') throw new Error(`form-corrections.tsv: ${word} ${change}`);
+    corrections.set(word, [...(corrections.get(word) ?? []), { form, kind: kind as FormKind, change }]);
+  }
+  return corrections;
+}
+
 const CMU = cmu as Record<string, string>;
 const isCmuWord = (word: string) => CMU[word] !== undefined;
 
@@ -163,7 +194,7 @@ function pronunciation(word: string): string {
   return arpabet ? arpabetToIpa(arpabet) : '';
 }
 
-export function buildEntries(): Entry[] {
+export function buildEntries(): { entries: Entry[]; dropped: Map<DropRule, Frequency[]> } {
   const wordnet = loadWordNet(WORDNET_DIR);
   const exceptions = loadExceptions(EXCEPTIONS_DIR);
   const functionWords = readFunctionWords();
@@ -175,7 +206,8 @@ export function buildEntries(): Entry[] {
       throw new Error(`own-headwords.tsv: ${word} has no lemma`);
   }
   const british = britishPairs(frequencies, wordnet);
-  const headwords = chooseHeadwords({
+  const reviewedSaying = readPronunciations();
+  const { headwords, dropped } = chooseHeadwords({
     frequencies,
     wordnet,
     exceptions,
@@ -183,9 +215,10 @@ export function buildEntries(): Entry[] {
     // slurs and obscenities in every sense WordNet gives them
     excluded: new Set([...readList('excluded.txt'), ...unsafeOnlyWords(wordnet)]),
     commonWords: readList('common-capitalised.txt'),
-    isPronounced: (word) => pronunciation(word) !== '',
+    isPronounced: (word) => pronunciation(word) !== '' || reviewedSaying.has(word),
     ownHeadwords: new Set(ownHeadwords.keys()),
     britishSpellings: british,
+    kept: readList('kept-words.tsv'),
     count: HEADWORD_COUNT,
   });
   const irregular = irregularForms(exceptions);
@@ -198,6 +231,7 @@ export function buildEntries(): Entry[] {
   const frequency = (w: string) => counts.get(w) ?? 0;
   const verbOverrides = readVerbOverrides();
   const plurals = readPlurals();
+  const corrections = readFormCorrections();
   const ungraded = readList('ungraded-adjectives.tsv');
   const saidWithEnding = saysEnding(CMU);
   for (const word of plurals.keys()) {
@@ -227,14 +261,18 @@ export function buildEntries(): Entry[] {
     unsafeWords: new Set([...unsafeWords(wordnet), ...readList('excluded.txt'), ...usageLabels.keys()]),
     usageLabels,
   };
-  const voice: PronunciationSources = { reviewed: readPronunciations(), cmu: CMU, functionWords };
+  const rankOf = new Map(
+    headwords.filter((h) => h.word === h.word.toLowerCase()).map((h) => [h.word, h.rank]),
+  );
+  const phrases = phrasesOf(wordnet, src.senseCounts, (w) => rankOf.get(w), src.firstSenses);
+  const voice: PronunciationSources = { reviewed: reviewedSaying, cmu: CMU, functionWords };
 
   const entries = sorted.map(({ word, rank }, i): Entry => {
     const code = codeOfWord.get(word) as string;
     const lower = word.toLowerCase();
     const lemma = ownHeadwords.get(word) ?? word;
     const { senses, kept, parts, tagged } = entrySenses(word, src);
-    const forms = wordForms(
+    const corrected = wordForms(
       word,
       parts,
       irregular,
@@ -246,6 +284,7 @@ export function buildEntries(): Entry[] {
       ungraded,
       saidWithEnding,
     );
+    const forms = correctForms(corrected, corrections.get(word) ?? []);
     // colour, colours, coloured for color
     for (const american of [lower, ...forms.map((f) => f.form)]) {
       const spelled = britishOf.get(american);
@@ -267,13 +306,14 @@ export function buildEntries(): Entry[] {
       related: relatedWords(word, code, kept, src, lookup),
       forms,
       pronunciations: said,
+      phrases: withPhraseExamples(phrases.get(word) ?? [], spellings),
     };
   });
-  return entries;
+  return { entries, dropped };
 }
 
 // British spellings count only where American subtitles use the American one more (centre/center), and
-// only spellings the subtitles have at all
+// only spellings the subtitles have at all; a British spelling need not be in the CMU dictionary (analyse)
 function britishPairs(
   frequencies: { word: string; count: number }[],
   wordnet: ReturnType<typeof loadWordNet>,
@@ -283,7 +323,7 @@ function britishPairs(
     count.set(word.toLowerCase(), (count.get(word.toLowerCase()) ?? 0) + n);
   const isWord = (w: string) => isCmuWord(w) || wordnet.index.has(w);
   return britishSpellings(
-    [...count.keys()].filter(isCmuWord).sort(),
+    [...count.keys()].sort(),
     (b, a) => isWord(a) && (count.get(a) ?? 0) > (count.get(b) ?? 0),
     readList('not-british.txt'),
   );
@@ -303,7 +343,7 @@ function writeDatabase(path: string, fill: (db: Database.Database) => void) {
 }
 
 export function build() {
-  const entries = buildEntries();
+  const { entries, dropped } = buildEntries();
   writeDatabase(WORD_LIST, (db) => {
     db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
     db.prepare("INSERT INTO meta (key, value) VALUES ('word_list_version', ?)").run(
@@ -317,9 +357,11 @@ export function build() {
     const grams = entries.flatMap((e, i) => [...new Set(trigrams(e.word))].map((g) => [g, i + 1] as const));
     grams.sort((a, b) => compareText(a[0], b[0]) || a[1] - b[1]).forEach(([g, id]) => gram.run(g, id));
     const form = db.prepare('INSERT INTO word_form (form, id, kind) VALUES (?, ?, ?)');
-    const forms = entries.flatMap((e) =>
-      e.forms.filter((f) => f.form !== e.word.toLowerCase()).map((f) => [f.form, e.id, f.kind] as const),
-    );
+    // a phrase is found as a form of its first word: "give up" opens give
+    const forms = entries.flatMap((e) => [
+      ...e.forms.filter((f) => f.form !== e.word.toLowerCase()).map((f) => [f.form, e.id, f.kind] as const),
+      ...e.phrases.map((p) => [p.phrase, e.id, p.kind] as const),
+    ]);
     forms
       .sort((a, b) => compareText(a[0], b[0]) || a[1] - b[1] || compareText(a[2], b[2]))
       .forEach((row) => form.run(...row));
@@ -335,6 +377,9 @@ export function build() {
     const said = db.prepare('INSERT INTO pronunciation (code, position, ipa, note) VALUES (?, ?, ?, ?)');
     const form = db.prepare('INSERT INTO form (code, position, kind, form) VALUES (?, ?, ?, ?)');
     const related = db.prepare('INSERT INTO related (code, kind, position, target) VALUES (?, ?, ?, ?)');
+    const phrase = db.prepare(
+      'INSERT INTO phrase (code, position, phrase, kind, definition, examples) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const e of entries) {
       entry.run(e.code, e.word, e.word_type, e.ipa, e.image, e.rank, e.pronunciations[0]?.espeak ?? '');
       e.senses.forEach((s, i) =>
@@ -343,13 +388,17 @@ export function build() {
       e.pronunciations.forEach((p, i) => said.run(e.code, i + 1, p.ipa, p.note));
       e.forms.forEach((f, i) => form.run(e.code, i + 1, f.kind, f.form));
       e.related.forEach((r, i) => related.run(e.code, r.kind, i + 1, r.target));
+      e.phrases
+        .flatMap((p) => p.senses.map((sense) => ({ ...p, ...sense })))
+        .forEach((p, i) => phrase.run(e.code, i + 1, p.phrase, p.kind, p.definition, p.examples.join('\n')));
     }
   });
-  return { words: entries.length, wordList: WORD_LIST, lexicon: LEXICON };
+  return { words: entries.length, wordList: WORD_LIST, lexicon: LEXICON, dropped };
 }
 
 if (require.main === module) {
-  const { words, wordList, lexicon } = build();
+  const { words, wordList, lexicon, dropped } = build();
   console.log(`${words} headwords → ${wordList}, ${lexicon}\n`);
   console.log(formatReport(buildReport(wordList, lexicon, readFirstSenses())));
+  console.log(`\n${formatDropped(dropped)}`);
 }

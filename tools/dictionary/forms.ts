@@ -35,11 +35,23 @@ export function irregularForms(exceptions: Map<string, { pos: WordNetPos; base: 
 /** verbs whose past forms no rule finds: the same as the base (put), or a participle that is the base (run) */
 export type VerbOverrides = Map<string, { past: string[]; participle: string[] }>;
 
+// a common comparative is said at most this many times as often as its superlative (longer 21×, bigger
+// 1.3×, lighter 42×); liver beside "livest", 146×, and upper, which has none, are words of their own. Below
+// COMMON_COMPARATIVE uses the counts are too small to tell (calmer 36, calmest 1).
+const SUPERLATIVE_SHARE = 50;
+const COMMON_COMPARATIVE = 100;
+
+/** Whether a spelling that looks like a comparative is used as one, by how often its superlative is said. */
+export const isUsedAsComparative = (er: string, est: string, frequency: (w: string) => number) =>
+  frequency(er) < COMMON_COMPARATIVE || frequency(est) * SUPERLATIVE_SHARE >= frequency(er);
+
 const SIBILANT = /(s|x|z|ch|sh)$/;
 const CONSONANT_Y = /[^aeiou]y$/;
 
 const plural = (w: string) =>
   CONSONANT_Y.test(w) ? `${w.slice(0, -1)}ies` : SIBILANT.test(w) ? `${w}es` : `${w}s`;
+// woman → women, policeman → policemen; the exception lists have few of these
+const MAN = /man$/;
 const thirdPerson = (w: string) =>
   CONSONANT_Y.test(w) ? `${w.slice(0, -1)}ies` : SIBILANT.test(w) || /o$/.test(w) ? `${w}es` : `${w}s`;
 const pastRegular = (w: string) =>
@@ -154,7 +166,10 @@ export function wordForms(
     // another form of the verb is no plural (noun.exc gives "crying" for cry)
     const isOtherVerbForm = (form: string) =>
       ofVerb.some((f) => f.form === form && f.kind !== 'third person');
-    const listed = own('noun').filter((f) => !isOtherVerbForm(f));
+    // a compound of a word and "man" (snowman, doorman) takes -men though the CMU dictionary lacks it
+    const stem = lower.slice(0, -3);
+    const isMan = MAN.test(lower) && (known(`${stem}men`) || (stem.length >= 3 && known(stem)));
+    const listed = isMan ? [`${stem}men`] : own('noun').filter((f) => !isOtherVerbForm(f));
     const regular = plural(lower);
     const isCommoner = listed.every((f) => frequency(regular) > frequency(f));
     const forms = listed.length && isCommoner && !listed.includes(regular) ? [regular, ...listed] : listed;
@@ -166,7 +181,7 @@ export function wordForms(
     const isVerbS = (form: string) => isRareNoun && ofVerb.some((f) => f.form === form);
     add(
       (forms.length ? forms : [plural(lower)])
-        .filter((form) => known(form) && !isVerbS(form))
+        .filter((form) => (known(form) || (isMan && form === listed[0])) && !isVerbS(form))
         .map((form) => ({ form, kind: 'plural' })),
     );
   }
@@ -183,7 +198,13 @@ export function wordForms(
       const [er, est] = [comparativeRegular(lower), superlativeRegular(lower)];
       // both must be words said as the word and its ending: "number" alone is not the comparative of numb,
       // nor "cuter" of cut or "modest" of mod
-      if (known(er) && known(est) && saidWithEnding(er, lower, 'er') && saidWithEnding(est, lower, 'est')) {
+      if (
+        known(er) &&
+        known(est) &&
+        isUsedAsComparative(er, est, frequency) &&
+        saidWithEnding(er, lower, 'er') &&
+        saidWithEnding(est, lower, 'est')
+      ) {
         add([
           { form: er, kind: 'comparative' },
           { form: est, kind: 'superlative' },
@@ -255,4 +276,19 @@ export function britishSpellings(
     }
   }
   return found;
+}
+
+/** A reviewed change to a word's forms: one to add, or a wrong one to take out. */
+export type FormCorrection = WordForm & { change: 'add' | 'remove' };
+
+/** The forms with the reviewed changes made; an added form goes after the others of its kind. */
+export function correctForms(forms: WordForm[], corrections: FormCorrection[]): WordForm[] {
+  const same = (a: WordForm) => (b: WordForm) => a.form === b.form && a.kind === b.kind;
+  const out = forms.filter((f) => !corrections.some((c) => c.change === 'remove' && same(c)(f)));
+  for (const { form, kind, change } of corrections) {
+    if (change !== 'add' || out.some(same({ form, kind }))) continue;
+    const last = out.map((f) => f.kind).lastIndexOf(kind);
+    out.splice(last < 0 ? out.length : last + 1, 0, { form, kind });
+  }
+  return out;
 }

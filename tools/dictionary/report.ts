@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 
 import type { FirstSenses } from './entry';
+import type { DropRule, Frequency } from './headwords';
 
 // words a learner looks up as they spell them
 export const CORE_WORDS = [
@@ -27,6 +28,8 @@ export type BuildReport = {
   phonemeAudio: number;
   /** of the commonest headwords, those whose first sense is the one the reviewed table names */
   reviewedFirst: number;
+  /** per kind (phrasal verb, compound): how many are shown, on how many entries */
+  phrases: Record<string, { phrases: number; entries: number }>;
 };
 
 const COMMONEST = 1000;
@@ -103,6 +106,15 @@ export function buildReport(wordListPath: string, lexiconPath: string, reviewed:
       ),
       phonemeAudio: count(lexicon, "SELECT count(*) AS n FROM entry WHERE phonemes <> ''"),
       reviewedFirst,
+      phrases: Object.fromEntries(
+        (
+          lexicon
+            .prepare(
+              "SELECT kind, count(DISTINCT code || ' ' || phrase) AS phrases, count(DISTINCT code) AS entries FROM phrase GROUP BY kind",
+            )
+            .all() as { kind: string; phrases: number; entries: number }[]
+        ).map(({ kind, phrases, entries }) => [kind, { phrases, entries }]),
+      ),
     };
   } finally {
     list.close();
@@ -130,5 +142,23 @@ export function formatReport(r: BuildReport): string {
     `entries with two pronunciations: ${r.twoPronunciations}`,
     `words whose audio is made from phonemes: ${share(r.phonemeAudio, r.headwords)}`,
     `of the ${COMMONEST.toLocaleString('en-US')} commonest headwords, first sense set by the reviewed table: ${r.reviewedFirst}`,
+    ...Object.entries(r.phrases).map(
+      ([kind, n]) =>
+        `${kind}s shown: ${n.phrases.toLocaleString('en-US')} on ${n.entries.toLocaleString('en-US')} entries`,
+    ),
   ].join('\n');
+}
+
+const MOST_FREQUENT_SHOWN = 20;
+
+/** What each rule of the headword choice turned down: how many spellings, and the most frequent of them. */
+export function formatDropped(dropped: Map<DropRule, Frequency[]>): string {
+  const lines = ['spellings of the frequency list left out, by rule (uses in the subtitles):'];
+  for (const [rule, words] of [...dropped].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    const top = words
+      .slice(0, MOST_FREQUENT_SHOWN)
+      .map((w) => `${w.word} ${w.count.toLocaleString('en-US')}`);
+    lines.push(`- ${rule}: ${words.length.toLocaleString('en-US')} (${top.join(', ')})`);
+  }
+  return lines.join('\n');
 }

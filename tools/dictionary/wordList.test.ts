@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { arpabetToEspeak, arpabetToIpa, normaliseStress } from './arpabet';
-import { saysEnding } from './forms';
+import { correctForms, saysEnding, type WordForm } from './forms';
 import { splitCount } from './headwords';
 import { buildReport, CORE_WORDS } from './report';
 import { readFirstSenses } from './tables';
@@ -112,6 +112,24 @@ describe('the word list', () => {
     expect(words.split(' ').filter((w) => !present.has(w))).toEqual([]);
   });
 
+  it.each([
+    ['words once taken for forms of others', 'data liver upper species physics'],
+    ['words subtitles mostly capitalise', 'junior majesty jersey avenue European British Mexican'],
+    ['everyday words WordNet lacks', 'mister anytime goodnight podcast selfie smartphone app'],
+    ['interjections of speech', 'ha ow shh nah ugh yup'],
+    ['words learners look up that subtitles seldom say', 'pronunciation outskirts'],
+  ])('holds the %s', (_, words) => {
+    const present = new Set(rows.map((r) => r.word));
+    expect(words.split(' ').filter((w) => !present.has(w))).toEqual([]);
+  });
+
+  it.each(['datum', 'specie', 'physic', 'Caroline'])(
+    'has no headword "%s" in place of the word a learner means',
+    (word) => {
+      expect(rows.find((r) => r.word === word)).toBeUndefined();
+    },
+  );
+
   it('holds no syllables, fragments, first names or British spellings as headwords', () => {
     const junk = 'il li si te ti mi en em os ar vi xi matt sherlock bonnie noel cos colour centre realise';
     const words = new Set(rows.map((r) => r.word.toLowerCase()));
@@ -146,11 +164,45 @@ describe('the word list', () => {
     ['colour', 'color', 'British spelling'],
     ['centre', 'center', 'British spelling'],
     ['realised', 'realize', 'British spelling'],
+    ['analyse', 'analyze', 'British spelling'],
+    ['organise', 'organize', 'British spelling'],
+    ['offence', 'offense', 'British spelling'],
+    ['women', 'woman', 'plural'],
+    ['gentlemen', 'gentleman', 'plural'],
+    ['snowmen', 'snowman', 'plural'],
+    ['people', 'person', 'plural'],
+    ['lied', 'lie', 'past tense'],
+    ['farther', 'far', 'comparative'],
+    ['further', 'far', 'comparative'],
+    ['dived', 'dive', 'past participle'],
+    ['sneaked', 'sneak', 'past tense'],
+    ['hanged', 'hang', 'past tense'],
+    ['shined', 'shine', 'past tense'],
+    ['longer', 'long', 'comparative'],
+    ['give up', 'give', 'phrasal verb'],
+    ['go on', 'go', 'phrasal verb'],
+    ['look after', 'look', 'phrasal verb'],
+    ['ice cream', 'ice', 'compound'],
+    ['high school', 'high', 'compound'],
   ])('maps the form "%s" to "%s" as its %s', (form, word, kind) => {
     const found = english
       .prepare('SELECT e.word, f.kind FROM word_form f JOIN english e ON e.id = f.id WHERE f.form = ?')
       .all(form);
     expect(found).toContainEqual({ word, kind });
+  });
+
+  it.each([
+    ['dove', 'dive', 'past participle'],
+    ['sited', 'sit', 'past tense'],
+    ['forbad', 'forbid', 'past tense'],
+    ['sunken', 'sink', 'past participle'],
+    ['liver', 'live', 'comparative'],
+    ['shamen', 'shaman', 'plural'],
+  ])('does not give "%s" as a form of "%s" (%s)', (form, word, kind) => {
+    const found = english
+      .prepare('SELECT e.word, f.kind FROM word_form f JOIN english e ON e.id = f.id WHERE f.form = ?')
+      .all(form);
+    expect(found).not.toContainEqual({ word, kind });
   });
 
   it('keeps each word-form row once, lower-cased, pointing at another spelling of a headword', () => {
@@ -219,6 +271,35 @@ describe('the word list', () => {
       expect(graded).toEqual([]);
     },
   );
+
+  it.each([
+    [
+      'takes out a wrong form',
+      [{ form: 'dove', kind: 'past participle', change: 'remove' }],
+      ['dove past tense'],
+    ],
+    [
+      'adds a form after the others of its kind',
+      [{ form: 'dived', kind: 'past tense', change: 'add' }],
+      ['dove past tense', 'dived past tense', 'dove past participle'],
+    ],
+    [
+      'adds a form of a kind the word had none of',
+      [{ form: 'diving', kind: '-ing form', change: 'add' }],
+      ['dove past tense', 'dove past participle', 'diving -ing form'],
+    ],
+    [
+      'adds a form it has once',
+      [{ form: 'dove', kind: 'past tense', change: 'add' }],
+      ['dove past tense', 'dove past participle'],
+    ],
+  ] as const)('corrects the forms as the reviewed table says: %s', (_, corrections, expected) => {
+    const forms: WordForm[] = [
+      { form: 'dove', kind: 'past tense' },
+      { form: 'dove', kind: 'past participle' },
+    ];
+    expect(correctForms(forms, [...corrections]).map((f) => `${f.form} ${f.kind}`)).toEqual(expected);
+  });
 
   it.each([
     ['bigger', 'big', 'er', true],
@@ -521,6 +602,9 @@ describe('the entries', () => {
     }[];
     expect(report.reviewedFirst).toBe(commonest.filter((e) => reviewed.has(e.word)).length);
     expect(report.reviewedFirst).toBeGreaterThan(100);
+    expect(report.phrases['phrasal verb'].phrases).toBeGreaterThan(1500);
+    expect(report.phrases['phrasal verb'].entries).toBeGreaterThan(800);
+    expect(report.phrases.compound.phrases).toBeGreaterThan(1000);
   });
 });
 
@@ -535,6 +619,33 @@ describe('the build', () => {
       expect(printed).toContain('entries whose first sense is offensive: 0');
       expect(printed).toContain('core words present: 28 of 28');
       expect(printed).toMatch(/of the 1,000 commonest headwords, first sense set by the reviewed table: \d+/);
+      expect(printed).toMatch(/phrasal verbs shown: [\d,]+ on [\d,]+ entries/);
+      // each rule of the headword choice with how many spellings it left out and the 20 most frequent
+      const [, dropped = ''] = printed.split('left out, by rule (uses in the subtitles):\n');
+      const rules = dropped
+        .trim()
+        .split('\n')
+        .map((line) => /^- ([A-Za-z ,]+): [\d,]+ \((.*)\)$/.exec(line));
+      expect(rules.map((m) => m?.[1])).toEqual(
+        expect.arrayContaining([
+          'a name',
+          'no pronunciation',
+          'not in WordNet',
+          'beyond the length of the list',
+        ]),
+      );
+      for (const m of rules) {
+        const counts = (m?.[2] ?? '').split(', ').map((w) => Number(w.split(' ')[1].replace(/,/g, '')));
+        expect(counts.length).toBeGreaterThan(0);
+        expect(counts.length).toBeLessThanOrEqual(20);
+        expect([...counts].sort((a, b) => b - a)).toEqual(counts);
+      }
+      const listed = new Set(rules.flatMap((m) => (m?.[2] ?? '').split(', ').map((w) => w.split(' ')[0])));
+      expect(
+        ['junior', 'majesty', 'data', 'liver', 'species', 'mister', 'anytime', 'ha'].filter((w) =>
+          listed.has(w),
+        ),
+      ).toEqual([]);
       expect(readFileSync(join(out, '~tarnwick.sqlite')).equals(readFileSync(WORD_LIST))).toBe(true);
       expect(readFileSync(join(out, 'lexicon.sqlite')).equals(readFileSync(LEXICON))).toBe(true);
     } finally {

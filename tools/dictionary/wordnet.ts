@@ -46,8 +46,11 @@ export type WordNet = {
 const keyOf = (pos: WordNetPos, offset: string) => `${pos}:${offset}`;
 
 export function splitGloss(text: string): { definition: string; examples: string[] } {
-  // WordNet writes a dash as two hyphens
-  const gloss = text.replace(/\s*--\s*/g, '—');
+  // WordNet writes a dash as two hyphens, quotes as `this', and "something" twice as "s.th."
+  const gloss = text
+    .replace(/\s*--\s*/g, '—')
+    .replace(/`([^`']*)'/g, '“$1”')
+    .replace(/\bs\.th\./g, 'something');
   const examples = [...gloss.matchAll(/"([^"]+)"/g)].map((m) => m[1].trim()).filter(Boolean);
   const quote = gloss.indexOf('"');
   const definition = (quote < 0 ? gloss : gloss.slice(0, quote)).replace(/[;:,(\s]+$/, '').trim();
