@@ -2,6 +2,7 @@
 // meanings a card shows, kept so that a review works offline. The tables are the user's, made in the
 // device's copy when it opens (the packaged file has none of them).
 import type { DictionaryDatabase, ResultSet, SqlRow, SqlValue } from './DictionaryDatabase';
+import { readRows, write, type Done, type Failed } from './operation';
 
 export const REVIEW_TABLES = ['review_card', 'review_log', 'review_note'] as const;
 
@@ -205,16 +206,11 @@ export function loadReviewWords(
   db: DictionaryDatabase,
   list: ReviewList,
   startOfDay: number,
-  onLoaded: (words: ReviewWord[]) => void,
-  onError: (error: unknown) => void,
+  onDone: Done<ReviewWord[]>,
+  onError: Failed,
 ): void {
   const { sql, params } = listStatement(list, startOfDay);
-  let words: ReviewWord[] = [];
-  db.transaction(
-    (tx) => tx.executeSql(sql, params, (_tx, rs) => (words = reviewWords(rs))),
-    onError,
-    () => onLoaded(words),
-  );
+  readRows(db, sql, params, reviewWords, onDone, onError);
 }
 
 /**
@@ -226,37 +222,30 @@ export function saveAnswer(
   card: StoredCard,
   log: StoredLog,
   onSaved: () => void,
-  onError: (error: unknown) => void,
+  onError: Failed,
 ): void {
-  db.transaction(
-    (tx) => {
-      tx.executeSql(
-        SAVE_CARD,
-        CARD_COLUMNS.map((column) => card[column]),
-      );
-      tx.executeSql(
-        SAVE_LOG,
-        LOGGED_COLUMNS.map((column) => log[column]),
-      );
-    },
-    onError,
+  write(
+    db,
+    [
+      [SAVE_CARD, CARD_COLUMNS.map((column) => card[column])],
+      [SAVE_LOG, LOGGED_COLUMNS.map((column) => log[column])],
+    ],
     onSaved,
+    onError,
   );
 }
 
-/** Keeps the notes fetched for the cards; a failure only means they are fetched again next time. */
+/** Keeps the notes fetched for the cards (at least one). */
 export function saveNotes(
   db: DictionaryDatabase,
   notes: CardNote[],
   onSaved: () => void,
-  onError: (error: unknown) => void,
+  onError: Failed,
 ): void {
-  db.transaction(
-    (tx) => {
-      for (const note of notes)
-        tx.executeSql(SAVE_NOTE, [note.code, note.ipa, JSON.stringify(note.senses), note.example]);
-    },
-    onError,
+  write(
+    db,
+    notes.map((note) => [SAVE_NOTE, [note.code, note.ipa, JSON.stringify(note.senses), note.example]]),
     onSaved,
+    onError,
   );
 }

@@ -30,3 +30,8 @@ export function pronunciationGuideAddress(forced: ColourScheme | null = null): s
 export function appIconAddress(image: string): string {
   return image.startsWith('/') && !image.startsWith('//') ? `${serviceHost}${image}` : image;
 }
+
+/** The meanings of many review cards in one request. */
+export function cardNotesAddress(codes: string[]): string {
+  return `${serviceHost}/api/englishlexivane/cards?codes=${codes.map(encodeURIComponent).join(',')}`;
+}

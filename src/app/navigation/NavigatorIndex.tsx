@@ -5,6 +5,7 @@ import { HomeScreen } from '../../screens/dictionary/HomeScreen';
 import { WordDetailScreen } from '../../screens/dictionary/WordDetailScreen';
 import { FavouriteScreen } from '../../screens/lists/FavouriteScreen';
 import { HistoryScreen } from '../../screens/lists/HistoryScreen';
+import { ReviewScreen } from '../../screens/review/ReviewScreen';
 import { ListAppsScreen } from '../../screens/settings/ListAppsScreen';
 import { PictureScreen } from '../../screens/settings/PictureScreen';
 import { PronunciationScreen } from '../../screens/settings/PronunciationScreen';
@@ -32,6 +33,7 @@ export function NavigatorIndex() {
       <Stack.Screen name="WordOfTheDay" component={WordOfTheDayScreen} />
       <Stack.Screen name="WordOfTheDayDetail" component={WordOfTheDayDetailScreen} />
       <Stack.Screen name="ListApps" component={ListAppsScreen} />
+      <Stack.Screen name="Review" component={ReviewScreen} />
     </Stack.Navigator>
   );
 }

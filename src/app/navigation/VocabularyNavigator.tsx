@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { VocabularyScreen } from '../../screens/lists/VocabularyScreen';
 import { VocabularyWordScreen } from '../../screens/lists/VocabularyWordScreen';
+import { ReviewScreen } from '../../screens/review/ReviewScreen';
 import type { VocabularyParamList } from '../../ui/navigation/routes';
 
 const Stack = createStackNavigator<VocabularyParamList>();
@@ -11,6 +12,7 @@ export function VocabularyNavigator() {
     <Stack.Navigator initialRouteName="Vocabulary" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Vocabulary" component={VocabularyScreen} />
       <Stack.Screen name="VocabularyWord" component={VocabularyWordScreen} />
+      <Stack.Screen name="Review" component={ReviewScreen} />
     </Stack.Navigator>
   );
 }

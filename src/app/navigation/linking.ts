@@ -10,12 +10,16 @@ import type { AllParamList, RouteName } from '../../ui/navigation/routes';
 
 const APP_NAME = 'Lexivane';
 
+// /review/favourites, /review/group/3
+const REVIEW = { path: 'review/:list/:group?', parse: { group: Number } };
+
 const vocabulary = (path: string) => ({
   path,
   initialRouteName: 'Vocabulary',
   screens: {
     Vocabulary: '',
     VocabularyWord: { path: ':group', parse: { group: Number } },
+    Review: REVIEW,
   },
 });
 
@@ -36,6 +40,7 @@ const screens = {
       WordOfTheDay: 'home/word-of-the-day',
       WordOfTheDayDetail: 'word-of-the-day/:created/:code',
       ListApps: 'home/apps',
+      Review: REVIEW,
     },
   },
   Group: vocabulary('vocabulary'),
@@ -58,6 +63,7 @@ const ADDRESSED: Partial<Record<RouteName, string[]>> = {
   Profile: ['code'],
   WordOfTheDayDetail: ['created', 'code'],
   VocabularyWord: ['group'],
+  Review: ['list', 'group'],
   ListApps: ['nameRoute'],
   Picture: ['picture'],
 };
@@ -96,6 +102,7 @@ const TITLES: Partial<Record<RouteName, string>> = {
   ListApps: 'Reference App',
   Picture: 'Picture',
   Topic: 'Topic',
+  Review: 'Review',
 };
 
 /** "water — Lexivane" for a word, "Recent — Lexivane" for a list, the app's name for Home. */

@@ -7,6 +7,7 @@ import { clearGroupWords, readGroupWords } from '../../storage/groups';
 import { clearHistory, readHistoryWords } from '../../storage/history';
 import type { Done, Failed } from '../../storage/operation';
 import { getBackgroundColor } from '../../storage/preferences';
+import type { ReviewList } from '../../storage/reviews';
 import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
 import {
@@ -14,7 +15,9 @@ import {
   NOT_READ,
   showConfirmAlert,
   showNotReadAlert,
+  showNoticeAlert,
   showNotSavedAlert,
+  showPlainAlert,
 } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
@@ -23,12 +26,18 @@ import { LoadingView } from '../../ui/frame/LoadingView';
 import { ScreenHeader } from '../../ui/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
-import { useRouteParams, type RouteParams } from '../../ui/navigation/routes';
+import { useRouteParams, type ReviewParams, type RouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { useShownAgain } from '../../ui/navigation/useShownAgain';
 import { useServices } from '../../ui/services';
 import { useFollowThemeColour } from '../../ui/theme';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
+import { exportForAnki } from '../review/ankiExport';
+
+export const EXPORTED = 'The list is in the file.';
+export const EXPORT_FAILED = 'The list could not be saved to a file.';
+const withoutMeaningsMessage = (n: number) =>
+  `The list is in the file, but ${n === 1 ? '1 word has' : `${n} words have`} no meanings in it: they are fetched once the device is online.`;
 
 /** What one word list differs in; everything else is the same screen. */
 type ListRoute = RouteParams<'VocabularyWord'>;
@@ -41,7 +50,18 @@ export type WordListConfig = {
   confirmMessage: string;
   toast: string;
   empty: string;
+  /** The review of the list and its name in a flashcard app, where it has them. */
+  review?: (route: ListRoute) => { params: ReviewParams; list: ReviewList; deck: string } | null;
 };
+
+const groupReview = (route: ListRoute) =>
+  route.group == null
+    ? null
+    : {
+        params: { list: 'group', group: route.group } as const,
+        list: { kind: 'group', group: route.group } as const,
+        deck: `Lexivane group ${route.group}`,
+      };
 
 export const WORD_LISTS = {
   Favourite: {
@@ -52,6 +72,11 @@ export const WORD_LISTS = {
     confirmMessage: 'Please confirm, would you like to clear favorite words?',
     toast: 'This favourite has clean.',
     empty: 'No word in "Favourite"',
+    review: () => ({
+      params: { list: 'favourites' },
+      list: { kind: 'favourites' },
+      deck: 'Lexivane Favourite',
+    }),
   },
   History: {
     title: 'Recent',
@@ -70,6 +95,7 @@ export const WORD_LISTS = {
     confirmMessage: 'Are you sure you want to clear your word group?',
     toast: 'Vocabulary word has clean !',
     empty: 'No word in "Group"',
+    review: groupReview,
   },
 } satisfies Record<string, WordListConfig>;
 
@@ -117,6 +143,21 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
       (error) => showNotSavedAlert(services, error),
     );
 
+  const review = config.review?.(route) ?? null;
+  const _exportList = () => {
+    if (!review) return;
+    exportForAnki(services, review.list, review.deck).then(
+      (withoutMeanings) =>
+        withoutMeanings === 0
+          ? toast.current?.show(EXPORTED)
+          : showNoticeAlert(services, 'Export the list', withoutMeaningsMessage(withoutMeanings), 'OK'),
+      (error) => {
+        services.log('export failed:', error);
+        showPlainAlert(services, EXPORT_FAILED);
+      },
+    );
+  };
+
   const noticeDelete = () =>
     showConfirmAlert(services, config.confirmTitle, config.confirmMessage, delete_action);
 
@@ -150,7 +191,19 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
         color={color}
         left={{ icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() }}
         title={config.title}
-        right={[{ icon: 'trash-outline', label: 'Clear the list', onPress: noticeDelete }]}
+        right={[
+          ...(review && state.dataSource.length > 0
+            ? [
+                {
+                  icon: 'school-outline',
+                  label: 'Review the list',
+                  onPress: () => navigation.open('Review', review.params),
+                } as const,
+                { icon: 'share-outline', label: 'Export the list for Anki', onPress: _exportList } as const,
+              ]
+            : []),
+          { icon: 'trash-outline', label: 'Clear the list', onPress: noticeDelete },
+        ]}
       />
       {state.dataSource.length === 0 ? (
         <EmptyListMessage text={state.isUnread ? NOT_READ : config.empty} />

@@ -17,6 +17,9 @@ export type WordParams = {
 
 export type WordOfTheDayParams = WordParams & { created: string };
 
+/** The list a review is of: the favourites, or the group of that id. */
+export type ReviewParams = { list: 'favourites' } | { list: 'group'; group: number };
+
 export type IndexParamList = {
   Home: undefined;
   Profile: WordParams | undefined;
@@ -29,11 +32,13 @@ export type IndexParamList = {
   WordOfTheDay: undefined;
   WordOfTheDayDetail: WordOfTheDayParams;
   ListApps: { nameRoute?: string } | undefined;
+  Review: ReviewParams;
 };
 
 export type VocabularyParamList = {
   Vocabulary: undefined;
   VocabularyWord: { group: number };
+  Review: ReviewParams;
 };
 
 export type DrawerParamList = {
@@ -67,11 +72,13 @@ export const INDEX_ROUTES = [
   'WordOfTheDay',
   'WordOfTheDayDetail',
   'ListApps',
+  'Review',
 ] as const satisfies readonly (keyof IndexParamList)[];
 
 export const VOCABULARY_ROUTES = [
   'Vocabulary',
   'VocabularyWord',
+  'Review',
 ] as const satisfies readonly (keyof VocabularyParamList)[];
 
 /** The drawer routes that hold a stack, with the routes of that stack. */

@@ -1,0 +1,59 @@
+// A list as a text file Anki imports as it is: tab-separated, with Anki's header lines.
+import { withNotes } from './cardNotes';
+import { startOfDay } from './scheduler';
+import { loadReviewWords, type ReviewList, type ReviewWord } from '../../storage/reviews';
+import type { Services } from '../../ui/services';
+
+export const ANKI_TYPE = 'text/tab-separated-values';
+
+// Anki reads a field that starts with a quote as quoted, so such a field is quoted whole
+function field(value: string): string {
+  const flat = value.replace(/[\t\r\n]+/g, ' ').trim();
+  return flat.includes('"') ? `"${flat.replace(/"/g, '""')}"` : flat;
+}
+
+export function ankiText(deck: string, words: ReviewWord[]): string {
+  const lines = [
+    '#separator:tab',
+    '#html:false',
+    `#deck:${field(deck)}`,
+    '#columns:Word\tIPA\tMeaning\tExample',
+    ...words.map((word) => {
+      const note = word.note;
+      const meaning = (note?.senses ?? []).map((sense) => `(${sense.pos}) ${sense.definition}`).join('; ');
+      return [word.word, note?.ipa ? `/${note.ipa}/` : '', meaning, note?.example ?? '']
+        .map(field)
+        .join('\t');
+    }),
+  ];
+  return `${lines.join('\n')}\n`;
+}
+
+export function ankiFileName(list: string, date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const name =
+    list
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '') || 'list';
+  return `lexivane-${name}-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.txt`;
+}
+
+/**
+ * Hands the list to the user as a file for Anki (a download on the web, the share sheet on phones); resolves
+ * with how many words went without their meanings (offline, or unknown to the service).
+ */
+export function exportForAnki(
+  services: Pick<Services, 'db' | 'http' | 'log' | 'files' | 'clock'>,
+  list: ReviewList,
+  deck: string,
+): Promise<number> {
+  return new Promise<ReviewWord[]>((resolve, reject) =>
+    loadReviewWords(services.db, list, startOfDay(services.clock()), resolve, reject),
+  )
+    .then((words) => withNotes(services, words))
+    .then(async ({ words }) => {
+      await services.files.saveText(ankiFileName(deck, services.clock()), ankiText(deck, words), ANKI_TYPE);
+      return words.filter((word) => word.note == null).length;
+    });
+}
