@@ -21,6 +21,15 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['pronunciation guide', (page) => fromDrawer(page, 'Pronunciation')],
   ['reference apps', (page) => fromDrawer(page, 'Reference Apps')],
   ['topic', (page) => fromDrawer(page, 'Topic')],
+  [
+    'a review, turned',
+    async (page) => {
+      await page.getByRole('button', { name: 'Add to Favourites' }).first().click();
+      await fromDrawer(page, 'Favourite');
+      await page.getByRole('button', { name: 'Review the list' }).click();
+      await page.getByRole('button', { name: 'Show', exact: true }).click();
+    },
+  ],
 ];
 
 for (const [name, reach] of SCREENS) {

@@ -1,9 +1,8 @@
-import { act } from '@testing-library/react-native';
-
 import { ANSWER_NOT_SAVED } from './ReviewScreen';
 import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, type TestDatabase } from '../../../test/database';
 import { faultyDriver, type Fault } from '../../../test/faultyDriver';
+import { openMenuItem, where } from '../../../test/navigation';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { DictionaryDatabase } from '../../storage/DictionaryDatabase';
 
@@ -27,10 +26,8 @@ function starred(): TestDatabase {
 async function openFavourites(database: TestDatabase, faults: Fault[] = []): Promise<RenderedApp> {
   const db = new DictionaryDatabase(faultyDriver(betterSqliteDriver(database.raw), faults), () => undefined);
   const app = await renderApp({ database, services: { db } });
-  await act(async () => {
-    app.navigationRef.current?.navigate(...(['Favourite'] as never));
-  });
-  await app.settle();
+  // the drawer's own list: its review opens on the home stack
+  await openMenuItem(app, 'Favourite');
   return app;
 }
 
@@ -65,6 +62,10 @@ describe('reviewing a list', () => {
     expect(app.screen.getByRole('header', { name: 'bread' })).toBeTruthy();
     expect(app.screen.getByText('Reviewed today: 1')).toBeTruthy();
     expect(app.screen.getByText('New: 2')).toBeTruthy();
+
+    // opened from the drawer's list, it closes back to that list
+    await app.press('Close');
+    expect(where(app)).toBe('Favourite');
   });
 
   it.each([
@@ -93,6 +94,23 @@ describe('reviewing a list', () => {
       expect(app.screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  it('reviews a group opened from the menu in its own stack, and its close control returns to the group', async () => {
+    const database = starred();
+    database.raw.exec(`INSERT INTO group_word (group_name) VALUES ('Food');
+      INSERT INTO group_words (id_group, code) VALUES (1, 'cheese'), (1, 'bread');`);
+    const app = await renderApp({ database });
+    await openMenuItem(app, 'My Vocabulary');
+    await app.press('open group Food');
+    await app.press('Review the list');
+    expect(where(app)).toBe('Group: Vocabulary > VocabularyWord > Review');
+    expect(app.route().params).toEqual({ list: 'group', group: 1 });
+    expect(app.screen.getByText('New: 2')).toBeTruthy();
+    expect(app.screen.getByRole('header', { name: 'cheese' })).toBeTruthy();
+
+    await app.press('Close');
+    expect(where(app)).toBe('Group: Vocabulary > VocabularyWord');
+  });
 
   it('exports the list as a tab-separated file with Anki’s header lines', async () => {
     const app = await openFavourites(starred());

@@ -4,7 +4,8 @@ import { startOfDay } from './scheduler';
 import { loadReviewWords, type ReviewList, type ReviewWord } from '../../storage/reviews';
 import type { Services } from '../../ui/services';
 
-export const ANKI_TYPE = 'text/tab-separated-values';
+// plain text: Android names a picked folder's file by its type, and Anki takes .txt as it is
+export const ANKI_TYPE = 'text/plain';
 
 // Anki reads a field that starts with a quote as quoted, so such a field is quoted whole
 function field(value: string): string {
