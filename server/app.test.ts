@@ -9,6 +9,7 @@ import {
   rmSync,
   symlinkSync,
   writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
@@ -17,12 +18,12 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { ESPEAK_MISSING } from './audio';
 import { configFromEnv, type ServiceConfig } from './config';
 import { espeakInstalled } from './espeakInstalled';
 import { openLexicon } from './lexicon';
-import { cachedAudioName } from './speech';
+import { cachedAudioName, wavProblem } from './speech';
 
 const ENTRY = '/api/englishlexivane/american_detail_all';
 const AUDIO = '/bundles/api/englishlexivane/audio_american_word_all/';
@@ -48,7 +49,7 @@ type Running = {
   dir: string;
 };
 
-async function start(env: Record<string, string> = {}): Promise<Running> {
+async function start(env: Record<string, string> = {}, options: ServerOptions = {}): Promise<Running> {
   const dir = mkdtempSync(join(tmpdir(), 'lexivane-service-'));
   const web = join(dir, 'web');
   mkdirSync(web, { recursive: true });
@@ -61,7 +62,7 @@ async function start(env: Record<string, string> = {}): Promise<Running> {
     ...env,
   });
   const logs: string[] = [];
-  const app = buildServer(config, { log: (line) => logs.push(line) });
+  const app = buildServer(config, { log: (line) => logs.push(line), ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return { app, base: `http://127.0.0.1:${port}`, port, logs, config, dir };
@@ -491,6 +492,77 @@ describe('slow clients', () => {
       await stop(s);
     }
   }, 20_000);
+});
+
+(hasEspeak ? describe : describe.skip)('audio on a failing disk', () => {
+  const FULL = 'The pronunciation could not be saved: the disk of the service is full. Try again later.';
+  const UNWRITABLE =
+    'The pronunciation could not be made: the audio folder of the service cannot be written.';
+  const isWhole = (clip: Buffer) => wavProblem(clip, clip.length) === undefined;
+
+  it('answers 503 while the disk is full, keeps nothing of the clip, and makes it once there is room', async () => {
+    let isFull = true;
+    // a full disk takes part of a write, then refuses the rest
+    const write = (fd: number, bytes: Buffer, offset: number, length: number) => {
+      if (!isFull) return writeSync(fd, bytes, offset, length);
+      writeSync(fd, bytes, offset, Math.min(length, 512));
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    };
+    const s = await start({}, { audioWrite: write });
+    try {
+      const refused = await fetch(`${s.base}${AUDIO}water.wav`);
+      expect([refused.status, await refused.text()]).toEqual([503, FULL]);
+      expect(refused.headers.get('cache-control')).toBe('no-store');
+      expect(readdirSync(s.config.audioCacheDir)).toEqual([]);
+      expect(s.logs).toContainEqual('an audio clip could not be stored (ENOSPC)');
+      isFull = false;
+      const served = await fetch(`${s.base}${AUDIO}water.wav`);
+      expect(served.status).toBe(200);
+      expect(isWhole(Buffer.from(await served.arrayBuffer()))).toBe(true);
+      expect(readdirSync(s.config.audioCacheDir)).toEqual([cacheName('water')]);
+    } finally {
+      await stop(s);
+    }
+  }, 20_000);
+
+  it.each([
+    ['empty', () => Buffer.alloc(0)],
+    ['cut short', (whole: Buffer) => whole.subarray(0, whole.length - 1000)],
+  ])(
+    'makes a cached clip that is %s again, and serves the whole one',
+    async (_name, spoil) => {
+      const s = await start();
+      try {
+        await (await fetch(`${s.base}${AUDIO}house.wav`)).arrayBuffer();
+        const path = join(s.config.audioCacheDir, cacheName('house'));
+        const whole = readFileSync(path);
+        expect(isWhole(whole)).toBe(true);
+        writeFileSync(path, spoil(whole));
+        const served = Buffer.from(await (await fetch(`${s.base}${AUDIO}house.wav`)).arrayBuffer());
+        expect(isWhole(served)).toBe(true);
+        expect(isWhole(readFileSync(path))).toBe(true);
+      } finally {
+        await stop(s);
+      }
+    },
+    20_000,
+  );
+
+  it.each([
+    ['a folder it may not write', () => '/sys/kernel'],
+    ['a folder that cannot be made', (dir: string) => join(dir, 'web', 'index.html', 'audio')],
+  ])('answers 503 saying so for %s', async (_name, folder) => {
+    const probe = await start();
+    const s = await start({ LEXIVANE_AUDIO_CACHE: folder(probe.dir) });
+    try {
+      const res = await fetch(`${s.base}${AUDIO}water.wav`);
+      expect([res.status, await res.text()]).toEqual([503, UNWRITABLE]);
+      expect(s.logs).toContainEqual(expect.stringMatching(/^an audio clip could not be stored \(E[A-Z]+\)$/));
+    } finally {
+      await stop(s);
+      await stop(probe);
+    }
+  });
 });
 
 describe('audio without espeak-ng', () => {

@@ -6,8 +6,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { audioStore, ESPEAK_MISSING, SynthesiserMissing } from './audio';
-import { Abandoned, QueueFull } from './audioWork';
+import { audioStore, DiskFull, ESPEAK_MISSING, FolderUnwritable, SynthesiserMissing } from './audio';
+import { Abandoned, QueueFull, type WriteBytes } from './audioWork';
 import { boundedCache } from './boundedCache';
 import { A_DAY, AN_HOUR, BRIEFLY, etagOf, matchesEtag, NEVER, staticCacheControl } from './caching';
 import { cardNotes, CARDS_PATH } from './cards';
@@ -44,7 +44,11 @@ Disallow: /api/listapps/
 
 type AppListing = { id: number; name: string; url: string; image: string; created: string; updated: string };
 
-export type ServerOptions = { log?: (line: string) => void };
+export type ServerOptions = {
+  log?: (line: string) => void;
+  /** how clips are written to the disk; a test stands in a failing disk here */
+  audioWrite?: WriteBytes;
+};
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -95,10 +99,12 @@ function clientGone(reply: FastifyReply): AbortSignal {
 export function buildServer(config: ServiceConfig, options: ServerOptions = {}): FastifyInstance {
   const log = logger(config.logLevel, options.log ?? ((line: string) => console.log(line)));
   const lexicon = openLexicon(config.lexiconPath);
-  const audio = audioStore(config.audioCacheDir, config.espeak, {
-    running: config.audioRunning,
-    waiting: config.audioWaiting,
-  });
+  const audio = audioStore(
+    config.audioCacheDir,
+    config.espeak,
+    { running: config.audioRunning, waiting: config.audioWaiting },
+    options.audioWrite,
+  );
   const apps = JSON.parse(readFileSync(join(DATA_DIR, 'apps.json'), 'utf8')) as AppListing[];
   const pagesPolicy = pagePolicy(PAGE_SCRIPTS);
   const appPolicies = exportPolicies(config.publicOrigin);
@@ -173,6 +179,10 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
         }
         if (error instanceof Abandoned) return text(reply, 503, 'The request was given up');
         if (error instanceof SynthesiserMissing) return text(reply, 503, ESPEAK_MISSING);
+        if (error instanceof DiskFull || error instanceof FolderUnwritable) {
+          log.error(`an audio clip could not be stored (${error.code})`);
+          return text(reply, 503, error.message);
+        }
         log.error(`an audio synthesis failed (${(error as NodeJS.ErrnoException).code ?? 'error'})`);
         log.debug(`audio for ${entry.image}: ${(error as Error).message}`);
         return text(reply, 500, 'The audio could not be made');

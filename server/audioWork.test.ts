@@ -1,8 +1,36 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Abandoned, clearLeftovers, isCached, jobQueue, QueueFull } from './audioWork';
+import { Abandoned, clearLeftovers, isCached, jobQueue, QueueFull, writeExclusive } from './audioWork';
+
+/** A 16-bit mono PCM WAV of `frames` samples, its lengths in its header. */
+function pcmWav(frames: number): Buffer {
+  const wav = Buffer.alloc(44 + 2 * frames);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(wav.length - 8, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(22050, 24);
+  wav.writeUInt32LE(44100, 28);
+  wav.writeUInt16LE(2, 32); // bytes a frame
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(2 * frames, 40);
+  for (let i = 0; i < frames; i++) wav.writeInt16LE(Math.round(8000 * Math.sin(i / 5)), 44 + 2 * i);
+  return wav;
+}
 
 /** A work that finishes only when told to, and notes that it started. */
 function gate(started: string[], key: string) {
@@ -89,17 +117,34 @@ describe('the cache folder', () => {
     dir = mkdtempSync(join(tmpdir(), 'lexivane-cache-'));
     cache = join(dir, 'audio');
     mkdirSync(cache);
-    writeFileSync(join(cache, 'water.wav'), 'RIFF');
+    const whole = pcmWav(6000);
+    writeFileSync(join(cache, 'water.wav'), whole);
+    writeFileSync(join(cache, 'empty.wav'), '');
+    writeFileSync(join(cache, 'cut.wav'), whole.subarray(0, 4000));
+    writeFileSync(join(cache, 'header.wav'), whole.subarray(0, 44));
+    writeFileSync(join(cache, 'odd.wav'), Buffer.concat([whole, Buffer.from([1])]));
+    const streamed = Buffer.from(whole);
+    streamed.writeUInt32LE(0x7ffff000, 40);
+    streamed.writeUInt32LE(0x7ffff024, 4);
+    writeFileSync(join(cache, 'streamed.wav'), streamed);
+    writeFileSync(join(cache, 'text.wav'), 'RIFF, but not a clip at all: some words of text');
     writeFileSync(join(dir, 'secret.txt'), 'not audio');
     mkdirSync(join(cache, 'folder.wav'));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each([
-    ['a cached file', true, () => 'water.wav'],
+    ['a whole clip', true, () => 'water.wav'],
+    ['an empty file', false, () => 'empty.wav'],
+    ['a clip cut short', false, () => 'cut.wav'],
+    ['a header with no samples', false, () => 'header.wav'],
+    ['a clip with a byte its header does not count', false, () => 'odd.wav'],
+    ['a clip whose header lengths were never written', false, () => 'streamed.wav'],
+    ['a text', false, () => 'text.wav'],
     ['a missing file', false, () => 'tree.wav'],
     ['a folder', false, () => 'folder.wav'],
-    ['a link to a file of the cache', true, () => link('aqua.wav', join(cache, 'water.wav'))],
+    ['a link to a clip of the cache', true, () => link('aqua.wav', join(cache, 'water.wav'))],
+    ['a link to a cut clip of the cache', false, () => link('pond.wav', join(cache, 'cut.wav'))],
     ['a link out of the cache', false, () => link('house.wav', join(dir, 'secret.txt'))],
     ['a relative link out of the cache', false, () => link('river.wav', '../secret.txt')],
     ['a link to a link out of the cache', false, () => link('lake.wav', link('sea.wav', '../secret.txt'))],
@@ -120,6 +165,20 @@ describe('the cache folder', () => {
     const old = new Date(now - 10 * 60_000);
     utimesSync(join(cache, '.tree.wav.41.1.tmp'), old, old);
     clearLeftovers(cache, now);
-    expect(readdirSync(cache).sort()).toEqual(['.house.wav.42.7.tmp', 'folder.wav', 'water.wav']);
+    expect(readdirSync(cache).filter((name) => name.includes('tmp'))).toEqual(['.house.wav.42.7.tmp']);
+  });
+
+  it('writes a clip only to a file it creates itself, never through a link planted at the name', () => {
+    const secret = join(dir, 'secret.txt');
+    const planted = join(cache, '.tree.wav.1.tmp');
+    symlinkSync(secret, planted);
+    expect(() => writeExclusive(planted, pcmWav(10))).toThrow(expect.objectContaining({ code: 'EEXIST' }));
+    writeFileSync(join(cache, '.house.wav.1.tmp'), 'a file already there');
+    expect(() => writeExclusive(join(cache, '.house.wav.1.tmp'), pcmWav(10))).toThrow(
+      expect.objectContaining({ code: 'EEXIST' }),
+    );
+    expect(readFileSync(secret, 'utf8')).toBe('not audio');
+    writeExclusive(join(cache, '.river.wav.1.tmp'), pcmWav(10));
+    expect(isCached(cache, '.river.wav.1.tmp')).toBe(true);
   });
 });

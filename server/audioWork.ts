@@ -1,6 +1,22 @@
 // The audio cache's rules and the bounded queue its syntheses wait in.
-import { lstatSync, readdirSync, realpathSync, rmSync, statSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  fsyncSync,
+  lstatSync,
+  openSync,
+  readdirSync,
+  readSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { join, sep } from 'node:path';
+
+import { wavProblem } from './speech';
 
 /** Every place in the queue is taken: the caller should come back later. */
 export class QueueFull extends Error {
@@ -102,21 +118,66 @@ export function jobQueue(limits: { running: number; waiting: number }): JobQueue
 }
 
 /**
- * Whether `name` is a file of the cache folder. A symbolic link counts only while it points at a file
+ * Whether `name` is a whole clip of the cache folder. A symbolic link counts only while it points at a file
  * inside the folder, so nothing outside it is ever served as a cached clip.
  */
 export function isCached(dir: string, name: string): boolean {
   const path = join(dir, name);
-  const stat = lstatSync(path, { throwIfNoEntry: false });
-  if (!stat) return false;
-  if (stat.isFile()) return true;
-  if (!stat.isSymbolicLink()) return false;
   try {
+    const stat = lstatSync(path, { throwIfNoEntry: false });
+    if (!stat) return false;
+    if (stat.isFile()) return isWholeClip(path);
+    if (!stat.isSymbolicLink()) return false;
     const target = realpathSync(path);
-    return target.startsWith(realpathSync(dir) + sep) && statSync(target).isFile();
+    return target.startsWith(realpathSync(dir) + sep) && statSync(target).isFile() && isWholeClip(target);
   } catch {
+    // a folder that cannot be read holds nothing that can be served
     return false;
   }
+}
+
+// enough for the RIFF header and the chunks before the samples
+const HEAD_BYTES = 4096;
+
+function isWholeClip(path: string): boolean {
+  let fd: number | undefined;
+  try {
+    fd = openSync(path, 'r');
+    const head = Buffer.alloc(HEAD_BYTES);
+    const read = readSync(fd, head, 0, HEAD_BYTES, 0);
+    return wavProblem(head.subarray(0, read), fstatSync(fd).size) === undefined;
+  } catch {
+    return false;
+  } finally {
+    if (fd !== undefined) closeSync(fd);
+  }
+}
+
+/** A temporary name for `image` that no one can guess ahead, so nothing can be planted there. */
+export const temporaryName = (image: string) => `.${image}.${randomBytes(9).toString('hex')}.tmp`;
+
+// created here or refused: never an existing file, never through a link
+const EXCLUSIVE = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
+
+/** How a clip's bytes reach its open file: fs.writeSync, unless a test stands in for the disk. */
+export type WriteBytes = (fd: number, bytes: Buffer, offset: number, length: number) => number;
+
+/** Writes `bytes` to a file that this call creates, and onto the disk, or throws (a full disk included). */
+export function writeExclusive(path: string, bytes: Buffer, write: WriteBytes = writeSync): void {
+  const fd = openSync(path, EXCLUSIVE, 0o644);
+  try {
+    for (let done = 0; done < bytes.length;) done += write(fd, bytes, done, bytes.length - done);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Throws unless a file can be created in `dir`. */
+export function probeWritable(dir: string): void {
+  const probe = join(dir, temporaryName('probe'));
+  closeSync(openSync(probe, EXCLUSIVE, 0o644));
+  rmSync(probe, { force: true });
 }
 
 // instances may share the folder: only files older than any synthesis can take are left over

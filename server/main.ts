@@ -9,7 +9,10 @@ import { configFromEnv } from './config';
 
 async function main() {
   const config = configFromEnv();
-  if (!(await audioStore(config.audioCacheDir, config.espeak).check())) console.warn(ESPEAK_MISSING);
+  const audio = audioStore(config.audioCacheDir, config.espeak);
+  if (!(await audio.check())) console.warn(ESPEAK_MISSING);
+  const folderProblem = audio.folderProblem();
+  if (folderProblem) console.warn(folderProblem);
   if (!existsSync(join(config.webDir, 'index.html')))
     console.warn(
       `The web app is not built in ${config.webDir}: its pages answer 503 until "npm run build:web" makes it (the API works)`,

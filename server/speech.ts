@@ -1,6 +1,5 @@
 // What the synthesiser is asked to say, and the silence it leaves at the end of a recording.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
 
 import type { LexiconEntry } from './lexicon';
 
@@ -77,8 +76,39 @@ export function trimTrailingSilence(wav: Buffer): Buffer {
   return out;
 }
 
-export function trimFile(path: string): void {
-  const wav = readFileSync(path);
-  const trimmed = trimTrailingSilence(wav);
-  if (trimmed !== wav) writeFileSync(path, trimmed);
+// espeak-ng writing to a pipe cannot go back to its header, so it leaves these in place of the lengths
+const STREAMED_LENGTH = 0x7ffff000;
+
+/** A WAV written to a pipe, with the lengths of what arrived put into its header. */
+export function sealStreamedWav(wav: Buffer): Buffer {
+  if (wav.length < 44 || wav.toString('ascii', 0, 4) !== 'RIFF') return wav;
+  const data = chunks(wav).find((c) => c.id === 'data');
+  if (!data || wav.readUInt32LE(data.start - 4) < STREAMED_LENGTH) return wav;
+  const sealed = Buffer.from(wav);
+  sealed.writeUInt32LE(wav.length - data.start, data.start - 4);
+  sealed.writeUInt32LE(wav.length - 8, 4);
+  return sealed;
+}
+
+/**
+ * What keeps `head` (a file's first bytes, the whole file when short) from starting a whole PCM WAV of
+ * `size` bytes: its header's lengths are checked against the size, so a file cut short never passes.
+ * Undefined when it is one.
+ */
+export function wavProblem(head: Buffer, size: number): string | undefined {
+  if (size < 44 || head.length < 44) return `${size} bytes, too short for a WAV`;
+  if (head.toString('ascii', 0, 4) !== 'RIFF' || head.toString('ascii', 8, 12) !== 'WAVE')
+    return 'no RIFF/WAVE header';
+  if (head.readUInt32LE(4) + 8 !== size)
+    return `the header says ${head.readUInt32LE(4) + 8} bytes, not ${size}`;
+  const found = chunks(head);
+  const fmt = found.find((c) => c.id === 'fmt ');
+  const data = found.find((c) => c.id === 'data');
+  if (!fmt || fmt.size < 16) return 'no format chunk';
+  if (!data) return 'no data chunk';
+  const declared = head.readUInt32LE(data.start - 4);
+  const frame = head.readUInt16LE(fmt.start + 12);
+  if (declared === 0 || data.start + declared > size) return `a data chunk of ${declared} bytes`;
+  if (frame === 0 || declared % frame !== 0) return 'a data chunk cut inside a frame';
+  return undefined;
 }
