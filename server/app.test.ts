@@ -179,6 +179,26 @@ describe('the service', () => {
       expect(html).toContain(`There is no entry for “${shown}” in this dictionary.`);
       expect(html).not.toContain('<script>');
     });
+    it.each([
+      ['no scheme: dark where the system is', '', 'system', ''],
+      ['a forced dark: dark whatever the system', '&scheme=dark', 'always', '&amp;scheme=dark'],
+      ['a forced light: never dark', '&scheme=light', 'never', '&amp;scheme=light'],
+      ['a scheme it does not know: as with none', '&scheme=sepia', 'system', ''],
+    ])('follows the scheme in the address, %s; its links keep it', async (_name, query, dark, linkPart) => {
+      const html = await (await fetch(`${s.base}${ENTRY}?code=happy&size=15&color=c76538${query}`)).text();
+      const style = html.slice(html.indexOf('<style>'), html.indexOf('</style>'));
+      const darkRules = style.indexOf('body{color:#e6e6e6;background:#121212}');
+      const media = style.indexOf('@media (prefers-color-scheme: dark){');
+      expect({ hasDark: darkRules >= 0, inMedia: media >= 0 && media < darkRules }).toEqual({
+        hasDark: dark !== 'never',
+        inMedia: dark === 'system',
+      });
+      expect(html).toContain(
+        `<a href="${ENTRY}?code=unhappy&amp;size=15&amp;color=c76538${linkPart}">unhappy</a>`,
+      );
+      // the light rules stay as they were, the dark ones follow them
+      expect(style).toMatch(/h1\{[^}]*color:#c76538/);
+    });
   });
 
   describe('the pronunciation guide', () => {
@@ -198,6 +218,21 @@ describe('the service', () => {
       for (const link of [links[0], links[links.length - 1]]) {
         expect((await fetch(s.base + link)).status).toBe(200);
       }
+    });
+    it('is kept apart per scheme, and dark when the address says so', async () => {
+      const GUIDE = `${s.base}/api/englishlexivane/pronunciation`;
+      const [system, dark, light] = await Promise.all(
+        ['', '?scheme=dark', '?scheme=light'].map((query) => fetch(GUIDE + query)),
+      );
+      const tags = [system, dark, light].map((res) => res.headers.get('etag'));
+      expect(new Set(tags).size).toBe(3);
+      const darkHtml = await dark.text();
+      expect(darkHtml).toContain('}body{color:#e6e6e6;background:#121212}');
+      expect(darkHtml).not.toContain('prefers-color-scheme');
+      expect(darkHtml).toMatch(/href="[^"]*&amp;scheme=dark"/);
+      expect(await system.text()).toContain('@media (prefers-color-scheme: dark)');
+      // asked again, each scheme gets its own page back
+      expect((await fetch(GUIDE + '?scheme=dark')).headers.get('etag')).toBe(tags[1]);
     });
   });
 

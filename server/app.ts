@@ -158,8 +158,8 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
 
   function routes(app: FastifyInstance) {
     app.get<{ Querystring: Record<string, unknown> }>(ENTRY_PATH, async (request, reply) => {
-      const { code, size, color } = request.query;
-      const style = pageStyle(size, color);
+      const { code, size, color, scheme } = request.query;
+      const style = pageStyle(size, color, scheme);
       const entry = typeof code === 'string' ? lexicon.entry(code) : undefined;
       if (!entry)
         return sendPage(request, reply, 404, notFoundPage(typeof code === 'string' ? code : '', style));
@@ -196,8 +196,9 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
     });
 
     app.get<{ Querystring: Record<string, unknown> }>(GUIDE_PATH, async (request, reply) => {
-      const style = pageStyle(request.query.size, request.query.color);
-      const guide = guides.get(`${style.size}/${style.color}`, () => {
+      const { size, color, scheme } = request.query;
+      const style = pageStyle(size, color, scheme);
+      const guide = guides.get(`${style.size}/${style.color}/${style.scheme ?? 'system'}`, () => {
         sections ??= guideSections(lexicon.byFrequency());
         const html = guidePage(sections, style);
         return { html, etag: etagOf(html) };

@@ -9,6 +9,7 @@ import {
 } from './entryContent';
 import { escapeHtml } from './html';
 import type { FullEntry, LexiconEntry } from './lexicon';
+import { pageScheme, schemeStyle, type PageScheme } from './pageColours';
 
 export const ENTRY_PATH = '/api/englishlexivane/american_detail_all';
 export const AUDIO_PATH = '/bundles/api/englishlexivane/audio_american_word_all/';
@@ -17,19 +18,23 @@ export const GUIDE_PATH = '/api/englishlexivane/pronunciation';
 export const DEFAULT_SIZE = 15;
 export const DEFAULT_COLOR = '4169E1';
 
-export type PageStyle = { size: number; color: string };
+/** `scheme` null: the page follows the reader's system. */
+export type PageStyle = { size: number; color: string; scheme: PageScheme | null };
 
-/** size 10..25 and colour of six hex digits, anything else falls back to the defaults */
-export function pageStyle(size: unknown, color: unknown): PageStyle {
+/** size 10..25, colour of six hex digits, scheme light or dark; anything else falls back to the defaults */
+export function pageStyle(size: unknown, color: unknown, scheme?: unknown): PageStyle {
   const n = typeof size === 'string' && /^\d{1,2}$/.test(size) ? Number(size) : NaN;
   return {
     size: n >= 10 && n <= 25 ? n : DEFAULT_SIZE,
     color: typeof color === 'string' && /^[0-9a-fA-F]{6}$/.test(color) ? color : DEFAULT_COLOR,
+    scheme: pageScheme(scheme),
   };
 }
 
+// a link keeps the page's scheme, so a word followed from a dark page opens dark
 export const entryAddress = (code: string, style: PageStyle) =>
-  `${ENTRY_PATH}?code=${encodeURIComponent(code)}&size=${style.size}&color=${style.color}`;
+  `${ENTRY_PATH}?code=${encodeURIComponent(code)}&size=${style.size}&color=${style.color}` +
+  (style.scheme ? `&scheme=${style.scheme}` : '');
 export const audioAddress = (image: string) => AUDIO_PATH + encodeURIComponent(image);
 
 function page(title: string, style: PageStyle, body: string, script = ''): string {
@@ -59,6 +64,7 @@ td{padding:.35em .3em;border-bottom:1px solid #e4e4e4;vertical-align:top}
 .symbol{width:3.5em;font-size:1.25em;color:${accent}}
 button.play{border:1px solid ${accent};background:#fff;color:${accent};border-radius:1em;padding:.15em .7em;margin-left:.3em;font-size:.85em;cursor:pointer}
 ${ENTRY_CONTENT_STYLE}
+${schemeStyle(style.color, style.scheme)}
 </style>
 </head>
 <body>

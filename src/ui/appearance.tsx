@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { PALETTES, type Palette } from './theme';
+import { PALETTES, themeInk, type Palette } from './theme';
 import type { AppearanceAdapter, ColourScheme } from '../platform/appearance/types';
 import {
   PREFERENCE_SCHEMA,
@@ -77,6 +77,12 @@ const LIGHT_ONLY: AppearanceState = {
 /** The colours of the scheme the app draws in now. */
 export function usePalette(): Palette {
   return useAppearanceState().palette;
+}
+
+/** The theme colour for text on cards: as it is in light, a readable tint of it in dark. */
+export function useThemeInk(colour: string): string {
+  const { scheme, palette } = useAppearanceState();
+  return scheme === 'light' ? colour : themeInk(colour, palette.card);
 }
 
 /** The scheme the learner forced, or null while the app follows the system. */

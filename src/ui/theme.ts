@@ -116,3 +116,38 @@ export function useChooseThemeColour(): (colour: string) => void {
 
 /** Calls `apply` with each colour chosen anywhere in the app while the screen is open. */
 export const useFollowThemeColour: (apply: (colour: string) => void) => void = chosenColours.useFollow;
+
+function channels(colour: string): number[] {
+  const digits = colourDigits(colour);
+  return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
+}
+
+function luminance(rgb: number[]): number {
+  const [r, g, b] = rgb.map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two "#rrggbb" colours. */
+export function contrastRatio(a: string, b: string): number {
+  const [lighter, darker] = [luminance(channels(a)), luminance(channels(b))].sort((x, y) => y - x);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+const AA_TEXT = 4.5;
+
+/**
+ * The theme colour for text on a dark surface: the colour itself where it already reads at AA, else the
+ * nearest tint towards white that does. Light screens keep the theme colour as it is.
+ */
+export function themeInk(colour: string, background: string): string {
+  const rgb = channels(colour);
+  for (let step = 0; step <= 20; step++) {
+    const tint = rgb.map((c) => Math.round(c + ((255 - c) * step) / 20));
+    const hex = `#${tint.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    if (contrastRatio(hex, background) >= AA_TEXT) return step === 0 ? colour : hex;
+  }
+  return '#ffffff';
+}

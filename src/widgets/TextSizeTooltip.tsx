@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextSizeSlider } from './TextSizeSlider';
+import { usePalette } from '../ui/appearance';
 import { Icon } from '../ui/frame/Icon';
 
 type TextSizeTooltipProps = { color: string; value: number; onValueChange(value: number): void };
@@ -11,6 +12,7 @@ const WIDTH = 200;
 /** The text-size icon of a tool row; it opens a slider in a small box under it, closed by a tap outside. */
 export function TextSizeTooltip({ color, value, onValueChange }: TextSizeTooltipProps) {
   const anchor = useRef<View>(null);
+  const palette = usePalette();
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
 
   // shown at once, then moved under the icon once the icon has been measured
@@ -39,7 +41,7 @@ export function TextSizeTooltip({ color, value, onValueChange }: TextSizeTooltip
           onPress={() => setPlace(null)}
         />
         {place ? (
-          <View style={[styles.box, place]}>
+          <View style={[styles.box, place, { backgroundColor: palette.card }]}>
             <TextSizeSlider style={styles.slider} value={value} color={color} onValueChange={onValueChange} />
           </View>
         ) : null}
@@ -53,7 +55,6 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     width: WIDTH,
-    backgroundColor: 'white',
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 6,

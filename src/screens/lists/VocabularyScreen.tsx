@@ -5,6 +5,7 @@ import { GroupMenu } from './GroupMenu';
 import { clearGroups, deleteGroup, readGroups, renameGroup, type GroupRow } from '../../storage/groups';
 import { getBackgroundColor } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
+import { usePalette } from '../../ui/appearance';
 import {
   failedReadAlert,
   NOT_READ,
@@ -145,11 +146,12 @@ export function VocabularyScreen() {
   useShownAgain(LoadList);
   useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
+  const palette = usePalette();
   const color = state.isLoadingBackgroundColor;
   if (state.isLoading) return <LoadingView color={color} />;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <DoneToast ref={toast} />
       <ScreenHeader
@@ -215,6 +217,7 @@ type GroupCardProps = {
 };
 
 function GroupCard({ item, color, onOpen, onEdit, onDelete }: GroupCardProps) {
+  const palette = usePalette();
   return (
     <View style={[styles.card, { borderColor: color }]}>
       <Pressable
@@ -227,8 +230,8 @@ function GroupCard({ item, color, onOpen, onEdit, onDelete }: GroupCardProps) {
           <Icon name="folder" size={20} color="white" />
         </View>
         <View style={styles.cardText}>
-          <Text style={styles.name}>{item.group_name}</Text>
-          <Text style={styles.count}>{`Word number:${item.word_number}`}</Text>
+          <Text style={[styles.name, { color: palette.text }]}>{item.group_name}</Text>
+          <Text style={[styles.count, { color: palette.note }]}>{`Word number:${item.word_number}`}</Text>
         </View>
       </Pressable>
       <GroupMenu color={color} groupName={item.group_name} onEdit={onEdit} onDelete={onDelete} />
@@ -237,7 +240,7 @@ function GroupCard({ item, color, onOpen, onEdit, onDelete }: GroupCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 8 },
   card: {
@@ -252,5 +255,5 @@ const styles = StyleSheet.create({
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardText: { marginLeft: 12, flex: 1 },
   name: { fontWeight: '700', fontSize: 16 },
-  count: { fontStyle: 'italic', color: '#444', marginTop: 2 },
+  count: { fontStyle: 'italic', marginTop: 2 },
 });

@@ -10,6 +10,7 @@ import { getBackgroundColor } from '../../storage/preferences';
 import type { ReviewList } from '../../storage/reviews';
 import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
+import { usePalette } from '../../ui/appearance';
 import {
   failedReadAlert,
   NOT_READ,
@@ -181,10 +182,11 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     navigation.open('Profile', { code: item.code, sound: item.image, words: item.word, idword: item.id });
 
   const color = state.isLoadingBackgroundColor;
+  const palette = usePalette();
   if (state.isLoading) return <LoadingView color={color} />;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <DoneToast ref={toast} />
       <ScreenHeader
@@ -224,6 +226,6 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   list: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { getBackgroundColor } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
+import { usePalette, useThemeInk } from '../../ui/appearance';
 import { failedReadAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { Icon } from '../../ui/frame/Icon';
@@ -95,14 +96,16 @@ export function ListAppsScreen() {
 
   const openApp = (url: string) => openOutside({ linking }, url);
 
+  const palette = usePalette();
+  const ink = useThemeInk(color);
   // while the answer is outstanding the list is simply empty
   let body;
   if (state.isFailed)
     body = (
       <View style={[styles.message, styles.failed]}>
-        <Text style={styles.failedText}>{LIST_FAILED}</Text>
+        <Text style={[styles.failedText, { color: palette.note }]}>{LIST_FAILED}</Text>
         <Pressable accessibilityRole="button" onPress={loadJSONData} hitSlop={8}>
-          <Text style={[styles.retry, { color }]}>Try again</Text>
+          <Text style={[styles.retry, { color: ink }]}>Try again</Text>
         </Pressable>
       </View>
     );
@@ -118,7 +121,7 @@ export function ListAppsScreen() {
     );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <ScreenHeader
         color={color}
@@ -135,6 +138,7 @@ type AppRowProps = { item: AppListing; color: string; onOpen(url: string): void 
 
 const AppRow = memo(function AppRow({ item, color, onOpen }: AppRowProps) {
   const url = usableUrl(item.url);
+  const palette = usePalette();
   const image = typeof item.image === 'string' && item.image !== '' ? appIconAddress(item.image) : undefined;
   return (
     <Pressable
@@ -149,10 +153,10 @@ const AppRow = memo(function AppRow({ item, color, onOpen }: AppRowProps) {
       {image ? (
         <Image source={{ uri: image }} style={styles.icon} accessibilityIgnoresInvertColors />
       ) : (
-        <View style={[styles.icon, styles.noIcon]} />
+        <View style={[styles.icon, { backgroundColor: palette.placeholder }]} />
       )}
       <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={[styles.name, { color: palette.text }]} numberOfLines={2}>
           {shownText(item.name)}
         </Text>
         <View style={styles.stars}>
@@ -169,12 +173,12 @@ const AppRow = memo(function AppRow({ item, color, onOpen }: AppRowProps) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 8 },
   message: { flex: 1, paddingTop: 20, alignItems: 'center' },
   failed: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingHorizontal: 12 },
-  failedText: { fontSize: 15, color: '#444', marginRight: 8 },
+  failedText: { fontSize: 15, marginRight: 8 },
   retry: { fontSize: 15, fontWeight: '700' },
   row: {
     flexDirection: 'row',
@@ -185,9 +189,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   icon: { width: 48, height: 48, borderRadius: 10 },
-  noIcon: { backgroundColor: '#eee' },
   rowText: { flex: 1, marginHorizontal: 10 },
-  name: { color: 'black', fontSize: 15 },
+  name: { fontSize: 15 },
   stars: { flexDirection: 'row', marginTop: 4 },
   badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 5 },
   badgeText: { color: 'white', fontSize: 13, fontWeight: '600' },

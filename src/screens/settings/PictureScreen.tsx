@@ -1,6 +1,7 @@
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../ui/AppConfig';
+import { usePalette } from '../../ui/appearance';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { ScreenHeader } from '../../ui/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
@@ -35,9 +36,10 @@ export function PictureScreen() {
   useFirstShow(loadImage);
 
   const color = state.isLoadingBackgroundColor;
+  const palette = usePalette();
   const isMeasured = address != null && state.imgWidth != null && state.imgHeight != null;
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <ScreenHeader
         color={color}
@@ -59,6 +61,6 @@ export function PictureScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   body: { flex: 1, alignItems: 'flex-start' },
 });

@@ -9,6 +9,7 @@ import { getBackgroundColor } from '../../storage/preferences';
 import type { WordOfDay } from '../../storage/wordOfTheDay';
 import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
+import { usePalette, useThemeInk } from '../../ui/appearance';
 import { failedReadAlert, showNoticeAlert, showNotReadAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { Icon, type IconName } from '../../ui/frame/Icon';
@@ -129,6 +130,8 @@ export function WordOfTheDayScreen() {
   });
 
   const color = state.isLoadingBackgroundColor;
+  const palette = usePalette();
+  const ink = useThemeInk(color);
   const shown = state.dataSourceWordOfDay;
   // the detail screen needs a word and its date, so taps wait until one is shown
   const isWordShown = typeof shown.code === 'string' && shown.code !== '';
@@ -173,8 +176,10 @@ export function WordOfTheDayScreen() {
     },
   ];
 
+  const card = { backgroundColor: palette.card };
+
   return (
-    <View style={styles.screen} testID="word-of-the-day">
+    <View style={[styles.screen, { backgroundColor: palette.canvas }]} testID="word-of-the-day">
       <ScreenStatusBar color={color} />
       <ScreenHeader
         color={color}
@@ -189,7 +194,7 @@ export function WordOfTheDayScreen() {
         ]}
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <View style={[styles.card, card]}>
           <View style={styles.cardTop}>
             <Pressable
               style={styles.label}
@@ -200,7 +205,7 @@ export function WordOfTheDayScreen() {
               }}
             >
               <Icon name="calendar-outline" size={22} color={color} />
-              <Text style={styles.labelText}>WORD OF THE DAY</Text>
+              <Text style={[styles.labelText, { color: palette.subdued }]}>WORD OF THE DAY</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -237,7 +242,7 @@ export function WordOfTheDayScreen() {
                 <Icon name="arrow-back" size={24} color={color} />
               </Pressable>
               <View pointerEvents="none">
-                <Text style={[styles.date, { color }]}>{shown.created ?? ''}</Text>
+                <Text style={[styles.date, { color: ink }]}>{shown.created ?? ''}</Text>
               </View>
               {/* inert when the next date has no word; the body behind it is not its parent, so a tap
                   on the grey arrow does not open the detail screen either */}
@@ -254,14 +259,14 @@ export function WordOfTheDayScreen() {
               </Pressable>
             </View>
             <View pointerEvents="none">
-              <Text style={[styles.word, { color }]}>{shown.word ?? ''}</Text>
-              <Text style={styles.type}>{typeLine(shown.word_type)}</Text>
+              <Text style={[styles.word, { color: ink }]}>{shown.word ?? ''}</Text>
+              <Text style={[styles.type, { color: palette.subdued }]}>{typeLine(shown.word_type)}</Text>
             </View>
           </View>
         </View>
 
         <Pressable
-          style={styles.card}
+          style={[styles.card, card]}
           accessibilityRole="button"
           accessibilityLabel="HISTORY"
           onPress={openHistory}
@@ -269,28 +274,28 @@ export function WordOfTheDayScreen() {
           <View style={styles.cardTop}>
             <View style={styles.label}>
               <Icon name="time-outline" size={22} color={color} />
-              <Text style={styles.labelText}>HISTORY</Text>
+              <Text style={[styles.labelText, { color: palette.subdued }]}>HISTORY</Text>
             </View>
           </View>
           {state.dataSourceHistory.length > 0 ? (
-            <Text style={[styles.history, { color }]}>{historyLine(state.dataSourceHistory)}</Text>
+            <Text style={[styles.history, { color: ink }]}>{historyLine(state.dataSourceHistory)}</Text>
           ) : (
-            <Text style={styles.empty}>History is empty.</Text>
+            <Text style={[styles.empty, { color: palette.faint }]}>History is empty.</Text>
           )}
         </Pressable>
 
         {tiles.map((tile) => (
           <Pressable
             key={tile.title}
-            style={[styles.card, styles.tile]}
+            style={[styles.card, card, styles.tile]}
             accessibilityRole="button"
             accessibilityLabel={tile.title}
             onPress={tile.onPress}
           >
             <Icon name={tile.icon} size={40} color={color} />
             <View style={styles.tileText}>
-              <Text style={styles.tileTitle}>{tile.title}</Text>
-              <Text style={styles.tileSubtitle}>{tile.subtitle}</Text>
+              <Text style={[styles.tileTitle, { color: palette.subdued }]}>{tile.title}</Text>
+              <Text style={[styles.tileSubtitle, { color: palette.faint }]}>{tile.subtitle}</Text>
             </View>
             <Icon name="chevron-forward" size={24} color={color} />
           </Pressable>
@@ -302,22 +307,22 @@ export function WordOfTheDayScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eeeeee' },
+  screen: { flex: 1 },
   body: { flex: 1 },
   content: { padding: 10 },
-  card: { backgroundColor: 'white', borderRadius: 6, padding: 12, marginBottom: 10 },
+  card: { borderRadius: 6, padding: 12, marginBottom: 10 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexDirection: 'row', alignItems: 'center' },
-  labelText: { fontWeight: '700', fontSize: 15, marginLeft: 8, color: '#333' },
+  labelText: { fontWeight: '700', fontSize: 15, marginLeft: 8 },
   cardBody: { paddingTop: 14, paddingBottom: 6, alignItems: 'center' },
   dateLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   date: { fontWeight: '700', fontSize: 16, marginHorizontal: 16, minWidth: 100, textAlign: 'center' },
   word: { fontSize: 30, fontWeight: '700', textAlign: 'center', marginTop: 12 },
-  type: { fontWeight: '700', fontStyle: 'italic', textAlign: 'center', marginTop: 6, color: '#333' },
+  type: { fontWeight: '700', fontStyle: 'italic', textAlign: 'center', marginTop: 6 },
   history: { fontWeight: '700', textAlign: 'center', marginTop: 10, fontSize: 15 },
-  empty: { textAlign: 'center', marginTop: 10, color: '#666' },
+  empty: { textAlign: 'center', marginTop: 10 },
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileText: { flex: 1, marginHorizontal: 14 },
-  tileTitle: { fontWeight: '700', fontSize: 17, color: '#333' },
-  tileSubtitle: { fontWeight: '700', fontSize: 13, color: '#666', marginTop: 2 },
+  tileTitle: { fontWeight: '700', fontSize: 17 },
+  tileSubtitle: { fontWeight: '700', fontSize: 13, marginTop: 2 },
 });

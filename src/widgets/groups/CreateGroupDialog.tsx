@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { backdrop } from './backdrop';
+import { usePalette } from '../../ui/appearance';
 
 export type CreateGroupDialogProps = {
   visible: boolean;
@@ -19,17 +20,19 @@ export function CreateGroupDialog({
   onSubmit,
 }: CreateGroupDialogProps) {
   const { width } = useWindowDimensions();
+  const palette = usePalette();
+  const buttonText = [styles.buttonText, { color: palette.action }];
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={[styles.create, { width: width * 0.9 }]}>
+      <View style={[styles.backdrop, { backgroundColor: palette.backdrop }]}>
+        <View style={[styles.create, { width: width * 0.9, backgroundColor: palette.card }]}>
           <View style={styles.createBody}>
-            <Text style={styles.createTitle} accessibilityRole="header">
+            <Text style={[styles.createTitle, { color: palette.text }]} accessibilityRole="header">
               Create
             </Text>
-            <Text style={styles.createLine}>Create a vocabulary group</Text>
+            <Text style={[styles.createLine, { color: palette.muted }]}>Create a vocabulary group</Text>
             <TextInput
-              style={styles.field}
+              style={[styles.field, { borderColor: palette.border, color: palette.text }]}
               placeholder="Vocabulary Group"
               placeholderTextColor="#999"
               accessibilityLabel="Vocabulary Group"
@@ -38,13 +41,13 @@ export function CreateGroupDialog({
               autoFocus
             />
           </View>
-          <View style={styles.buttons}>
+          <View style={[styles.buttons, { borderTopColor: palette.rule }]}>
             <Pressable style={styles.button} accessibilityRole="button" onPress={onCancel}>
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={buttonText}>Cancel</Text>
             </Pressable>
-            <View style={styles.buttonRule} />
+            <View style={[styles.buttonRule, { backgroundColor: palette.rule }]} />
             <Pressable style={styles.button} accessibilityRole="button" onPress={onSubmit}>
-              <Text style={styles.buttonText}>Submit</Text>
+              <Text style={buttonText}>Submit</Text>
             </Pressable>
           </View>
         </View>
@@ -55,21 +58,20 @@ export function CreateGroupDialog({
 
 const styles = StyleSheet.create({
   backdrop,
-  create: { height: 180, backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
+  create: { height: 180, borderRadius: 8, overflow: 'hidden' },
   createBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   createTitle: { fontSize: 18, fontWeight: '700' },
-  createLine: { fontSize: 14, color: '#555', marginTop: 4, marginBottom: 10 },
+  createLine: { fontSize: 14, marginTop: 4, marginBottom: 10 },
   field: {
     alignSelf: 'stretch',
     height: 40,
     borderWidth: 1,
-    borderColor: '#bbb',
     borderRadius: 4,
     paddingHorizontal: 8,
     fontSize: 15,
   },
-  buttons: { flexDirection: 'row', height: 44, borderTopWidth: 1, borderTopColor: '#ccc' },
+  buttons: { flexDirection: 'row', height: 44, borderTopWidth: 1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonRule: { width: 1, backgroundColor: '#ccc' },
-  buttonText: { fontSize: 16, color: '#1a73e8' },
+  buttonRule: { width: 1 },
+  buttonText: { fontSize: 16 },
 });

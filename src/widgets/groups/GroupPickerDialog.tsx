@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 
 import { backdrop } from './backdrop';
 import type { GroupChoice } from './useGroupDialogs';
+import { usePalette } from '../../ui/appearance';
 import { Icon } from '../../ui/frame/Icon';
 
 export type GroupPickerDialogProps = {
@@ -27,16 +28,17 @@ export function GroupPickerDialog({
   children,
 }: GroupPickerDialogProps) {
   const { width } = useWindowDimensions();
+  const palette = usePalette();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: palette.backdrop }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Close the group list"
           onPress={onClose}
         />
-        <View style={[styles.picker, { width: width * 0.9 }]}>
+        <View style={[styles.picker, { width: width * 0.9, backgroundColor: palette.card }]}>
           <View style={[styles.pickerBar, { backgroundColor: color }]}>
             <Pressable
               accessibilityRole="button"
@@ -66,7 +68,7 @@ export function GroupPickerDialog({
                 accessibilityLabel={`add to ${item.group_name}`}
                 onPress={() => onChoose(item.id)}
               >
-                <Text style={styles.groupName}>{item.group_name}</Text>
+                <Text style={[styles.groupName, { color: palette.text }]}>{item.group_name}</Text>
               </Pressable>
             )}
           />
@@ -79,7 +81,7 @@ export function GroupPickerDialog({
 
 const styles = StyleSheet.create({
   backdrop,
-  picker: { height: 300, backgroundColor: 'white', overflow: 'hidden' },
+  picker: { height: 300, overflow: 'hidden' },
   pickerBar: {
     height: 46,
     flexDirection: 'row',

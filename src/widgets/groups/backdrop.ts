@@ -3,5 +3,4 @@ export const backdrop = {
   flex: 1,
   alignItems: 'center',
   justifyContent: 'center',
-  backgroundColor: 'rgba(0,0,0,0.4)',
 } as const;
