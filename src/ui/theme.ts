@@ -24,6 +24,7 @@ export type Palette = {
   placeholder: string;
   /** text left in the system's colour */
   text: string;
+  strong: string;
   body: string;
   subdued: string;
   note: string;
@@ -40,6 +41,8 @@ export type Palette = {
   link: string;
   /** dialog buttons */
   action: string;
+  /** what went wrong */
+  problem: string;
   backdrop: string;
   toast: string;
   toastText: string;
@@ -53,6 +56,7 @@ export const PALETTES: Record<ColourScheme, Palette> = {
     cell: '#f2f2f2',
     placeholder: '#eee',
     text: 'black',
+    strong: '#111',
     body: '#222',
     subdued: '#333',
     note: '#444',
@@ -65,6 +69,7 @@ export const PALETTES: Record<ColourScheme, Palette> = {
     chevron: '#999',
     link: '#1a5fb4',
     action: '#1a73e8',
+    problem: '#a00000',
     backdrop: 'rgba(0,0,0,0.4)',
     toast: 'black',
     toastText: 'white',
@@ -77,6 +82,7 @@ export const PALETTES: Record<ColourScheme, Palette> = {
     cell: '#2a2a2a',
     placeholder: '#333333',
     text: '#f2f2f2',
+    strong: '#f5f5f5',
     body: '#e6e6e6',
     subdued: '#dddddd',
     note: '#cccccc',
@@ -89,6 +95,7 @@ export const PALETTES: Record<ColourScheme, Palette> = {
     chevron: '#8a8a8a',
     link: '#8ab4f8',
     action: '#8ab4f8',
+    problem: '#ff8a80',
     backdrop: 'rgba(0,0,0,0.6)',
     toast: '#e6e6e6',
     toastText: '#121212',

@@ -7,6 +7,7 @@ import { useReviewKeys } from './useReviewKeys';
 import { getBackgroundColor } from '../../storage/preferences';
 import { loadReviewWords, saveAnswer, type ReviewList, type ReviewWord } from '../../storage/reviews';
 import { AppConfig } from '../../ui/AppConfig';
+import { usePalette } from '../../ui/appearance';
 import { failedReadAlert, NOT_READ, showNotReadAlert, showNotSavedAlert } from '../../ui/frame/alerts';
 import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
 import { LoadingView } from '../../ui/frame/LoadingView';
@@ -151,13 +152,14 @@ export function ReviewScreen() {
   };
 
   const color = state.isLoadingBackgroundColor;
+  const palette = usePalette();
   if (state.isLoading) return <LoadingView color={color} />;
 
   const nextDue = queue.nextDue == null ? null : intervalText(queue.nextDue - now.getTime());
   const isRoundOver = current == null && state.reviewed > 0;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
       <ScreenHeader
         color={color}
@@ -171,23 +173,25 @@ export function ReviewScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.counts}>
-            <Text style={styles.count}>{`Due today: ${queue.dueToday}`}</Text>
-            <Text style={styles.count}>{`New: ${queue.newToday}`}</Text>
-            <Text style={styles.count}>{`Reviewed today: ${queue.reviewedToday}`}</Text>
+            <Text style={[styles.count, { color: palette.subdued }]}>{`Due today: ${queue.dueToday}`}</Text>
+            <Text style={[styles.count, { color: palette.subdued }]}>{`New: ${queue.newToday}`}</Text>
+            <Text
+              style={[styles.count, { color: palette.subdued }]}
+            >{`Reviewed today: ${queue.reviewedToday}`}</Text>
           </View>
           {/* read out as it changes: what the last answer did, or why it was not kept */}
-          <Text style={styles.said} accessibilityLiveRegion="polite">
+          <Text style={[styles.said, { color: palette.subdued }]} accessibilityLiveRegion="polite">
             {state.said}
           </Text>
           {state.problem ? (
-            <Text style={styles.problem} accessibilityRole="alert">
+            <Text style={[styles.problem, { color: palette.problem }]} accessibilityRole="alert">
               {state.problem}
             </Text>
           ) : null}
           {current ? (
             <View style={[styles.card, { borderColor: color }]}>
               <View style={styles.wordLine}>
-                <Text style={styles.word} accessibilityRole="header">
+                <Text style={[styles.word, { color: palette.strong }]} accessibilityRole="header">
                   {current.word}
                 </Text>
                 <SoundButton key={current.code} sound={current.image} isLoadingBackgroundColor={color} />
@@ -217,13 +221,13 @@ export function ReviewScreen() {
               ) : null}
             </View>
           ) : (
-            <View style={styles.card}>
+            <View style={[styles.card, { borderColor: palette.line }]}>
               {isRoundOver ? (
-                <Text style={styles.summary}>
+                <Text style={[styles.summary, { color: palette.body }]}>
                   {`Round done: ${state.reviewed} reviewed, ${state.again} again.`}
                 </Text>
               ) : null}
-              <Text style={styles.summary}>
+              <Text style={[styles.summary, { color: palette.body }]}>
                 {nextDue == null
                   ? 'Nothing is due.'
                   : `Nothing is due now. The next word is due in ${nextDue}.`}
@@ -269,38 +273,41 @@ function ActionButton({
 
 /** The turned side: the IPA, up to three senses and an example, as kept for offline use. */
 function Meanings({ word }: { word: ReviewWord }) {
+  const palette = usePalette();
   const note = word.note;
-  if (!note) return <Text style={styles.missing}>{NO_MEANINGS}</Text>;
+  if (!note) return <Text style={[styles.missing, { color: palette.muted }]}>{NO_MEANINGS}</Text>;
   return (
     <View style={styles.meanings}>
-      {note.ipa ? <Text style={styles.ipa}>{`/${note.ipa}/`}</Text> : null}
+      {note.ipa ? <Text style={[styles.ipa, { color: palette.subdued }]}>{`/${note.ipa}/`}</Text> : null}
       {note.senses.map((sense, index) => (
-        <Text key={index} style={styles.sense}>
-          <Text style={styles.pos}>{`${sense.pos} `}</Text>
+        <Text key={index} style={[styles.sense, { color: palette.strong }]}>
+          <Text style={[styles.pos, { color: palette.muted }]}>{`${sense.pos} `}</Text>
           {sense.definition}
         </Text>
       ))}
-      {note.example ? <Text style={styles.example}>{`“${note.example}”`}</Text> : null}
+      {note.example ? (
+        <Text style={[styles.example, { color: palette.note }]}>{`“${note.example}”`}</Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   body: { padding: 12, gap: 10 },
   counts: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
-  count: { fontSize: 14, color: '#333' },
-  said: { fontSize: 14, color: '#333', minHeight: 18 },
-  problem: { fontSize: 15, color: '#a00000' },
-  card: { borderWidth: 1, borderColor: '#ddd', borderRadius: 6, padding: 14, gap: 12 },
+  count: { fontSize: 14 },
+  said: { fontSize: 14, minHeight: 18 },
+  problem: { fontSize: 15 },
+  card: { borderWidth: 1, borderRadius: 6, padding: 14, gap: 12 },
   wordLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  word: { fontSize: 28, fontWeight: 'bold', color: '#111', flexShrink: 1 },
+  word: { fontSize: 28, fontWeight: 'bold', flexShrink: 1 },
   meanings: { gap: 6 },
-  ipa: { fontSize: 17, color: '#333' },
-  sense: { fontSize: 16, color: '#111' },
-  pos: { fontStyle: 'italic', color: '#555' },
-  example: { fontSize: 15, fontStyle: 'italic', color: '#444' },
-  missing: { fontSize: 15, color: '#555' },
+  ipa: { fontSize: 17 },
+  sense: { fontSize: 16 },
+  pos: { fontStyle: 'italic' },
+  example: { fontSize: 15, fontStyle: 'italic' },
+  missing: { fontSize: 15 },
   answers: { flexDirection: 'row', gap: 6 },
   answer: { flex: 1, borderRadius: 4, paddingVertical: 8, alignItems: 'center' },
   answerLabel: { color: 'white', fontSize: 15, fontWeight: 'bold' },
@@ -308,5 +315,5 @@ const styles = StyleSheet.create({
   action: { borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
   actionText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   hint: { color: 'white', fontSize: 12 },
-  summary: { fontSize: 16, color: '#222' },
+  summary: { fontSize: 16 },
 });
