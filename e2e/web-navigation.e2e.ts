@@ -48,13 +48,15 @@ const ADDRESSES: [item: string, address: string, shows: string][] = [
   ['Reference Apps', '/apps', 'Reference App'],
 ];
 
-const OPENED_FROM_THE_MENU: [item: string, opens: RegExp, shows: RegExp][] = [
-  ['History', /^open water$/, /\/word\/water$/],
-  ['Word Of The Day', /^open /, /\/word-of-the-day\/[\d-]+\/\w+$/],
+const OPENED_FROM_THE_MENU: [item: string, opens: RegExp, shows: RegExp, list: RegExp][] = [
+  ['History', /^open water$/, /\/word\/water$/, /\/history$/],
+  ['Word Of The Day', /^open /, /\/word-of-the-day\/[\d-]+\/\w+$/, /\/word-of-the-day$/],
 ];
 
-for (const [item, opens, address] of OPENED_FROM_THE_MENU)
-  test(`Back from a word opened from "${item}" in the menu stays in the app`, async ({ app: page }) => {
+for (const [item, opens, address, list] of OPENED_FROM_THE_MENU)
+  test(`Back from a word opened from "${item}" in the menu returns to it and stays in the app`, async ({
+    app: page,
+  }) => {
     await openWord(page, 'water');
     await page.getByRole('button', { name: 'Back to home' }).click();
     await openFromMenu(page, item);
@@ -62,8 +64,11 @@ for (const [item, opens, address] of OPENED_FROM_THE_MENU)
     await expect(page).toHaveURL(address);
 
     await page.goBack();
+    await expect(page).toHaveURL(list);
+    await page.goBack();
     await expectHome(page);
     expect(path(page)).toBe('/');
+    await page.goForward();
     await page.goForward();
     await expect(page).toHaveURL(address);
   });

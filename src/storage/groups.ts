@@ -9,6 +9,7 @@ export const ALL_GROUPS = 'SELECT * FROM group_word';
 // One statement gives every group with its count.
 export const GROUPS_WITH_COUNTS =
   'SELECT g.id,g.group_name,(SELECT COUNT(*) FROM group_words gs WHERE g.id = gs.id_group) AS number FROM group_word g';
+export const GROUP_BY_ID = 'SELECT id FROM group_word WHERE id=?';
 export const INSERT_GROUP = 'INSERT INTO group_word (group_name) VALUES (?)';
 export const RENAME_GROUP = 'UPDATE group_word SET group_name=? WHERE id=?';
 export const DELETE_GROUP = 'DELETE FROM group_word WHERE id=?';
@@ -151,4 +152,14 @@ export function addWordToGroup(
     onDone,
     onError,
   );
+}
+
+/** Whether the group still stands: an address may name one that was deleted or never made. */
+export function readGroupExists(
+  db: DictionaryDatabase,
+  group: number | null,
+  onDone: Done<boolean>,
+  onError: Failed,
+): void {
+  readRows(db, GROUP_BY_ID, [group], (rs) => rs.rows.length > 0, onDone, onError);
 }

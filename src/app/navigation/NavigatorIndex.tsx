@@ -1,3 +1,4 @@
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { VocabularyNavigator } from './VocabularyNavigator';
@@ -12,16 +13,29 @@ import { PronunciationScreen } from '../../screens/settings/PronunciationScreen'
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { WordOfTheDayDetailScreen } from '../../screens/wordofday/WordOfTheDayDetailScreen';
 import { WordOfTheDayScreen } from '../../screens/wordofday/WordOfTheDayScreen';
+import { isBackAcross } from '../../ui/navigation/navigationSteps';
 import type { IndexParamList } from '../../ui/navigation/routes';
 
 const Stack = createStackNavigator<IndexParamList>();
+
+// a word a drawer list opened leaves Back to the drawer, which returns to that list
+const backAcrossRouter = <State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> => ({
+  getStateForAction: (state, action, options) =>
+    isBackAcross(state, action) ? null : original.getStateForAction(state, action, options),
+});
 
 // On the web a full-page card grows with its content; held to the window, the home list windows its rows.
 const HOME_CARD = { flex: 1 } as const;
 
 export function NavigatorIndex() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={backAcrossRouter}
+    >
       <Stack.Screen name="Home" component={HomeScreen} options={{ cardStyle: HOME_CARD }} />
       <Stack.Screen name="Profile" component={WordDetailScreen} />
       <Stack.Screen name="Setting" component={SettingsScreen} />

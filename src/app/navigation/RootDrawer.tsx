@@ -25,8 +25,6 @@ const Drawer = createRootDrawerNavigator<DrawerParamList>();
 
 // "locked-open": the user's gestures do not move the drawer; only the app's own requests do.
 const LOCKED = { swipeEnabled: false } as const;
-// "My Vocabulary" opens on the group list, not on a group the user left for one of its words
-const GROUP = { ...LOCKED, popToTopOnBlur: true } as const;
 
 /** The drawer's menu, once the drawer has first been opened (or at once where it is drawn ahead). */
 function MenuOnceOpened({ isOpen, navigation }: { isOpen: boolean; navigation: NavigationHandle }) {
@@ -50,7 +48,7 @@ export function RootDrawer() {
       screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: AppConfig.color } }}
     >
       <Drawer.Screen name="Home" component={NavigatorIndex} />
-      <Drawer.Screen name="Group" component={VocabularyNavigator} options={GROUP} />
+      <Drawer.Screen name="Group" component={VocabularyNavigator} options={LOCKED} />
       <Drawer.Screen name="History" component={HistoryScreen} options={LOCKED} />
       <Drawer.Screen name="Favourite" component={FavouriteScreen} options={LOCKED} />
       <Drawer.Screen name="WordOfTheDay" component={WordOfTheDayScreen} options={LOCKED} />

@@ -2,7 +2,7 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 
 import { PREFERENCE_SCHEMA, readPreference } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
-import { keepHistoryAcross } from '../../ui/navigation/navigationSteps';
+import { keepHistoryAcross, leaveAcross } from '../../ui/navigation/navigationSteps';
 import type { Services } from '../../ui/services';
 
 export const DRAWER_OPENED = 'Navigation/DRAWER_OPENED';
@@ -32,7 +32,7 @@ export function statusBarRouter(services: HookServices) {
       const next = original.getStateForAction(state, action, options);
       // the drawer has no case for its own reports; keeping the state marks them handled
       if (next == null && (action.type === DRAWER_OPENED || action.type === DRAWER_CLOSED)) return state;
-      return next == null ? next : keepHistoryAcross(state, action, next);
+      return next == null ? next : leaveAcross(state, action, keepHistoryAcross(state, action, next));
     },
   });
 }

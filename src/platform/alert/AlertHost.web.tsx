@@ -1,13 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dismissAlert, subscribeAlerts } from './index.web';
+import { dismissAlert, dismissAllAlerts, subscribeAlerts } from './index.web';
 import type { AlertButton, AlertColours, AlertRequest } from './types';
 
 /** The web's stand-in for system alerts: every open alert as a modal, the newest on top. */
 export function AlertHost({ colours }: { colours: AlertColours }) {
   const [open, setOpen] = useState<AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setOpen), []);
+  // an alert belongs to the screen it was asked on: the browser's Back leaves both
+  useEffect(() => {
+    const leave = () => dismissAllAlerts();
+    window.addEventListener('popstate', leave);
+    return () => window.removeEventListener('popstate', leave);
+  }, []);
   return (
     <>
       {open.map((request, index) => (
@@ -18,6 +24,12 @@ export function AlertHost({ colours }: { colours: AlertColours }) {
 }
 
 function WebAlert({ request, colours }: { request: AlertRequest; colours: AlertColours }) {
+  const first = useRef<View>(null);
+  // the keyboard starts on the alert's first button
+  useEffect(() => {
+    const timer = setTimeout(() => first.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const press = (button: AlertButton) => {
     dismissAlert(request);
     button.onPress?.();
@@ -25,33 +37,41 @@ function WebAlert({ request, colours }: { request: AlertRequest; colours: AlertC
   const outside = () => {
     if (request.cancelable) dismissAlert(request);
   };
+  // Escape is the alert's cancel button where it has one
+  const escape = () => {
+    const cancel = request.buttons.find((button) => button.style === 'cancel');
+    if (cancel) press(cancel);
+    else outside();
+  };
   return (
-    <Modal transparent visible onRequestClose={outside} animationType="fade">
+    <Modal transparent visible onRequestClose={escape} animationType="fade" aria-label={request.title}>
       <Pressable
         style={[styles.backdrop, { backgroundColor: colours.backdrop }]}
         onPress={outside}
         accessibilityLabel="Outside the alert"
+        focusable={false}
       >
         <Pressable
           style={[styles.box, { backgroundColor: colours.card }]}
           accessibilityRole="alert"
-          aria-modal
+          focusable={false}
           onPress={() => undefined}
         >
-          <Text style={[styles.title, { color: colours.text }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: colours.text }]} role="heading">
             {request.title}
           </Text>
           {request.message ? (
             <Text style={[styles.message, { color: colours.subdued }]}>{request.message}</Text>
           ) : null}
           <View style={styles.buttons}>
-            {request.buttons.map((button) => (
+            {request.buttons.map((button, index) => (
               <Pressable
                 key={button.text}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => press(button)}
                 style={styles.button}
+                ref={index === 0 ? first : undefined}
               >
                 <Text style={[styles.buttonText, { color: colours.link }]}>{button.text}</Text>
               </Pressable>

@@ -21,6 +21,10 @@ export function dismissAlert(request: AlertRequest): void {
   publish(open.filter((item) => item !== request));
 }
 
+export function dismissAllAlerts(): void {
+  if (open.length > 0) publish([]);
+}
+
 export const alerts: AlertAdapter = {
   show(request) {
     publish([...open, request]);

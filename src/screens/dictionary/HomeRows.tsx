@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { noMatchLine, type HomeRowsProps, type NoMatch } from './homeRowsProps';
+import { ALSO_MEANT_LINE, noMatchLine, type HomeRowsProps, type NoMatch } from './homeRowsProps';
 import { useFavourites } from './useFavourites';
 import type { HomeRow } from '../../storage/wordForms';
 import { formNote } from '../../storage/wordForms';
@@ -10,7 +10,7 @@ import { usePalette } from '../../ui/appearance';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 
 /** The home list on phones: a FlatList of word rows, their stars from one read of the favourites. */
-export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {
+export function HomeRows({ rows, noMatch, alsoMeant, color, isLoadingStar, onOpen }: HomeRowsProps) {
   const { codes, toggle } = useFavourites(isLoadingStar);
   const Separator = useMemo(
     () =>
@@ -47,6 +47,11 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
       windowSize={2}
       ItemSeparatorComponent={Separator}
       renderItem={renderRow}
+      ListHeaderComponent={
+        alsoMeant.length > 0 ? (
+          <Suggestions line={ALSO_MEANT_LINE} suggestions={alsoMeant} onOpen={onOpen} />
+        ) : null
+      }
     />
   );
 }
@@ -62,11 +67,27 @@ const NoMatchView = memo(function NoMatchView({
   noMatch: NoMatch;
   onOpen(row: WordRow): void;
 }) {
-  const palette = usePalette();
   return (
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-      <Text style={[styles.line, { color: palette.subdued }]}>{noMatchLine(noMatch.text)}</Text>
-      {noMatch.suggestions.map((row) => (
+      <Suggestions line={noMatchLine(noMatch.text)} suggestions={noMatch.suggestions} onOpen={onOpen} />
+    </ScrollView>
+  );
+});
+
+function Suggestions({
+  line,
+  suggestions,
+  onOpen,
+}: {
+  line: string;
+  suggestions: WordRow[];
+  onOpen(row: WordRow): void;
+}) {
+  const palette = usePalette();
+  return (
+    <>
+      <Text style={[styles.line, { color: palette.subdued }]}>{line}</Text>
+      {suggestions.map((row) => (
         <Pressable
           key={row.id}
           style={styles.suggestion}
@@ -78,9 +99,9 @@ const NoMatchView = memo(function NoMatchView({
           <Text style={[styles.type, { color: palette.note }]}>{`[${row.word_type}]`}</Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

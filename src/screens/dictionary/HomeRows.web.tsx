@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { noMatchLine, type HomeRowsProps } from './homeRowsProps';
+import { ALSO_MEANT_LINE, noMatchLine, type HomeRowsProps } from './homeRowsProps';
 import { useFavourites } from './useFavourites';
 import { formNote, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
@@ -24,7 +24,7 @@ import { usePlayTracks } from '../../widgets/usePlayTrack';
  * about twice as much to draw), with the same roles, labels and behaviour, and every star's state from one
  * read of the favourites instead of one per row.
  */
-export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRowsProps) {
+export function HomeRows({ rows, noMatch, alsoMeant, color, isLoadingStar, onOpen }: HomeRowsProps) {
   const favourites = useFavourites(isLoadingStar);
   const tracks = usePlayTracks();
   const list = useRef<HTMLDivElement>(null);
@@ -49,20 +49,30 @@ export function HomeRows({ rows, noMatch, color, isLoadingStar, onOpen }: HomeRo
           ))}
         </>
       ) : (
-        rows.slice(0, drawn).map((row, index) => (
-          // keyed by place: a new list rewrites the rows already drawn
-          <PlainRow
-            key={index}
-            row={row}
-            color={color}
-            isFavourite={favourites.codes.has(row.code)}
-            onStar={favourites.toggle}
-            isPlaying={tracks.playing.has(row.image)}
-            onPlay={tracks.playTrack}
-            onOpen={onOpen}
-            isFirst={index === 0}
-          />
-        ))
+        <>
+          {alsoMeant.length > 0 ? (
+            <div role="group" aria-label={ALSO_MEANT_LINE}>
+              <div style={styles.line}>{ALSO_MEANT_LINE}</div>
+              {alsoMeant.map((row) => (
+                <Suggestion key={row.id} row={row} onOpen={onOpen} />
+              ))}
+            </div>
+          ) : null}
+          {rows.slice(0, drawn).map((row, index) => (
+            // keyed by place: a new list rewrites the rows already drawn
+            <PlainRow
+              key={index}
+              row={row}
+              color={color}
+              isFavourite={favourites.codes.has(row.code)}
+              onStar={favourites.toggle}
+              isPlaying={tracks.playing.has(row.image)}
+              onPlay={tracks.playTrack}
+              onOpen={onOpen}
+              isFirst={index === 0}
+            />
+          ))}
+        </>
       )}
       {!noMatch && drawn < rows.length ? <div ref={end} aria-hidden style={styles.end} /> : null}
     </div>

@@ -7,7 +7,13 @@ import { StorageLostError } from '../../storage/DictionaryDatabase';
 import type { StarChange } from '../../storage/favourites';
 import { readFirstPage, searchWords } from '../../storage/homeSearch';
 import { getBackgroundColor } from '../../storage/preferences';
-import { hasWordForms, loadSearchMemory, searchMemoryOf } from '../../storage/searchMemory';
+import { foldAscii } from '../../storage/search';
+import {
+  hasWordForms,
+  loadSearchMemory,
+  searchMemoryOf,
+  type SearchMemory,
+} from '../../storage/searchMemory';
 import { LOAD_AFTER_FIRST_PAINT } from '../../storage/searchPlatform';
 import { withForms, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
@@ -32,10 +38,13 @@ type HomeState = {
   isLoadingStar: StarChange;
   /** The text that found no word and its suggestions, shown in place of the rows. */
   noMatch: NoMatch | null;
+  /** Near spellings offered above rows that only hold the text inside them. */
+  alsoMeant: WordRow[];
 };
 
 // No word needs more; a much longer LIKE pattern is refused by the database.
 const MOST_SEARCH_CHARACTERS = 64;
+const MOST_ALSO_MEANT = 3;
 
 const INITIAL_STAR: StarChange = { code: 'hehe', type: '' };
 
@@ -50,29 +59,31 @@ export function HomeScreen() {
     isLoadingBackgroundColor: AppConfig.color,
     isLoadingStar: INITIAL_STAR,
     noMatch: null,
+    alsoMeant: [],
   });
   // Answers from memory come at once and the database's later, so only the latest load may show.
   const loads = useRef(0);
   const hasForms = useRef(false);
   const shownNoMatch = useLatest(state.noMatch);
+  const shownText = useLatest(state.text);
 
   const LoadList = useCallback(() => {
     const load = ++loads.current;
     const index = searchMemoryOf(db)?.index;
     if (index) {
-      patch({ dataSource: index.search(''), isLoading: false, noMatch: null });
+      patch({ dataSource: index.search(''), isLoading: false, noMatch: null, alsoMeant: [] });
       return;
     }
     readFirstPage(
       db,
       (rows) => {
         if (load === loads.current && rows.length > 0)
-          patch({ dataSource: rows, isLoading: false, noMatch: null });
+          patch({ dataSource: rows, isLoading: false, noMatch: null, alsoMeant: [] });
       },
       (error) => {
         if (load !== loads.current) return;
         // the header and the field stay usable: the search memory may still answer
-        patch({ dataSource: [], isLoading: false, noMatch: null });
+        patch({ dataSource: [], isLoading: false, noMatch: null, alsoMeant: [] });
         showNotReadAlert(services, error);
       },
     );
@@ -96,13 +107,36 @@ export function HomeScreen() {
   const showFound = (load: number, text: string, rows: HomeRow[]) => {
     if (load !== loads.current) return;
     // never the previous text's rows: a text that finds nothing says so
-    if (rows.length > 0) patch({ dataSource: rows, noMatch: null });
-    else patch({ dataSource: [], noMatch: { text, suggestions: suggestFor(text) } });
+    if (rows.length > 0) patch({ dataSource: rows, noMatch: null, alsoMeant: alsoMeantFor(text, rows) });
+    else patch({ dataSource: [], noMatch: { text, suggestions: suggestFor(text) }, alsoMeant: [] });
+  };
+
+  // When every row only holds the text inside it ("grammer" in programmer), the word meant is likely a
+  // near spelling ("grammar"): offer up to three from the suggestions.
+  const alsoMeantFor = (text: string, rows: HomeRow[]): WordRow[] => {
+    const folded = foldAscii(text);
+    if (/[%_]/.test(text) || rows.some((row) => row.form != null || foldAscii(row.word).startsWith(folded)))
+      return [];
+    const shown = new Set(rows.map((row) => row.id));
+    const meant = (memory: SearchMemory) =>
+      memory
+        .suggest(text)
+        .filter((row) => !shown.has(row.id))
+        .slice(0, MOST_ALSO_MEANT);
+    const memory = searchMemoryOf(db);
+    if (memory) return meant(memory);
+    // on phones the list is read now; its suggestions follow while the text is still shown
+    void loadSearchMemory(db, services.log).then((held) => {
+      if (held && shownText.current.trim() === text) patch({ alsoMeant: meant(held) });
+    });
+    return [];
   };
 
   const SearchFilterFunction = (typed: string) => {
-    const text = typed.slice(0, MOST_SEARCH_CHARACTERS);
-    patch({ text });
+    const field = typed.slice(0, MOST_SEARCH_CHARACTERS);
+    patch({ text: field });
+    // phone keyboards add a space after a word: spaces around the text find what the text finds
+    const text = field.trim();
     if (text === '') {
       LoadList();
       return;
@@ -121,7 +155,7 @@ export function HomeScreen() {
       (error) => {
         // a statement the database refuses finds no word; storage that is gone is said to be gone
         if (!(error instanceof StorageLostError)) return showFound(load, text, []);
-        if (load === loads.current) patch({ dataSource: [], noMatch: null });
+        if (load === loads.current) patch({ dataSource: [], noMatch: null, alsoMeant: [] });
         showNotReadAlert(services, error);
       },
     );
@@ -293,6 +327,7 @@ export function HomeScreen() {
       <HomeRows
         rows={state.dataSource}
         noMatch={state.noMatch}
+        alsoMeant={state.alsoMeant}
         color={color}
         isLoadingStar={state.isLoadingStar}
         onOpen={openWord}

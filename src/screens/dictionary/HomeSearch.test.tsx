@@ -130,3 +130,49 @@ describe('search text the database refuses', () => {
     expect(rowLabels(app)).toEqual(['open apple', 'open apply']);
   });
 });
+
+describe('what a learner types', () => {
+  it.each([
+    ['a trailing space', 'water '],
+    ['a leading space', ' water'],
+    ['spaces on both sides', '  water  '],
+  ])('%s finds what the text alone finds, and the field keeps what was typed', async (_name, text) => {
+    const app = await renderApp();
+    await type(app, text);
+    expect(rowLabels(app)[0]).toBe('open water');
+    expect(app.screen.queryByText(/^No word contains/)).toBeNull();
+    expect(app.screen.getByPlaceholderText('Search...').props.value).toBe(text);
+  });
+
+  it('a text of spaces alone shows the first page', async () => {
+    const app = await renderApp();
+    await type(app, '   ');
+    expect(app.screen.queryByText(/^No word contains/)).toBeNull();
+    expect(rowLabels(app).length).toBeGreaterThan(10);
+  });
+
+  it('offers the near spelling above rows that only hold the text inside them, and opens it', async () => {
+    const app = await renderApp();
+    await type(app, 'grammer');
+    const meant = await app.screen.findByRole('button', { name: 'open grammar' }, { timeout: 10_000 });
+    expect(app.screen.getByText('Did you mean')).toBeTruthy();
+    expect(rowLabels(app)).toEqual(expect.arrayContaining(['open grammar', 'open programmer']));
+    expect(rowLabels(app).indexOf('open grammar')).toBeLessThan(rowLabels(app).indexOf('open programmer'));
+    fireEvent.press(meant);
+    await app.settle();
+    expect(currentRoute(app)).toMatchObject({ name: 'Profile', params: { words: 'grammar' } });
+  });
+
+  it.each([
+    ['a row that begins with the text', 'gramm'],
+    ['a form of a headword', 'went'],
+  ])('offers nothing more for %s', async (_name, text) => {
+    const app = await renderApp();
+    // once the suggestions are held
+    await type(app, 'grammer');
+    await app.screen.findByText('Did you mean', undefined, { timeout: 10_000 });
+    await type(app, text);
+    expect(rowLabels(app).length).toBeGreaterThan(0);
+    expect(app.screen.queryByText('Did you mean')).toBeNull();
+  });
+});

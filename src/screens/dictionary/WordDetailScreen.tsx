@@ -9,6 +9,7 @@ import { showLostStorageAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
+import { NothingHere } from '../../ui/frame/NothingHere';
 import { HEADER_HEIGHT } from '../../ui/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useStateRecord } from '../../ui/hooks';
@@ -105,6 +106,8 @@ export function WordDetailScreen() {
   const isOpen = state.openMenu;
   const palette = usePalette();
   const forced = useForcedScheme();
+  if (shared.missing != null)
+    return <NothingHere color={color} message={shared.missing} onHome={() => navigation.open('Home')} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.screen }]}>

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { DictionaryDatabase } from '../../storage/DictionaryDatabase';
 import { clearFavourites, readFavouriteWords } from '../../storage/favourites';
-import { clearGroupWords, readGroupWords } from '../../storage/groups';
+import { clearGroupWords, readGroupExists, readGroupWords } from '../../storage/groups';
 import { clearHistory, readHistoryWords } from '../../storage/history';
 import type { Done, Failed } from '../../storage/operation';
 import { getBackgroundColor } from '../../storage/preferences';
@@ -24,6 +24,7 @@ import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
 import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
 import { LoadingView } from '../../ui/frame/LoadingView';
+import { NothingHere } from '../../ui/frame/NothingHere';
 import { ScreenHeader } from '../../ui/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
@@ -53,6 +54,10 @@ export type WordListConfig = {
   empty: string;
   /** The review of the list and its name in a flashcard app, where it has them. */
   review?: (route: ListRoute) => { params: ReviewParams; list: ReviewList; deck: string } | null;
+  /** Whether what the list belongs to stands: an address may name a group that is gone. */
+  exists?(db: DictionaryDatabase, route: ListRoute, onDone: Done<boolean>, onError: Failed): void;
+  /** What the screen says when it does not. */
+  missing?: (route: ListRoute) => string;
 };
 
 const groupReview = (route: ListRoute) =>
@@ -97,6 +102,8 @@ export const WORD_LISTS = {
     toast: 'Vocabulary word has clean !',
     empty: 'No word in "Group"',
     review: groupReview,
+    exists: (db, route, onDone, onError) => readGroupExists(db, route.group ?? null, onDone, onError),
+    missing: (route) => `There is no group ${String(route.group ?? '')}.`,
   },
 } satisfies Record<string, WordListConfig>;
 
@@ -106,6 +113,7 @@ type WordListState = {
   isLoadingBackgroundColor: string;
   /** The last read failed: no list is shown rather than a stale or empty one. */
   isUnread: boolean;
+  isMissing: boolean;
 };
 
 export function WordListScreen({ config }: { config: WordListConfig }) {
@@ -118,20 +126,29 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     isLoading: true,
     isLoadingBackgroundColor: AppConfig.color,
     isUnread: false,
+    isMissing: false,
   });
   // only the group's list has parameters
   const route = useRouteParams<'VocabularyWord'>();
 
   const LoadList = () =>
-    config.load(
+    config.exists?.(
       db,
       route,
-      (dataSource) => patch({ dataSource, isLoading: false, isUnread: false }),
-      (error) => {
-        patch({ dataSource: [], isLoading: false, isUnread: true });
-        showNotReadAlert(services, error);
+      (exists) => {
+        if (!exists) patch({ isMissing: true, isLoading: false });
       },
+      () => undefined,
     );
+  config.load(
+    db,
+    route,
+    (dataSource) => patch({ dataSource, isLoading: false, isUnread: false }),
+    (error) => {
+      patch({ dataSource: [], isLoading: false, isUnread: true });
+      showNotReadAlert(services, error);
+    },
+  );
 
   const delete_action = () =>
     config.clear(
@@ -184,6 +201,10 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
   const color = state.isLoadingBackgroundColor;
   const palette = usePalette();
   if (state.isLoading) return <LoadingView color={color} />;
+  if (state.isMissing && config.missing != null)
+    return (
+      <NothingHere color={color} message={config.missing(route)} onHome={() => navigation.open('Home')} />
+    );
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.screen }]}>

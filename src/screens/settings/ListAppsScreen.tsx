@@ -90,7 +90,7 @@ export function ListAppsScreen() {
   });
 
   const close = () => {
-    if (nameRoute === 'WordOfTheDay') navigation.open('WordOfTheDay');
+    if (nameRoute === 'WordOfTheDay') navigation.returnTo('WordOfTheDay');
     else navigation.open('Home');
   };
 

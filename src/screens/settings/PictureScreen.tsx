@@ -43,7 +43,7 @@ export function PictureScreen() {
       <ScreenStatusBar color={color} />
       <ScreenHeader
         color={color}
-        left={{ icon: 'arrow-back', label: 'Back', size: 28, onPress: () => navigation.open('Profile') }}
+        left={{ icon: 'arrow-back', label: 'Back', size: 28, onPress: () => navigation.returnTo('Profile') }}
       />
       <View style={styles.body}>
         {isMeasured ? (

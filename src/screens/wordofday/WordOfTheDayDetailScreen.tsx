@@ -8,6 +8,7 @@ import { showNoticeAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
+import { NothingHere } from '../../ui/frame/NothingHere';
 import { HEADER_HEIGHT } from '../../ui/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useStateRecord } from '../../ui/hooks';
@@ -89,6 +90,8 @@ export function WordOfTheDayDetailScreen() {
 
   const palette = usePalette();
   const forced = useForcedScheme();
+  if (shared.missing != null)
+    return <NothingHere color={color} message={shared.missing} onHome={() => navigation.open('Home')} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.screen }]}>
@@ -100,7 +103,7 @@ export function WordOfTheDayDetailScreen() {
             accessibilityRole="button"
             accessibilityLabel="Back to the word of the day"
             hitSlop={6}
-            onPress={() => navigation.open('WordOfTheDay')}
+            onPress={() => navigation.returnTo('WordOfTheDay')}
           >
             <Icon name="arrow-back" size={28} color={WHITE} />
           </Pressable>

@@ -10,7 +10,7 @@ import {
   PREFERENCE_SCHEMA,
 } from '../../storage/preferences';
 import type { WordRow } from '../../storage/wordRows';
-import { readWordByCode } from '../../storage/words';
+import { readNamedWord } from '../../storage/words';
 import { AppConfig } from '../../ui/AppConfig';
 import { failedReadAlert, showLostStorageAlert, showNotReadAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
@@ -30,8 +30,8 @@ import { usePlayTrack } from '../../widgets/usePlayTrack';
 type WordScreenState = GroupDialogState & {
   valueslider: number;
   isLoadingBackgroundColor: string;
-  /** The word read by its code, for a screen opened from an address that carries only the code. */
-  dataWord: WordRow | null;
+  /** The word an address names, for a screen opened with only a code (null: it names none). */
+  named: { asked: string; word: WordRow | null } | null;
 };
 
 /** What a screen knows of its word once it is shown. */
@@ -53,51 +53,49 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
     ...INITIAL_GROUP_DIALOG_STATE,
     valueslider: PREFERENCE_SCHEMA.textSize.fallback,
     isLoadingBackgroundColor: AppConfig.color,
-    dataWord: null,
+    named: null,
   });
 
   // Parameters are read when drawn, so a return to the screen with new ones shows them.
-  const code = params.code ?? '';
+  const asked = params.code ?? '';
   const isCodeOnly = params.words == null && params.idword == null;
-  const looked = state.dataWord?.code === code ? state.dataWord : null;
+  const named = state.named?.asked === asked ? state.named : null;
+  const looked = named?.word ?? null;
+  // "Water", "went" or "o'clock" in an address stand for the word's own code
+  const code = looked?.code ?? asked;
   const sound = params.sound ?? looked?.image ?? '';
   const words = params.words ?? looked?.word ?? '';
+  const isMissing = isCodeOnly && (asked === '' || (named != null && looked == null));
 
-  const groups = useGroupDialogs({ state, patch, code: () => params.code, toast });
+  const groups = useGroupDialogs({ state, patch, code: () => code, toast });
 
   // a visit that could not be noted is not worth an alert of its own, unless the storage is gone
-  const insertHistory = () =>
+  const insertHistory = (shown: string) =>
     addHistory(
       db,
-      code,
+      shown,
       () => undefined,
       (error) => showLostStorageAlert(services, error),
-    );
-
-  const lookUp = (then: (word: ShownWord) => void) =>
-    readWordByCode(
-      db,
-      code,
-      (dataWord) => {
-        if (dataWord == null) return;
-        patch({ dataWord });
-        then({ code, idword: dataWord.id });
-      },
-      (error) => showNotReadAlert(services, error),
     );
 
   useFirstShow(() => {
     getValueSlider(services, (valueslider) => patch({ valueslider }), failedReadAlert(services));
     if (!isCodeOnly) {
-      insertHistory();
+      insertHistory(code);
       moreFirstLoads?.({ code, idword: Number(params.idword) });
-    } else if (code !== '') {
-      // an address that names no word stores no visit
-      lookUp((word) => {
-        insertHistory();
-        moreFirstLoads?.(word);
-      });
-    }
+    } else if (asked !== '')
+      // an address that names no word leaves no history row that no list could show
+      readNamedWord(
+        db,
+        asked,
+        (word) => {
+          patch({ named: { asked, word } });
+          if (word == null) return;
+          insertHistory(word.code);
+          moreFirstLoads?.({ code: word.code, idword: word.id });
+        },
+        (error) => showNotReadAlert(services, error),
+      );
     getBackgroundColor(
       services,
       (isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }),
@@ -125,6 +123,8 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
 
   return {
     code,
+    /** What the screen says instead of an entry when its address names no word. */
+    missing: isMissing ? (asked === '' ? 'This address names no word.' : `No entry for “${asked}”.`) : null,
     sound,
     words,
     // the home screen hands its callback; a word reached otherwise reports through the app

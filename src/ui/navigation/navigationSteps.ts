@@ -15,7 +15,7 @@ export type NavigatorState = {
 /** The navigators that hold a screen, innermost first; the drawer is last. */
 export type NavigatorPath = NavigatorState[];
 
-export type Step = { type: string; payload?: object; target: string };
+export type Step = { type: string; payload?: object; target: string; source?: string };
 
 function asNavigator(state: unknown): NavigatorState | undefined {
   const candidate = state as Partial<NavigatorState> | undefined;
@@ -119,7 +119,16 @@ export function openSteps(path: NavigatorPath, name: string, params?: object, fr
   const having = stacks.find((stack) => stack.routeNames.includes(name));
   if (having) return [push(having.key, name, params)];
   if (drawer.type !== 'drawer') return [];
-  if (drawer.routeNames.includes(name)) return [drawerTo(drawer.key, name, params)];
+  if (drawer.routeNames.includes(name)) {
+    // the menu opens a drawer stack on its first screen ("My Vocabulary" on the group list); Back from a
+    // word to a group it left on another screen still finds that screen
+    const held = asNavigator(drawer.routes.find((route) => route.name === name)?.state);
+    const toTop: Step[] =
+      from == null && stacks.length === 0 && held != null && held.routes.length > 1
+        ? [{ type: 'POP_TO_TOP', target: held.key }]
+        : [];
+    return [drawerTo(drawer.key, name, params), ...toTop];
+  }
 
   const holder = Object.keys(DRAWER_STACKS).find((route) =>
     (DRAWER_STACKS[route as keyof typeof DRAWER_STACKS] as readonly string[]).includes(name),
@@ -142,6 +151,26 @@ export function openSteps(path: NavigatorPath, name: string, params?: object, fr
   return steps;
 }
 
+// Routes that show nothing without their parameters.
+const NEEDS_PARAMS = ['Profile', 'WordOfTheDayDetail', 'VocabularyWord'];
+
+/**
+ * A return control (a word of the day's arrow, the app list's close): as open, except that a screen with
+ * nothing of that name below it (opened by its address) gives its place to the route, so the route's own
+ * close control leads where this screen's Back did, and no two screens lead to each other. A route that
+ * needs parameters it was not given is not made: the screen goes back instead.
+ */
+export function returnSteps(path: NavigatorPath, name: string, params?: object, from?: RouteEntry): Step[] {
+  const stacks = stacksOf(path);
+  const isBelow = stacks.some((stack) => stack.routes.some((route) => route.name === name));
+  const innermost = stacks[0];
+  const isTop = from != null && innermost?.routes[innermost.routes.length - 1]?.key === from.key;
+  if (isBelow || returnToOf(from) === name || !isTop || !innermost.routeNames.includes(name))
+    return openSteps(path, name, params, from);
+  if (params == null && NEEDS_PARAMS.includes(name)) return backSteps(path);
+  return [{ type: 'REPLACE', payload: { name, params }, target: innermost.key, source: from.key }];
+}
+
 /** Marks the drawer step of an open across navigators: the drawer's history must not shrink for it. */
 const ACROSS = 'openedAcross';
 
@@ -155,7 +184,8 @@ type DrawerHistoryState = {
  * The drawer's next state for an open across navigators. Its routes go back to their first when it leaves a
  * drawer screen, so its history would shrink, and the browser's history would drop the drawer screen's entry
  * and write the word over the one before, the page the app was entered by (Back would leave the app). The
- * route that opens instead comes last after the ones before it, so the word takes the drawer screen's entry.
+ * route that opens comes after the drawer screen instead, so the word gets an entry of its own and Back
+ * returns to the list it was opened from.
  */
 export function keepHistoryAcross<S>(state: S, action: { type: string; payload?: object }, next: S): S {
   const before = state as DrawerHistoryState;
@@ -164,8 +194,36 @@ export function keepHistoryAcross<S>(state: S, action: { type: string; payload?:
   if (!across || after?.history == null || before.history == null) return next;
   if (after.history.length >= before.history.length) return next;
   const shown = after.routes[after.index].key;
-  const kept = before.history.filter((entry) => entry.type === 'route' && entry.key !== shown);
+  const kept = before.history.filter((entry) => entry.type === 'route');
   return { ...next, history: [...kept, { type: 'route', key: shown }] };
+}
+
+const firstAcross = (routes: RouteEntry[]) => routes.findIndex((route) => returnToOf(route) != null);
+
+/**
+ * The browser's Back on the first screen a drawer route opened on the home stack belongs to the drawer: the
+ * stack leaves it (null), so the drawer's history returns to the list the word was opened from.
+ */
+export function isBackAcross(state: { routes: RouteEntry[] }, action: { type: string }): boolean {
+  const first = firstAcross(state.routes);
+  return action.type === 'GO_BACK' && first > 0 && first === state.routes.length - 1;
+}
+
+/** The drawer's Back to a list: the screens the list opened on the stack it leaves go with it. */
+export function leaveAcross<S>(state: S, action: { type: string }, next: S): S {
+  const before = state as unknown as NavigatorState;
+  const after = next as unknown as NavigatorState;
+  if (action.type !== 'GO_BACK' || after.index === before.index) return next;
+  const left = before.routes[before.index];
+  const stack = asNavigator(left?.state);
+  const first = stack ? firstAcross(stack.routes) : -1;
+  if (stack == null || first <= 0) return next;
+  const routes = stack.routes.slice(0, first);
+  const trimmed = { ...stack, routes, index: routes.length - 1 };
+  return {
+    ...after,
+    routes: after.routes.map((route) => (route.key === left.key ? { ...route, state: trimmed } : route)),
+  } as unknown as S;
 }
 
 /**

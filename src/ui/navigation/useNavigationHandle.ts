@@ -8,6 +8,7 @@ import {
   openSteps,
   pathTo,
   pushSteps,
+  returnSteps,
   type NavigatorState,
   type Step,
 } from './navigationSteps';
@@ -40,6 +41,7 @@ function createHandle(
   };
   return {
     open: (name, params) => run(() => openSteps(path(), name, params as object | undefined, current())),
+    returnTo: (name, params) => run(() => returnSteps(path(), name, params as object | undefined, current())),
     push: (name, params) => run(() => pushSteps(path(), name, params as object | undefined, current())),
     back: () => run(() => backSteps(path())),
     openDrawer: () => container.dispatch({ type: 'OPEN_DRAWER', target: root().key }),
