@@ -45,6 +45,7 @@ async function groupHoldingWater(page: Page) {
   await page.getByPlaceholder('Vocabulary Group').fill('Travel');
   await page.getByRole('button', { name: 'Submit' }).click();
   await close(page);
+  await expectHome(page);
   await openWord(page, 'water');
   await page.getByRole('button', { name: 'Options', exact: true }).click();
   await page.getByRole('button', { name: 'This is my group' }).click();

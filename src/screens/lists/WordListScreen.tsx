@@ -131,7 +131,8 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
   // only the group's list has parameters
   const route = useRouteParams<'VocabularyWord'>();
 
-  const LoadList = () =>
+  const LoadList = () => {
+    // the load's own failure speaks for both
     config.exists?.(
       db,
       route,
@@ -140,15 +141,16 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
       },
       () => undefined,
     );
-  config.load(
-    db,
-    route,
-    (dataSource) => patch({ dataSource, isLoading: false, isUnread: false }),
-    (error) => {
-      patch({ dataSource: [], isLoading: false, isUnread: true });
-      showNotReadAlert(services, error);
-    },
-  );
+    config.load(
+      db,
+      route,
+      (dataSource) => patch({ dataSource, isLoading: false, isUnread: false }),
+      (error) => {
+        patch({ dataSource: [], isLoading: false, isUnread: true });
+        showNotReadAlert(services, error);
+      },
+    );
+  };
 
   const delete_action = () =>
     config.clear(
