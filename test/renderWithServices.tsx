@@ -18,7 +18,7 @@ export type RenderedApp = {
   /** The route shown now: its name and its parameters (none: an empty record). */
   route(): ShownRoute;
   /** Presses the control with that role and name, then lets what it started settle. */
-  press(name: string | RegExp, role?: 'button' | 'menuitem' | 'switch'): Promise<void>;
+  press(name: string | RegExp, role?: 'button' | 'menuitem' | 'switch' | 'radio'): Promise<void>;
 };
 
 export type ShownRoute = { name: string | undefined; params: Record<string, unknown> };
@@ -52,7 +52,10 @@ export async function renderApp(options: RenderOptions = {}): Promise<RenderedAp
     const shown = navigationRef.current?.getCurrentRoute() as { name: string; params?: object } | undefined;
     return { name: shown?.name, params: (shown?.params ?? {}) as Record<string, unknown> };
   };
-  const press = async (name: string | RegExp, role: 'button' | 'menuitem' | 'switch' = 'button') => {
+  const press = async (
+    name: string | RegExp,
+    role: 'button' | 'menuitem' | 'switch' | 'radio' = 'button',
+  ) => {
     fireEvent.press(screen.getByRole(role, { name }));
     await settle();
   };
