@@ -1,6 +1,7 @@
 import {
   BACKUP_FORMAT,
   NOT_A_BACKUP,
+  noneRestored,
   parseBackup,
   readBackup,
   restoreBackup,
@@ -165,14 +166,7 @@ describe('a backup of the lists', () => {
       ],
     });
 
-    expect(await restore(target.db, backup)).toEqual({
-      favourites: 0,
-      history: 0,
-      groups: 0,
-      groupWords: 0,
-      wordsOfTheDay: 0,
-      cards: 0,
-    });
+    expect(await restore(target.db, backup)).toEqual(noneRestored());
     expect(userRows(target.raw)).toEqual(merged);
   });
 

@@ -174,6 +174,11 @@ function missing(wanted: string[], present: string[]): string[] {
   });
 }
 
+/** A restore that added nothing. */
+export function noneRestored(): RestoreCounts {
+  return { favourites: 0, history: 0, groups: 0, groupWords: 0, wordsOfTheDay: 0, cards: 0 };
+}
+
 /**
  * Merges a backup into the lists in one transaction, so that restoring the same file again adds nothing: a
  * favourite once, history rows up to as many as the backup has of each word, groups matched by name (the
@@ -186,14 +191,7 @@ export function restoreBackup(
   onRestored: (counts: RestoreCounts) => void,
   onError: (error: unknown) => void,
 ): void {
-  const counts: RestoreCounts = {
-    favourites: 0,
-    history: 0,
-    groups: 0,
-    groupWords: 0,
-    wordsOfTheDay: 0,
-    cards: 0,
-  };
+  const counts = noneRestored();
   db.transaction(
     (tx) =>
       readEach(tx, READS, (tx2, [favourites, history, groups, groupWords, days, cards, reviews]) => {

@@ -27,39 +27,37 @@ import { goBackFromShownScreen, type NavigationContainer } from '../../ui/naviga
  * (DRAWER_OPENED, DRAWER_CLOSED), whether the app or the user's gesture moved it, and it answers the
  * system back key with go back for the shown screen.
  */
-function RootDrawerNavigator({
-  id,
-  initialRouteName,
-  defaultStatus = 'closed',
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  ...rest
-}: DrawerNavigatorProps) {
+// The builder's own options; the rest of the props go to the drawer's view.
+const BUILDER_OPTIONS = [
+  'id',
+  'initialRouteName',
+  'defaultStatus',
+  'backBehavior',
+  'UNSTABLE_routeNamesChangeBehavior',
+  'children',
+  'layout',
+  'screenListeners',
+  'screenOptions',
+  'screenLayout',
+  'UNSTABLE_router',
+] as const;
+
+type BuilderOptions = Pick<DrawerNavigatorProps, (typeof BUILDER_OPTIONS)[number]>;
+type ViewProps = Omit<DrawerNavigatorProps, (typeof BUILDER_OPTIONS)[number]>;
+
+function RootDrawerNavigator(props: DrawerNavigatorProps) {
+  const defaultStatus = props.defaultStatus ?? 'closed';
+  const options: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props))
+    ((BUILDER_OPTIONS as readonly string[]).includes(key) ? options : rest)[key] = value;
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     DrawerNavigationState<ParamListBase>,
     DrawerRouterOptions,
     DrawerActionHelpers<ParamListBase>,
     DrawerNavigationOptions,
     DrawerNavigationEventMap
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    defaultStatus,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(DrawerRouter, { ...(options as BuilderOptions), defaultStatus });
 
   const container = useContext(NavigationContainerRefContext) as unknown as NavigationContainer;
 
@@ -96,7 +94,7 @@ function RootDrawerNavigator({
 
   return render(
     <DrawerView
-      {...rest}
+      {...(rest as ViewProps)}
       defaultStatus={defaultStatus}
       state={state}
       descriptors={descriptors}

@@ -1,28 +1,23 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WebPage } from '../../platform/webView';
 import type { WordRow } from '../../storage/wordRows';
 import { readWordById } from '../../storage/words';
-import { useForcedScheme, usePalette } from '../../ui/appearance';
 import { showLostStorageAlert } from '../../ui/frame/alerts';
-import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
 import { NothingHere } from '../../ui/frame/NothingHere';
 import { HEADER_HEIGHT } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
-import { entryPageAddress } from '../../ui/serviceAddresses';
 import { useServices } from '../../ui/services';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
-import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
-import { GroupPickerDialog } from '../../widgets/groups/GroupPickerDialog';
 import { SoundIcon } from '../../widgets/SoundIcon';
 import { TextSizeSlider } from '../../widgets/TextSizeSlider';
 import { useWordLinks } from '../words/useWordLinks';
 import { useWordScreen } from '../words/useWordScreen';
+import { WordEntry } from '../words/WordEntry';
+import { StepButton, WordHeaderBar } from '../words/WordHeaderParts';
 
 export const PANEL_HEIGHT = 165;
 export const MENU_ANIMATION_MS = 400;
@@ -70,7 +65,7 @@ export function WordDetailScreen() {
     shownCode: shared.code,
     updateStateStar: shared.updateStateStar,
   });
-  const { code, sound, words, groups, toast } = shared;
+  const { code, sound, words, toast } = shared;
 
   // An empty neighbour (past the last word, or not loaded yet) opens nothing.
   const stepTo = (neighbour: Neighbour) => {
@@ -104,28 +99,15 @@ export function WordDetailScreen() {
 
   const color = shared.color;
   const isOpen = state.openMenu;
-  const palette = usePalette();
-  const forced = useForcedScheme();
   if (shared.missing != null)
     return <NothingHere color={color} message={shared.missing} onHome={() => navigation.open('Home')} />;
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <View style={[styles.header, { backgroundColor: color }]}>
-        <View style={styles.headerLeft}>
-          <Pressable
-            style={styles.arrow}
-            accessibilityRole="button"
-            accessibilityLabel="Back to home"
-            hitSlop={6}
-            onPress={() => navigation.open('Home')}
-          >
-            <Icon name="arrow-back" size={28} color="white" />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {words}
-          </Text>
+    <View style={[styles.screen, { backgroundColor: shared.palette.screen }]}>
+      <WordHeaderBar
+        {...shared.headerBar('Back to home', () => navigation.open('Home'))}
+        styles={{ bar: styles.header, left: styles.headerLeft, back: styles.arrow, title: styles.title }}
+        afterTitle={
           <View style={styles.sound}>
             <SoundIcon
               sound={sound}
@@ -134,7 +116,8 @@ export function WordDetailScreen() {
               onPress={() => shared.playTrack(sound)}
             />
           </View>
-        </View>
+        }
+      >
         <View style={styles.headerRight}>
           <Pressable
             style={styles.options}
@@ -146,26 +129,18 @@ export function WordDetailScreen() {
           >
             <Icon name="ellipsis-vertical" size={22} color="white" />
           </Pressable>
-          <Pressable
-            style={styles.step}
-            accessibilityRole="button"
-            accessibilityLabel="Prev"
-            onPress={() => stepTo(state.dataPrev)}
-          >
-            <Icon name="chevron-back" size={18} color="white" />
-            <Text style={styles.stepText}>Prev</Text>
-          </Pressable>
-          <Pressable
-            style={styles.step}
-            accessibilityRole="button"
-            accessibilityLabel="Next"
-            onPress={() => stepTo(state.dataNext)}
-          >
-            <Text style={styles.stepText}>Next</Text>
-            <Icon name="chevron-forward" size={18} color="white" />
-          </Pressable>
+          {(['Prev', 'Next'] as const).map((step) => (
+            <StepButton
+              key={step}
+              step={step}
+              colour="white"
+              onPress={() => stepTo(step === 'Prev' ? state.dataPrev : state.dataNext)}
+              style={styles.step}
+              textStyle={styles.stepText}
+            />
+          ))}
         </View>
-      </View>
+      </WordHeaderBar>
 
       <View
         style={[styles.layer, isOpen ? styles.layerOpen : styles.layerClosed]}
@@ -218,19 +193,9 @@ export function WordDetailScreen() {
 
       <Animated.View
         testID="word-content"
-        style={[styles.content, { marginTop: marginTopAminated, backgroundColor: palette.screen }]}
+        style={[styles.content, { marginTop: marginTopAminated, backgroundColor: shared.palette.screen }]}
       >
-        <GroupPickerDialog {...groups.pickerProps} color={color}>
-          <CreateGroupDialog {...groups.createProps} />
-        </GroupPickerDialog>
-        <WebPage
-          uri={entryPageAddress(code, shared.valueslider, color, forced)}
-          colours={palette}
-          accessibilityLabel={`Entry for ${words}`}
-          onShouldStartLoadWithRequest={followLink}
-          onNavigationStateChange={() => true}
-        />
-        <BannerAd />
+        <WordEntry shared={shared} followLink={followLink} />
       </Animated.View>
       <DoneToast ref={toast} />
     </View>

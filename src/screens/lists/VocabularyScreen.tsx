@@ -2,50 +2,31 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GroupMenu } from './GroupMenu';
+import { ListScreenFrame } from './ListScreenFrame';
+import { useListScreen, type ListScreenState } from './useListScreen';
 import { clearGroups, deleteGroup, readGroups, renameGroup, type GroupRow } from '../../storage/groups';
-import { getBackgroundColor } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
 import { usePalette } from '../../ui/appearance';
-import {
-  failedReadAlert,
-  NOT_READ,
-  showConfirmAlert,
-  showNotReadAlert,
-  showNotSavedAlert,
-} from '../../ui/frame/alerts';
-import { BannerAd } from '../../ui/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
-import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
+import { showConfirmAlert } from '../../ui/frame/alerts';
 import { Icon } from '../../ui/frame/Icon';
-import { LoadingView } from '../../ui/frame/LoadingView';
-import { ScreenHeader } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
-import { useShownAgain } from '../../ui/navigation/useShownAgain';
 import { useServices } from '../../ui/services';
-import { useFollowThemeColour } from '../../ui/theme';
 import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
 import { addGroup } from '../../widgets/groups/useGroupDialogs';
 
-type VocabularyState = {
-  dataSource: GroupRow[];
-  isLoading: boolean;
-  isLoadingBackgroundColor: string;
+type VocabularyState = ListScreenState<GroupRow> & {
   visibleGroupAdd: boolean;
   TextGroup: string;
   visibleGroupEdit: boolean;
   TextGroupEdit: string;
   IdGroup: number;
-  /** The last read failed: no list is shown rather than a stale one. */
-  isUnread: boolean;
 };
 
 export function VocabularyScreen() {
   const services = useServices();
   const { db } = services;
   const navigation = useNavigationHandle();
-  const toast = useRef<DoneToastHandle>(null);
   const [state, patch] = useStateRecord<VocabularyState>({
     dataSource: [],
     isLoading: true,
@@ -58,19 +39,10 @@ export function VocabularyScreen() {
     isUnread: false,
   });
 
-  const LoadList = () =>
-    readGroups(
-      db,
-      'counts',
-      (dataSource) => patch({ dataSource, isLoading: false, isUnread: false }),
-      (error) => {
-        patch({ dataSource: [], isLoading: false, isUnread: true });
-        showNotReadAlert(services, error);
-      },
-    );
-
-  // Every change reads the list back in its own transaction; the screen shows it once that is committed.
-  const notSaved = (error: unknown) => showNotSavedAlert(services, error);
+  // groups and counts changed from a word screen show when the list is shown again
+  const { notSaved, emptyText, toast, frame } = useListScreen(state, patch, (onDone, onError) =>
+    readGroups(db, 'counts', onDone, onError),
+  );
 
   // Submit tapped again while the group is being written creates nothing more.
   const isCreating = useRef(false);
@@ -131,80 +103,60 @@ export function VocabularyScreen() {
       delete_action,
     );
 
-  const _getBackgroundColor = () =>
-    getBackgroundColor(
-      services,
-      (stored) => patch({ isLoadingBackgroundColor: stored }),
-      failedReadAlert(services),
-    );
-
-  useFirstShow(() => {
-    LoadList();
-    _getBackgroundColor();
-  });
-  // groups and counts changed from a word screen show when the list is shown again
-  useShownAgain(LoadList);
-  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
-
-  const palette = usePalette();
   const color = state.isLoadingBackgroundColor;
-  if (state.isLoading) return <LoadingView color={color} />;
-
+  // every change reads the list back in its own transaction; the screen shows it once that is committed
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <DoneToast ref={toast} />
-      <ScreenHeader
-        color={color}
-        left={{ icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.open('Home') }}
-        title="Vocabulary"
-        right={[
+    <ListScreenFrame
+      {...frame}
+      header={{
+        left: { icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.open('Home') },
+        title: 'Vocabulary',
+        right: [
           {
             icon: 'add-circle-outline',
             label: 'Create a group',
             onPress: () => patch({ visibleGroupAdd: true }),
           },
           { icon: 'trash-outline', label: 'Clear all groups', onPress: noticeDelete },
-        ]}
+        ],
+      }}
+      empty={emptyText('Group is empty')}
+      dialogs={
+        <>
+          <CreateGroupDialog
+            visible={state.visibleGroupAdd}
+            text={state.TextGroup}
+            onChangeText={(TextGroup) => patch({ TextGroup })}
+            onCancel={() => patch({ TextGroup: '', visibleGroupAdd: false })}
+            onSubmit={() => _setGroupAdd(state.TextGroup)}
+          />
+          <CreateGroupDialog
+            visible={state.visibleGroupEdit}
+            text={state.TextGroupEdit}
+            onChangeText={(TextGroupEdit) => patch({ TextGroupEdit })}
+            // the rename dialog's Cancel empties the create dialog's text, not its own
+            onCancel={() => patch({ TextGroup: '', visibleGroupEdit: false })}
+            onSubmit={() => _setGroupEdit(state.TextGroupEdit, state.IdGroup)}
+          />
+        </>
+      }
+    >
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={state.dataSource}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <GroupCard
+            item={item}
+            color={color}
+            onOpen={() => navigation.open('VocabularyWord', { group: item.id })}
+            onEdit={() => patch({ visibleGroupEdit: true, TextGroupEdit: item.group_name, IdGroup: item.id })}
+            onDelete={() => _notiDeleteGroup(item.id)}
+          />
+        )}
       />
-      {state.dataSource.length === 0 ? (
-        <EmptyListMessage text={state.isUnread ? NOT_READ : 'Group is empty'} />
-      ) : (
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={state.dataSource}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => (
-            <GroupCard
-              item={item}
-              color={color}
-              onOpen={() => navigation.open('VocabularyWord', { group: item.id })}
-              onEdit={() =>
-                patch({ visibleGroupEdit: true, TextGroupEdit: item.group_name, IdGroup: item.id })
-              }
-              onDelete={() => _notiDeleteGroup(item.id)}
-            />
-          )}
-        />
-      )}
-      <BannerAd />
-      <CreateGroupDialog
-        visible={state.visibleGroupAdd}
-        text={state.TextGroup}
-        onChangeText={(TextGroup) => patch({ TextGroup })}
-        onCancel={() => patch({ TextGroup: '', visibleGroupAdd: false })}
-        onSubmit={() => _setGroupAdd(state.TextGroup)}
-      />
-      <CreateGroupDialog
-        visible={state.visibleGroupEdit}
-        text={state.TextGroupEdit}
-        onChangeText={(TextGroupEdit) => patch({ TextGroupEdit })}
-        // the rename dialog's Cancel empties the create dialog's text, not its own
-        onCancel={() => patch({ TextGroup: '', visibleGroupEdit: false })}
-        onSubmit={() => _setGroupEdit(state.TextGroupEdit, state.IdGroup)}
-      />
-    </View>
+    </ListScreenFrame>
   );
 }
 
@@ -240,7 +192,6 @@ function GroupCard({ item, color, onOpen, onEdit, onDelete }: GroupCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 8 },
   card: {

@@ -1,38 +1,21 @@
-import { useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { ListScreenFrame } from './ListScreenFrame';
+import { useListScreen, type ListScreenState } from './useListScreen';
 import type { DictionaryDatabase } from '../../storage/DictionaryDatabase';
 import { clearFavourites, readFavouriteWords } from '../../storage/favourites';
 import { clearGroupWords, readGroupExists, readGroupWords } from '../../storage/groups';
 import { clearHistory, readHistoryWords } from '../../storage/history';
 import type { Done, Failed } from '../../storage/operation';
-import { getBackgroundColor } from '../../storage/preferences';
 import type { ReviewList } from '../../storage/reviews';
 import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
-import { usePalette } from '../../ui/appearance';
-import {
-  failedReadAlert,
-  NOT_READ,
-  showConfirmAlert,
-  showNotReadAlert,
-  showNoticeAlert,
-  showNotSavedAlert,
-  showPlainAlert,
-} from '../../ui/frame/alerts';
-import { BannerAd } from '../../ui/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
-import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
-import { LoadingView } from '../../ui/frame/LoadingView';
+import { showConfirmAlert, showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { NothingHere } from '../../ui/frame/NothingHere';
-import { ScreenHeader } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
-import { useFirstShow, useStateRecord } from '../../ui/hooks';
+import { useStateRecord } from '../../ui/hooks';
 import { useRouteParams, type ReviewParams, type RouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
-import { useShownAgain } from '../../ui/navigation/useShownAgain';
 import { useServices } from '../../ui/services';
-import { useFollowThemeColour } from '../../ui/theme';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 import { exportForAnki } from '../review/ankiExport';
 
@@ -107,20 +90,12 @@ export const WORD_LISTS = {
   },
 } satisfies Record<string, WordListConfig>;
 
-type WordListState = {
-  dataSource: WordRow[];
-  isLoading: boolean;
-  isLoadingBackgroundColor: string;
-  /** The last read failed: no list is shown rather than a stale or empty one. */
-  isUnread: boolean;
-  isMissing: boolean;
-};
+type WordListState = ListScreenState<WordRow> & { isMissing: boolean };
 
 export function WordListScreen({ config }: { config: WordListConfig }) {
   const services = useServices();
   const { db } = services;
   const navigation = useNavigationHandle();
-  const toast = useRef<DoneToastHandle>(null);
   const [state, patch] = useStateRecord<WordListState>({
     dataSource: [],
     isLoading: true,
@@ -130,8 +105,8 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
   });
   // only the group's list has parameters
   const route = useRouteParams<'VocabularyWord'>();
-
-  const LoadList = () => {
+  // a word starred, viewed or grouped elsewhere shows when the list is shown again
+  const { notSaved, emptyText, toast, frame } = useListScreen(state, patch, (onDone, onError) => {
     // the load's own failure speaks for both
     config.exists?.(
       db,
@@ -141,16 +116,8 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
       },
       () => undefined,
     );
-    config.load(
-      db,
-      route,
-      (dataSource) => patch({ dataSource, isLoading: false, isUnread: false }),
-      (error) => {
-        patch({ dataSource: [], isLoading: false, isUnread: true });
-        showNotReadAlert(services, error);
-      },
-    );
-  };
+    config.load(db, route, onDone, onError);
+  });
 
   const delete_action = () =>
     config.clear(
@@ -160,7 +127,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
         patch({ dataSource: [], isLoading: false });
         toast.current?.show(config.toast);
       },
-      (error) => showNotSavedAlert(services, error),
+      notSaved,
     );
 
   const review = config.review?.(route) ?? null;
@@ -181,42 +148,23 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
   const noticeDelete = () =>
     showConfirmAlert(services, config.confirmTitle, config.confirmMessage, delete_action);
 
-  const _getBackgroundColor = () =>
-    getBackgroundColor(
-      services,
-      (stored) => patch({ isLoadingBackgroundColor: stored }),
-      failedReadAlert(services),
-    );
-
-  useFirstShow(() => {
-    LoadList();
-    _getBackgroundColor();
-  });
-  // a word starred, viewed or grouped elsewhere shows when the list is shown again
-  useShownAgain(LoadList);
-  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
-
   // No picture and no star callback: a star changed on the detail screen reports to nobody.
   const openWord = (item: WordRow) =>
     navigation.open('Profile', { code: item.code, sound: item.image, words: item.word, idword: item.id });
 
   const color = state.isLoadingBackgroundColor;
-  const palette = usePalette();
-  if (state.isLoading) return <LoadingView color={color} />;
-  if (state.isMissing && config.missing != null)
+  if (!state.isLoading && state.isMissing && config.missing != null)
     return (
       <NothingHere color={color} message={config.missing(route)} onHome={() => navigation.open('Home')} />
     );
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <DoneToast ref={toast} />
-      <ScreenHeader
-        color={color}
-        left={{ icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() }}
-        title={config.title}
-        right={[
+    <ListScreenFrame
+      {...frame}
+      header={{
+        left: { icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() },
+        title: config.title,
+        right: [
           ...(review && state.dataSource.length > 0
             ? [
                 {
@@ -228,27 +176,23 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
               ]
             : []),
           { icon: 'trash-outline', label: 'Clear the list', onPress: noticeDelete },
-        ]}
+        ],
+      }}
+      empty={emptyText(config.empty)}
+    >
+      <FlatList
+        style={styles.list}
+        data={state.dataSource}
+        // a word stands once per visit, so ids repeat
+        keyExtractor={(item, index) => `${index}-${item.id}`}
+        initialNumToRender={15}
+        ItemSeparatorComponent={() => <RowSeparator color={color} />}
+        renderItem={({ item }) => <WordRowView item={item} color={color} onOpen={openWord} />}
       />
-      {state.dataSource.length === 0 ? (
-        <EmptyListMessage text={state.isUnread ? NOT_READ : config.empty} />
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={state.dataSource}
-          // a word stands once per visit, so ids repeat
-          keyExtractor={(item, index) => `${index}-${item.id}`}
-          initialNumToRender={15}
-          ItemSeparatorComponent={() => <RowSeparator color={color} />}
-          renderItem={({ item }) => <WordRowView item={item} color={color} onOpen={openWord} />}
-        />
-      )}
-      <BannerAd />
-    </View>
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flex: 1 },
 });

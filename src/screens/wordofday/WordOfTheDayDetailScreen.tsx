@@ -2,27 +2,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { MAX_RAND, MIN_RAND, selectionFailedAlert, wordOfDaySelection } from './selection';
-import { WebPage } from '../../platform/webView';
-import { useForcedScheme, usePalette } from '../../ui/appearance';
 import { showNoticeAlert } from '../../ui/frame/alerts';
-import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
 import { NothingHere } from '../../ui/frame/NothingHere';
 import { HEADER_HEIGHT } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
-import { entryPageAddress } from '../../ui/serviceAddresses';
 import { useServices } from '../../ui/services';
 import { FavouriteStar } from '../../widgets/FavouriteStar';
-import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
-import { GroupPickerDialog } from '../../widgets/groups/GroupPickerDialog';
 import { SoundIcon } from '../../widgets/SoundIcon';
 import { TextSizeTooltip } from '../../widgets/TextSizeTooltip';
 import { useWordLinks } from '../words/useWordLinks';
 import { useWordScreen } from '../words/useWordScreen';
+import { WordEntry } from '../words/WordEntry';
+import { StepButton, WordHeaderBar } from '../words/WordHeaderParts';
 
 const WHITE = 'white';
 const INERT = '#ccc';
@@ -51,7 +46,7 @@ export function WordOfTheDayDetailScreen() {
   const shared = useWordScreen(() =>
     patch({ wordPre: dayBefore(created) ?? '', wordNext: dayAfter(created) ?? '' }),
   );
-  const { code, sound, words, groups, toast } = shared;
+  const { code, sound, words, toast } = shared;
   const followLink = useWordLinks({ how: 'push', shownCode: code });
 
   const selection = wordOfDaySelection(
@@ -88,56 +83,43 @@ export function WordOfTheDayDetailScreen() {
   const prevColour = canStep ? WHITE : INERT;
   const nextColour = canStep && !isToday ? WHITE : INERT;
 
-  const palette = usePalette();
-  const forced = useForcedScheme();
   if (shared.missing != null)
     return <NothingHere color={color} message={shared.missing} onHome={() => navigation.open('Home')} />;
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <View style={[styles.header, { backgroundColor: color }]}>
-        <View style={styles.half}>
-          <Pressable
-            style={styles.return}
-            accessibilityRole="button"
-            accessibilityLabel="Back to the word of the day"
-            hitSlop={6}
-            onPress={() => navigation.returnTo('WordOfTheDay')}
-          >
-            <Icon name="arrow-back" size={28} color={WHITE} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {words}
-          </Text>
-        </View>
+    <View style={[styles.screen, { backgroundColor: shared.palette.screen }]}>
+      <WordHeaderBar
+        {...shared.headerBar('Back to the word of the day', () => navigation.returnTo('WordOfTheDay'))}
+        styles={{ bar: styles.header, left: styles.half, back: styles.return, title: styles.title }}
+      >
         <View style={[styles.half, styles.right]}>
-          <Pressable
-            style={styles.step}
-            accessibilityRole="button"
-            accessibilityLabel="Prev"
+          <StepButton
+            step="Prev"
+            colour={prevColour}
             disabled={!canStep}
             onPress={_setPrev}
-          >
-            <Icon name="chevron-back" size={18} color={prevColour} />
-            <Text style={[styles.stepText, { color: prevColour }]}>Prev</Text>
-          </Pressable>
-          <Text style={styles.date}>{typeof created === 'string' ? created : ''}</Text>
-          <Pressable
             style={styles.step}
-            accessibilityRole="button"
-            accessibilityLabel="Next"
+            textStyle={styles.stepText}
+          />
+          <Text style={styles.date}>{typeof created === 'string' ? created : ''}</Text>
+          <StepButton
+            step="Next"
+            colour={nextColour}
             // on today's date it stays tappable, to say why there is no next word
             disabled={canStep ? undefined : true}
             accessibilityState={{ disabled: !canStep || isToday }}
             onPress={_setNext}
-          >
-            <Text style={[styles.stepText, { color: nextColour }]}>Next</Text>
-            <Icon name="chevron-forward" size={18} color={nextColour} />
-          </Pressable>
+            style={styles.step}
+            textStyle={styles.stepText}
+          />
         </View>
-      </View>
-      <View style={[styles.tools, { backgroundColor: palette.screen, borderBottomColor: palette.line }]}>
+      </WordHeaderBar>
+      <View
+        style={[
+          styles.tools,
+          { backgroundColor: shared.palette.screen, borderBottomColor: shared.palette.line },
+        ]}
+      >
         <TextSizeTooltip color={color} value={shared.valueslider} onValueChange={shared.setTextSize} />
         <View style={styles.tool}>
           <FavouriteStar
@@ -172,19 +154,7 @@ export function WordOfTheDayDetailScreen() {
           <Icon name="add-circle-outline" size={24} color={color} />
         </Pressable>
       </View>
-      {/* the creation dialog is presented from the picker's own modal */}
-      <GroupPickerDialog {...groups.pickerProps} color={color}>
-        <CreateGroupDialog {...groups.createProps} />
-      </GroupPickerDialog>
-      <WebPage
-        uri={entryPageAddress(code, shared.valueslider, color, forced)}
-        colours={palette}
-        showLoading
-        accessibilityLabel={`Entry for ${words}`}
-        onShouldStartLoadWithRequest={followLink}
-        onNavigationStateChange={() => undefined}
-      />
-      <BannerAd />
+      <WordEntry shared={shared} followLink={followLink} showLoading />
       <DoneToast ref={toast} />
     </View>
   );

@@ -12,6 +12,7 @@ import {
 import type { WordRow } from '../../storage/wordRows';
 import { readNamedWord } from '../../storage/words';
 import { AppConfig } from '../../ui/AppConfig';
+import { useForcedScheme, usePalette } from '../../ui/appearance';
 import { failedReadAlert, showLostStorageAlert, showNotReadAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
@@ -121,6 +122,8 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
   const setTextSize = (value: number) =>
     changeValueSlider(services, value, (valueslider) => patch({ valueslider }));
 
+  const palette = usePalette();
+  const forced = useForcedScheme();
   return {
     code,
     /** What the screen says instead of an entry when its address names no word. */
@@ -130,6 +133,16 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
     // the home screen hands its callback; a word reached otherwise reports through the app
     updateStateStar: params.updateStateStar ?? reportStar,
     color: state.isLoadingBackgroundColor,
+    palette,
+    /** The header bar's inputs that every word screen gives alike. */
+    headerBar: (backLabel: string, onBack: () => void) => ({
+      color: state.isLoadingBackgroundColor,
+      words,
+      backLabel,
+      onBack,
+    }),
+    /** The scheme the entry page is forced to, if any. */
+    forced,
     valueslider: state.valueslider,
     setTextSize,
     toast,

@@ -6,7 +6,12 @@ export const HEADER_HEIGHT = 50;
 
 export type HeaderControl = { icon: IconName; label: string; onPress: () => void; size?: number };
 
-type ScreenHeaderProps = { color: string; left: HeaderControl; title?: string; right?: HeaderControl[] };
+export type ScreenHeaderProps = {
+  color: string;
+  left: HeaderControl;
+  title?: string;
+  right?: HeaderControl[];
+};
 
 export function HeaderButton({ icon, label, onPress, size = 26 }: HeaderControl) {
   return (
