@@ -98,7 +98,7 @@ test('five starred words reviewed, kept across a reload, the Again ones first an
   expect(lines.slice(0, 4)).toEqual([
     '#separator:tab',
     '#html:false',
-    '#deck:Lexivane Favourite',
+    '#deck:Lexivane::Favourite',
     '#columns:Word\tIPA\tMeaning\tExample',
   ]);
   const [code] = (await sql(page, 'SELECT code FROM favorite ORDER BY id LIMIT 1')).map((r) =>

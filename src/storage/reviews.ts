@@ -249,3 +249,22 @@ export function saveNotes(
     onError,
   );
 }
+
+export const GROUP_NAME = 'SELECT group_name FROM group_word WHERE id = ?';
+
+/** A group's name; null when there is no such group. */
+export function readGroupName(
+  db: DictionaryDatabase,
+  group: number,
+  onDone: Done<string | null>,
+  onError: Failed,
+): void {
+  readRows(
+    db,
+    GROUP_NAME,
+    [group],
+    (rs) => (rs.rows.length > 0 ? String(rs.rows.item(0).group_name ?? '') : null),
+    onDone,
+    onError,
+  );
+}

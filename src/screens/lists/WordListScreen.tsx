@@ -36,7 +36,7 @@ export type WordListConfig = {
   toast: string;
   empty: string;
   /** The review of the list and its name in a flashcard app, where it has them. */
-  review?: (route: ListRoute) => { params: ReviewParams; list: ReviewList; deck: string } | null;
+  review?: (route: ListRoute) => { params: ReviewParams; list: ReviewList } | null;
   /** Whether what the list belongs to stands: an address may name a group that is gone. */
   exists?(db: DictionaryDatabase, route: ListRoute, onDone: Done<boolean>, onError: Failed): void;
   /** What the screen says when it does not. */
@@ -49,7 +49,6 @@ const groupReview = (route: ListRoute) =>
     : {
         params: { list: 'group', group: route.group } as const,
         list: { kind: 'group', group: route.group } as const,
-        deck: `Lexivane group ${route.group}`,
       };
 
 export const WORD_LISTS = {
@@ -64,7 +63,6 @@ export const WORD_LISTS = {
     review: () => ({
       params: { list: 'favourites' },
       list: { kind: 'favourites' },
-      deck: 'Lexivane Favourite',
     }),
   },
   History: {
@@ -133,7 +131,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
   const review = config.review?.(route) ?? null;
   const _exportList = () => {
     if (!review) return;
-    exportForAnki(services, review.list, review.deck).then(
+    exportForAnki(services, review.list).then(
       (withoutMeanings) =>
         withoutMeanings === 0
           ? toast.current?.show(EXPORTED)

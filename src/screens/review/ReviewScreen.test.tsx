@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { ANSWER_NOT_SAVED } from './ReviewScreen';
 import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, type TestDatabase } from '../../../test/database';
@@ -110,6 +112,35 @@ describe('reviewing a list', () => {
 
     await app.press('Close');
     expect(where(app)).toBe('Group: Vocabulary > VocabularyWord');
+
+    // its export goes to a deck named after the group
+    await app.press('Export the list for Anki');
+    expect(app.fakes.savedFiles.map((file) => file.name)).toEqual(['lexivane-food-2026-12-23.txt']);
+    expect(app.fakes.savedFiles[0].text.split('\n').slice(2, 6)).toEqual([
+      '#deck:Lexivane::Food',
+      '#columns:Word\tIPA\tMeaning\tExample',
+      expect.stringMatching(/^cheese\t/),
+      expect.stringMatching(/^bread\t/),
+    ]);
+  });
+
+  it('shows a word once it comes due while the screen waits with nothing due', async () => {
+    const database = starred();
+    database.raw.exec("DELETE FROM favorite WHERE code <> 'apple'");
+    const app = await openFavourites(database);
+    await app.press('Review the list');
+    await app.press('Show');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await app.press('Again, back in 1 min');
+      expect(app.screen.getByText('Nothing is due now. The next word is due in 1 min.')).toBeTruthy();
+      expect(app.screen.getByText('Round done: 1 reviewed, 1 again.')).toBeTruthy();
+      app.fakes.now = new Date(app.fakes.now.getTime() + 61_000);
+      await act(async () => void jest.advanceTimersByTime(61_000));
+      expect(app.screen.getByRole('header', { name: 'apple' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('exports the list as a tab-separated file with Anki’s header lines', async () => {
@@ -117,11 +148,11 @@ describe('reviewing a list', () => {
     await app.press('Export the list for Anki');
     expect(app.fakes.savedFiles).toHaveLength(1);
     const [file] = app.fakes.savedFiles;
-    expect(file.name).toBe('lexivane-lexivane-favourite-2026-12-23.txt');
+    expect(file.name).toBe('lexivane-favourite-2026-12-23.txt');
     expect(file.text.split('\n')).toEqual([
       '#separator:tab',
       '#html:false',
-      '#deck:Lexivane Favourite',
+      '#deck:Lexivane::Favourite',
       '#columns:Word\tIPA\tMeaning\tExample',
       'apple\t/ˈapple/\t(noun) the apple meaning\t"an apple ""here"""',
       'bread\t/ˈbread/\t(noun) the bread meaning\t"an bread ""here"""',

@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withNotes } from './cardNotes';
@@ -42,7 +43,11 @@ type ReviewState = {
   /** what the last answer did, read out by screen readers */
   said: string;
   problem: string;
+  /** drawn again when the next word has come due */
+  tick: number;
 };
+
+const MOST_WAITED_MS = 3_600_000;
 
 function reviewList(params: RouteParams<'Review'>): ReviewList | null {
   if (params.list === 'favourites') return { kind: 'favourites' };
@@ -71,6 +76,7 @@ export function ReviewScreen() {
     again: 0,
     said: '',
     problem: '',
+    tick: 0,
   });
 
   const LoadList = (then?: Partial<ReviewState>) => {
@@ -145,6 +151,14 @@ export function ReviewScreen() {
   for (const option of options) keys[option.key] = () => answer(option.label);
   useReviewKeys(keys, isFocused);
 
+  // a word coming due while nothing else is shows by itself (a learning step is a minute or ten)
+  const waitMs = current == null && queue.nextDue != null ? queue.nextDue - now.getTime() : null;
+  useEffect(() => {
+    if (waitMs == null || waitMs > MOST_WAITED_MS) return undefined;
+    const timer = setTimeout(() => patch({ tick: state.tick + 1 }), Math.max(waitMs, 0) + 500);
+    return () => clearTimeout(timer);
+  }, [waitMs, patch, state.tick]);
+
   const close = () => {
     const returnTo = (params as Record<string, unknown>)[RETURN_TO];
     if (typeof returnTo === 'string') navigation.open(returnTo as RouteName);
@@ -189,7 +203,7 @@ export function ReviewScreen() {
             </Text>
           ) : null}
           {current ? (
-            <View style={[styles.card, { borderColor: color }]}>
+            <View style={[styles.card, { borderColor: color, backgroundColor: palette.card }]}>
               <View style={styles.wordLine}>
                 <Text style={[styles.word, { color: palette.strong }]} accessibilityRole="header">
                   {current.word}
@@ -221,7 +235,7 @@ export function ReviewScreen() {
               ) : null}
             </View>
           ) : (
-            <View style={[styles.card, { borderColor: palette.line }]}>
+            <View style={[styles.card, { borderColor: palette.line, backgroundColor: palette.card }]}>
               {isRoundOver ? (
                 <Text style={[styles.summary, { color: palette.body }]}>
                   {`Round done: ${state.reviewed} reviewed, ${state.again} again.`}

@@ -1,7 +1,7 @@
 // A list as a text file Anki imports as it is: tab-separated, with Anki's header lines.
 import { withNotes } from './cardNotes';
 import { startOfDay } from './scheduler';
-import { loadReviewWords, type ReviewList, type ReviewWord } from '../../storage/reviews';
+import { loadReviewWords, readGroupName, type ReviewList, type ReviewWord } from '../../storage/reviews';
 import type { Services } from '../../ui/services';
 
 // plain text: Android names a picked folder's file by its type, and Anki takes .txt as it is
@@ -40,21 +40,28 @@ export function ankiFileName(list: string, date: Date): string {
   return `lexivane-${name}-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.txt`;
 }
 
+/** The deck a list goes to: Lexivane::Favourite, Lexivane::<the group's name>. */
+function deckName(services: Pick<Services, 'db'>, list: ReviewList): Promise<string> {
+  if (list.kind === 'favourites') return Promise.resolve('Lexivane::Favourite');
+  return new Promise((resolve, reject) =>
+    readGroupName(services.db, list.group, (name) => resolve(`Lexivane::${name?.trim() || 'Group'}`), reject),
+  );
+}
+
 /**
  * Hands the list to the user as a file for Anki (a download on the web, the share sheet on phones); resolves
  * with how many words went without their meanings (offline, or unknown to the service).
  */
-export function exportForAnki(
+export async function exportForAnki(
   services: Pick<Services, 'db' | 'http' | 'log' | 'files' | 'clock'>,
   list: ReviewList,
-  deck: string,
 ): Promise<number> {
-  return new Promise<ReviewWord[]>((resolve, reject) =>
+  const deck = await deckName(services, list);
+  const loaded = await new Promise<ReviewWord[]>((resolve, reject) =>
     loadReviewWords(services.db, list, startOfDay(services.clock()), resolve, reject),
-  )
-    .then((words) => withNotes(services, words))
-    .then(async ({ words }) => {
-      await services.files.saveText(ankiFileName(deck, services.clock()), ankiText(deck, words), ANKI_TYPE);
-      return words.filter((word) => word.note == null).length;
-    });
+  );
+  const { words } = await withNotes(services, loaded);
+  const name = ankiFileName(deck.replace(/^Lexivane::/, ''), services.clock());
+  await services.files.saveText(name, ankiText(deck, words), ANKI_TYPE);
+  return words.filter((word) => word.note == null).length;
 }
