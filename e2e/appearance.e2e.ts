@@ -112,7 +112,16 @@ const PLACES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['the guide', (page) => openFromMenu(page, 'Pronunciation')],
-  ['my vocabulary', (page) => openFromMenu(page, 'My Vocabulary')],
+  ['the drawer', (page) => page.getByRole('button', { name: 'Open the menu', exact: true }).click()],
+  [
+    'a new group',
+    async (page) => {
+      await openFromMenu(page, 'My Vocabulary');
+      await page.getByRole('button', { name: 'Create a group' }).filter({ visible: true }).click();
+      await expect(page.getByRole('textbox', { name: 'Vocabulary Group' })).toBeVisible();
+    },
+  ],
+  ['reference apps', (page) => openFromMenu(page, 'Reference Apps')],
 ];
 
 // the other two theme colours join once white on them reads at AA in the header and bands

@@ -41,7 +41,14 @@ type Introspected = {
   description: string;
   web: { favicon: string };
   plugins: (string | [string, Record<string, unknown>])[];
-  _internal: { modResults: { android: { manifest: Manifest } } };
+  _internal: {
+    modResults: {
+      android: {
+        manifest: Manifest;
+        strings: { resources: { string: { $: { name: string }; _: string }[] } };
+      };
+    };
+  };
 };
 
 let config: Introspected;
@@ -102,6 +109,12 @@ describe('identity', () => {
     const bytes = readFileSync(join(ROOT, path));
     return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
   };
+
+  it('follows the phone between light and dark on both systems', () => {
+    expect(config.ios.infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+    const strings = config._internal.modResults.android.strings.resources.string;
+    expect(strings.find(({ $ }) => $.name === 'expo_system_ui_user_interface_style')?._).toBe('automatic');
+  });
 
   it('names images that exist at store sizes; the store icon has no transparency', () => {
     const splash = config.plugins.find((plugin) => plugin[0] === 'expo-splash-screen') as [
