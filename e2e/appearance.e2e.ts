@@ -58,6 +58,13 @@ for (const [scheme, expected] of [
     }) => {
       await walkThrough(page, expected);
     });
+
+    test('the launch view, drawn before any script runs, has the same background', async ({ page }) => {
+      await page.route(/\.js(\?|$)/, (route) => route.abort());
+      await page.goto('/');
+      await expect(page.getByRole('status')).toHaveText('Opening the dictionary…');
+      expect(await backgroundAt(page, 5, 560)).toBe(expected);
+    });
   });
 }
 
