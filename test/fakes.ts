@@ -14,6 +14,8 @@ export type Fakes = {
   /** Files handed to the user, and the texts the next file choices give (null: the user chose none). */
   savedFiles: { name: string; text: string }[];
   chosenFiles: (string | null)[];
+  /** Whether the user backs out of handing a file over (Android's folder picker). */
+  isSaveCancelled: boolean;
   shared: { message: string; url: string }[];
   /** Whether the platform has a share sheet (most desktop browsers have none). */
   hasShareSheet: boolean;
@@ -52,6 +54,7 @@ export function createFakes(): Fakes {
     copied: [],
     savedFiles: [],
     chosenFiles: [],
+    isSaveCancelled: false,
     shared: [],
     hasShareSheet: true,
     opened: [],
@@ -105,7 +108,9 @@ export function testServices(
     },
     files: {
       async saveText(name, text) {
+        if (fakes.isSaveCancelled) return false;
         fakes.savedFiles.push({ name, text });
+        return true;
       },
       async openText() {
         return fakes.chosenFiles.length > 0 ? (fakes.chosenFiles.shift() as string | null) : null;

@@ -6,7 +6,7 @@ import type { LoadedApp } from './loadedApp';
 import { registerServiceWorker } from './serviceWorker';
 import { openAppDatabase } from '../storage/openAppDatabase';
 import { FIRST_PAGE } from '../storage/search';
-import { AppConfig } from '../ui/AppConfig';
+import { AppConfig, hostProblem } from '../ui/AppConfig';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -54,11 +54,28 @@ function startApp(): Start {
   return started;
 }
 
-startApp();
+// a build that cannot reach its service opens nothing: it says what is missing
+if (!hostProblem) startApp();
 registerServiceWorker(log);
 
 /** The database is opened once, before the first screen, and lives as long as the process. */
 export function AppRoot() {
+  if (hostProblem) return <HostProblem problem={hostProblem} />;
+  return <OpeningApp />;
+}
+
+function HostProblem({ problem }: { problem: string }) {
+  useEffect(() => hideLaunchView(), []);
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {problem}
+      </Text>
+    </View>
+  );
+}
+
+function OpeningApp() {
   const [opening, setOpening] = useState<Opening>(null);
   // a passing fault (storage busy or still starting) may be gone by the time the user asks again
   const [attempt, setAttempt] = useState(0);

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { defaultHost } from './defaultHost';
+import { defaultHost, MISSING_SERVICE_HOST } from './defaultHost';
 import { TEST_BANNER, TEST_INTERSTITIAL } from './testAdUnits';
 import { PREFERENCE_SCHEMA } from '../storage/preferences';
 
@@ -20,6 +20,9 @@ export const serviceHost = (
   extra.serviceHost ||
   defaultHost()
 ).replace(/\/+$/, '');
+
+/** What keeps this build from working, shown at launch in place of the app: no service host. */
+export const hostProblem: string | null = serviceHost === '' ? MISSING_SERVICE_HOST : null;
 
 export type AppConfigRecord = {
   readonly color: string;

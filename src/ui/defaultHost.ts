@@ -4,10 +4,9 @@ export const MISSING_SERVICE_HOST =
 
 /**
  * Only a development build on a phone may fall back to a service on the developer's computer. A release
- * build without a configured host stops at launch with a message that says what to set, rather than
- * asking localhost (see README).
+ * build without a configured host has none (the empty text): it opens to a message that says what to
+ * set, rather than asking localhost or failing before anything is drawn (see README).
  */
 export function defaultHost(isDev: boolean = __DEV__): string {
-  if (isDev) return 'http://localhost:8080';
-  throw new Error(MISSING_SERVICE_HOST);
+  return isDev ? 'http://localhost:8080' : '';
 }

@@ -11,6 +11,8 @@ export const userFiles: UserFiles = {
     file.create({ overwrite: true });
     file.write(text);
     await Share.share({ url: file.uri, title: name });
+    // the file stays in the app's documents even when the sheet is dismissed
+    return true;
   },
   openText: pickText,
 };

@@ -11,6 +11,7 @@ export const userFiles: UserFiles = {
     link.remove();
     // the download has its own copy by the time the page next idles
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return true;
   },
   openText(mimeType) {
     return new Promise((resolve, reject) => {

@@ -266,6 +266,16 @@ describe('backing up and restoring the lists', () => {
     });
   });
 
+  it('a backup whose folder picker is cancelled says nothing: no toast, no failure', async () => {
+    const app = await withLists();
+    app.fakes.isSaveCancelled = true;
+    const alerts = app.fakes.alerts.length;
+    await app.press('Back up my lists');
+    expect(app.fakes.savedFiles).toEqual([]);
+    expect(app.screen.queryByText('Your lists are in the file.')).toBeNull();
+    expect(app.fakes.alerts.slice(alerts)).toEqual([]);
+  });
+
   it.each([
     [
       'a file that is not a backup says why and changes nothing',

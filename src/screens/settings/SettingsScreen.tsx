@@ -127,7 +127,10 @@ export function SettingsScreen() {
       now,
       (backup) =>
         files.saveText(backupFileName(now), backupText(backup), BACKUP_TYPE).then(
-          () => toast.current?.show(BACKUP_SAVED),
+          // backing out of the folder picker is a cancel: nothing to say
+          (isSaved) => {
+            if (isSaved) toast.current?.show(BACKUP_SAVED);
+          },
           (error: unknown) => {
             log('backup failed:', error);
             showPlainAlert(services, BACKUP_FAILED);
