@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { copyOfPackagedDatabase, type TestDatabase } from './database';
 import { createFakes, testServices, type Fakes } from './fakes';
@@ -28,6 +29,8 @@ type RenderOptions = {
   preferences?: Record<string, string>;
   services?: Partial<Services>;
   fakes?: Fakes;
+  /** The phone's safe-area insets (none by default). */
+  insets?: EdgeInsets;
 };
 
 /** The whole app, real navigators and real SQLite, with fakes only at the device edge. */
@@ -39,7 +42,11 @@ export async function renderApp(options: RenderOptions = {}): Promise<RenderedAp
   const fakes = options.fakes ?? createFakes();
   const services = testServices(database.db, fakes, options.services);
   const navigationRef = createNavigationContainerRef();
-  render(<AppShell services={services} navigationRef={navigationRef} />);
+  const safeAreaMetrics = options.insets && {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: options.insets,
+  };
+  render(<AppShell services={services} navigationRef={navigationRef} safeAreaMetrics={safeAreaMetrics} />);
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await act(async () => {

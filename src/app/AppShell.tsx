@@ -5,7 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './navigation/linking';
@@ -19,6 +19,8 @@ import { PALETTES, ThemeProvider } from '../ui/theme';
 type AppShellProps = {
   services: Services;
   navigationRef?: NavigationContainerRefWithCurrent<any>;
+  /** The window's insets before the first layout: the device's own, or a notched phone's in tests. */
+  safeAreaMetrics?: Metrics | null;
 };
 
 // Stack cards and the navigators' own backgrounds: today's in light, the palette's in dark.
@@ -36,10 +38,10 @@ const NAVIGATION_THEMES: Record<'light' | 'dark', Theme> = {
   },
 };
 
-export function AppShell({ services, navigationRef }: AppShellProps) {
+export function AppShell({ services, navigationRef, safeAreaMetrics = initialWindowMetrics }: AppShellProps) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ServicesProvider services={services}>
           <AppearanceProvider services={services}>
             <ThemeProvider>

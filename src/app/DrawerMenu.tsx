@@ -1,6 +1,7 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../ui/AppConfig';
 import { Icon, type IconName } from '../ui/frame/Icon';
@@ -57,6 +58,7 @@ type DrawerMenuProps = { navigation: NavigationHandle };
 
 /** The drawer's content, given the drawer's own handle; always in the default colour, whatever theme is stored. */
 export function DrawerMenu({ navigation }: DrawerMenuProps) {
+  const insets = useSafeAreaInsets();
   const services = useServices();
   const [state] = useStateRecord<DrawerMenuState>({ isLoadingBackgroundColor: AppConfig.color });
   const color = state.isLoadingBackgroundColor;
@@ -73,11 +75,12 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
     <ScrollView
       ref={menu}
       style={{ backgroundColor: color }}
-      contentContainerStyle={styles.content}
+      // the menu's colour runs under the status bar; its header and last item clear the bars
+      contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM + insets.bottom }}
       aria-hidden={isClosed}
       importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
     >
-      <View style={[styles.header, { backgroundColor: color }]}>
+      <View style={[styles.header, { backgroundColor: color, paddingTop: HEADER_TOP + insets.top }]}>
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={styles.heading}>
           <Text style={styles.title}>Lexivane</Text>
@@ -105,11 +108,13 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   );
 }
 
+const HEADER_TOP = 20;
+const CONTENT_BOTTOM = 24;
+
 const LINE = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'white' };
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20, ...LINE },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 20, ...LINE },
   logo: { width: 40, height: 40, borderRadius: 20 },
   heading: { marginLeft: 12 },
   title: { color: 'white', fontSize: 16, fontWeight: '700' },

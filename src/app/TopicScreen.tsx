@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '../ui/appearance';
 import { Icon } from '../ui/frame/Icon';
@@ -24,6 +25,7 @@ export function topicRows(id = 0, wasActive = false): TopicRow[] {
 export function TopicScreen() {
   const navigation = useNavigationHandle();
   const palette = usePalette();
+  const insets = useSafeAreaInsets();
   const [state, patch] = useStateRecord<TopicState>({ dataSource: [] });
 
   const LoadList = (id = 0, active = false) => patch({ dataSource: topicRows(id, active) });
@@ -31,7 +33,11 @@ export function TopicScreen() {
   useFirstShow(() => LoadList());
 
   return (
-    <ScrollView style={[styles.screen, { backgroundColor: palette.screen }]}>
+    <ScrollView
+      style={[styles.screen, { backgroundColor: palette.screen }]}
+      // no header here: the rows start below the status bar and end above the home indicator
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+    >
       {/* a browser on a desktop has no drawer gesture and no back key, so the way back is shown */}
       <Pressable
         style={styles.back}

@@ -21,6 +21,7 @@ import { AppConfig } from '../../ui/AppConfig';
 import { usePalette } from '../../ui/appearance';
 import { failedReadAlert, showNotReadAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
+import { HeaderBand } from '../../ui/frame/HeaderBand';
 import { Icon } from '../../ui/frame/Icon';
 import { LoadingView } from '../../ui/frame/LoadingView';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
@@ -223,32 +224,34 @@ export function HomeScreen() {
     () => (
       <>
         <ScreenStatusBar color={color} />
-        <View style={[styles.header, { backgroundColor: color }]}>
-          <Pressable
-            style={styles.headerSide}
-            accessibilityRole="button"
-            accessibilityLabel="Open the menu"
-            onPress={() => navigation.openDrawer()}
-          >
-            <Icon name="menu" size={28} color="white" />
-          </Pressable>
-          <Pressable
-            style={styles.headerTitle}
-            accessibilityRole="button"
-            accessibilityLabel="Lexivane, open the menu"
-            onPress={() => navigation.openDrawer()}
-          >
-            <Text style={styles.title}>Lexivane</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.headerSide, styles.headerRight]}
-            accessibilityRole="button"
-            accessibilityLabel="Open settings"
-            onPress={() => navigation.open('Setting', { updateState })}
-          >
-            <Icon name="settings-sharp" size={24} color="white" />
-          </Pressable>
-        </View>
+        <HeaderBand color={color}>
+          <View style={styles.header}>
+            <Pressable
+              style={styles.headerSide}
+              accessibilityRole="button"
+              accessibilityLabel="Open the menu"
+              onPress={() => navigation.openDrawer()}
+            >
+              <Icon name="menu" size={28} color="white" />
+            </Pressable>
+            <Pressable
+              style={styles.headerTitle}
+              accessibilityRole="button"
+              accessibilityLabel="Lexivane, open the menu"
+              onPress={() => navigation.openDrawer()}
+            >
+              <Text style={styles.title}>Lexivane</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.headerSide, styles.headerRight]}
+              accessibilityRole="button"
+              accessibilityLabel="Open settings"
+              onPress={() => navigation.open('Setting', { updateState })}
+            >
+              <Icon name="settings-sharp" size={24} color="white" />
+            </Pressable>
+          </View>
+        </HeaderBand>
       </>
     ),
     [color, navigation, updateState],

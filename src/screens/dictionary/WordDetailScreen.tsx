@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WordRow } from '../../storage/wordRows';
 import { readWordById } from '../../storage/words';
@@ -99,6 +100,7 @@ export function WordDetailScreen() {
 
   const color = shared.color;
   const isOpen = state.openMenu;
+  const insets = useSafeAreaInsets();
   if (shared.missing != null)
     return <NothingHere color={color} message={shared.missing} onHome={() => navigation.open('Home')} />;
 
@@ -106,7 +108,13 @@ export function WordDetailScreen() {
     <View style={[styles.screen, { backgroundColor: shared.palette.screen }]}>
       <WordHeaderBar
         {...shared.headerBar('Back to home', () => navigation.open('Home'))}
-        styles={{ bar: styles.header, left: styles.headerLeft, back: styles.arrow, title: styles.title }}
+        styles={{
+          band: styles.headerBand,
+          bar: styles.header,
+          left: styles.headerLeft,
+          back: styles.arrow,
+          title: styles.title,
+        }}
         afterTitle={
           <View style={styles.sound}>
             <SoundIcon
@@ -143,7 +151,8 @@ export function WordDetailScreen() {
       </WordHeaderBar>
 
       <View
-        style={[styles.layer, isOpen ? styles.layerOpen : styles.layerClosed]}
+        // the panel opens under the header, which starts below the status bar
+        style={[styles.layer, { top: insets.top }, isOpen ? styles.layerOpen : styles.layerClosed]}
         pointerEvents={isOpen ? 'box-none' : 'none'}
         aria-hidden={!isOpen}
       >
@@ -204,7 +213,8 @@ export function WordDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { height: HEADER_HEIGHT, flexDirection: 'row', zIndex: 3, elevation: 3 },
+  headerBand: { zIndex: 3, elevation: 3 },
+  header: { height: HEADER_HEIGHT, flexDirection: 'row' },
   headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   headerRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   arrow: { height: '100%', justifyContent: 'center', paddingRight: 6 },

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HeaderBand } from '../../ui/frame/HeaderBand';
 import { Icon } from '../../ui/frame/Icon';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 
@@ -79,6 +80,8 @@ export function StepButton({
 }
 
 export type WordHeaderStyles = {
+  /** Around the bar and the band behind the status bar above it. */
+  band?: StyleProp<ViewStyle>;
   bar: StyleProp<ViewStyle>;
   left: StyleProp<ViewStyle>;
   back: StyleProp<ViewStyle>;
@@ -110,19 +113,21 @@ export function WordHeaderBar({
   return (
     <>
       <ScreenStatusBar color={color} />
-      <View style={[styles.bar, { backgroundColor: color }]}>
-        <View style={styles.left}>
-          <BackTitle
-            label={backLabel}
-            words={words}
-            onPress={onBack}
-            style={styles.back}
-            titleStyle={styles.title}
-          />
-          {afterTitle}
+      <HeaderBand color={color} style={styles.band}>
+        <View style={styles.bar}>
+          <View style={styles.left}>
+            <BackTitle
+              label={backLabel}
+              words={words}
+              onPress={onBack}
+              style={styles.back}
+              titleStyle={styles.title}
+            />
+            {afterTitle}
+          </View>
+          {children}
         </View>
-        {children}
-      </View>
+      </HeaderBand>
     </>
   );
 }

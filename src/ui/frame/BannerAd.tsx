@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../../platform/ads';
 import { AppConfig } from '../AppConfig';
@@ -13,9 +14,14 @@ import { useServices } from '../services';
 export function BannerAd() {
   const { log } = useServices();
   const isShown = useIsShown();
+  // clear of the home indicator and the gesture bar, which edge to edge draws over
+  const { bottom, left, right } = useSafeAreaInsets();
   const onAdFailedToLoad = useCallback((error: unknown) => log(error), [log]);
   return (
-    <View style={{ width: '100%' }} testID="banner-ad">
+    <View
+      style={{ width: '100%', paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
+      testID="banner-ad"
+    >
       {isShown ? <AdBanner unitId={AppConfig.amodCode} onAdFailedToLoad={onAdFailedToLoad} /> : null}
     </View>
   );

@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '../appearance';
 
@@ -19,6 +20,7 @@ export const DoneToast = forwardRef<DoneToastHandle>(function DoneToast(_props, 
   const [message, setMessage] = useState<string | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const palette = usePalette();
+  const { bottom } = useSafeAreaInsets();
 
   useImperativeHandle(ref, () => ({
     show(next: string) {
@@ -40,7 +42,7 @@ export const DoneToast = forwardRef<DoneToastHandle>(function DoneToast(_props, 
 
   if (message == null) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <View pointerEvents="none" style={[styles.layer, { paddingBottom: POSITION + bottom }]}>
       <Animated.View
         style={[styles.toast, { opacity, backgroundColor: palette.toast }]}
         accessibilityRole="alert"
@@ -58,7 +60,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: POSITION,
     zIndex: 1000,
     elevation: 10,
   },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HeaderBand } from './HeaderBand';
 import { Icon, type IconName } from './Icon';
 
 export const HEADER_HEIGHT = 50;
@@ -30,25 +31,27 @@ export function HeaderButton({ icon, label, onPress, size = 26 }: HeaderControl)
 /** The bar every list and settings screen draws: left control, centred title, right actions. */
 export function ScreenHeader({ color, left, title, right = [] }: ScreenHeaderProps) {
   return (
-    <View style={[styles.bar, { backgroundColor: color }]}>
-      {/* The title is centred on the whole bar and may run into the side regions' empty space. */}
-      <View style={styles.titleLayer} pointerEvents="none">
-        {title ? (
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-        ) : null}
+    <HeaderBand color={color}>
+      <View style={styles.bar}>
+        {/* The title is centred on the whole bar and may run into the side regions' empty space. */}
+        <View style={styles.titleLayer} pointerEvents="none">
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {title}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.region, styles.left]}>
+          <HeaderButton {...left} />
+        </View>
+        <View style={styles.region} />
+        <View style={[styles.region, styles.right]}>
+          {right.map((control) => (
+            <HeaderButton key={control.label} {...control} />
+          ))}
+        </View>
       </View>
-      <View style={[styles.region, styles.left]}>
-        <HeaderButton {...left} />
-      </View>
-      <View style={styles.region} />
-      <View style={[styles.region, styles.right]}>
-        {right.map((control) => (
-          <HeaderButton key={control.label} {...control} />
-        ))}
-      </View>
-    </View>
+    </HeaderBand>
   );
 }
 

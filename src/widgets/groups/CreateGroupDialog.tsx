@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { backdrop } from './backdrop';
+import { backdrop, useBackdropInsets } from './backdrop';
 import { usePalette } from '../../ui/appearance';
 
 export type CreateGroupDialogProps = {
@@ -19,12 +19,20 @@ export function CreateGroupDialog({
   onCancel,
   onSubmit,
 }: CreateGroupDialogProps) {
+  const insets = useBackdropInsets();
   const { width } = useWindowDimensions();
   const palette = usePalette();
   const buttonText = [styles.buttonText, { color: palette.action }];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={[styles.backdrop, { backgroundColor: palette.backdrop }]}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => undefined}
+    >
+      <View style={[styles.backdrop, insets, { backgroundColor: palette.backdrop }]}>
         <View style={[styles.create, { width: width * 0.9, backgroundColor: palette.card }]}>
           <View style={styles.createBody}>
             <Text style={[styles.createTitle, { color: palette.text }]} accessibilityRole="header">

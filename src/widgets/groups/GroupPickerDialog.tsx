@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { backdrop } from './backdrop';
+import { backdrop, useBackdropInsets } from './backdrop';
 import type { GroupChoice } from './useGroupDialogs';
 import { usePalette } from '../../ui/appearance';
 import { Icon } from '../../ui/frame/Icon';
@@ -27,11 +27,19 @@ export function GroupPickerDialog({
   onChoose,
   children,
 }: GroupPickerDialogProps) {
+  const insets = useBackdropInsets();
   const { width } = useWindowDimensions();
   const palette = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { backgroundColor: palette.backdrop }]}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={[styles.backdrop, insets, { backgroundColor: palette.backdrop }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
