@@ -15,6 +15,7 @@ import type { LogLevel, ServiceConfig } from './config';
 import { guideSections } from './guide';
 import { exportPolicies, pagePolicy, SAFETY_HEADERS } from './headers';
 import { openLexicon } from './lexicon';
+import { pageBytesCache, pickEncoding } from './pageBytes';
 import {
   AUDIO_PATH,
   ENTRY_PATH,
@@ -33,6 +34,8 @@ const DATA_DIR = join(__dirname, 'data');
 const ICONS_DIR = join(DATA_DIR, 'icons');
 // the guide in this many styles at most; a style beyond them is rendered again from the kept sections
 const GUIDE_STYLES_KEPT = 64;
+// entry pages kept as sent, compressed: some thousands of pages
+const ENTRY_PAGE_BYTES_KEPT = 32 * 1024 * 1024;
 const AUDIO_RETRY_SECONDS = 5;
 const METHODS = 'GET, HEAD, OPTIONS';
 
@@ -110,6 +113,7 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
   const appPolicies = exportPolicies(config.publicOrigin);
   let sections: ReturnType<typeof guideSections> | undefined;
   const guides = boundedCache<{ html: string; etag: string }>(GUIDE_STYLES_KEPT);
+  const entryPages = pageBytesCache(ENTRY_PAGE_BYTES_KEPT);
   let appList: { body: string; etag: string } | undefined;
 
   // a client dribbling its headers or body a byte at a time would otherwise hold its connection for good
@@ -160,10 +164,24 @@ export function buildServer(config: ServiceConfig, options: ServerOptions = {}):
     app.get<{ Querystring: Record<string, unknown> }>(ENTRY_PATH, async (request, reply) => {
       const { code, size, color, scheme } = request.query;
       const style = pageStyle(size, color, scheme);
-      const entry = typeof code === 'string' ? lexicon.entry(code) : undefined;
-      if (!entry)
+      const encoding = pickEncoding(request.headers['accept-encoding']);
+      const page =
+        typeof code === 'string'
+          ? entryPages.get(`${style.size}/${style.color}/${style.scheme ?? ''}/${code}`, encoding, () => {
+              const entry = lexicon.entry(code);
+              return entry ? entryPage(entry, style) : null;
+            })
+          : null;
+      if (!page)
         return sendPage(request, reply, 404, notFoundPage(typeof code === 'string' ? code : '', style));
-      return sendPage(request, reply, 200, entryPage(entry, style));
+      reply
+        .header('ETag', page.etag)
+        .header('Cache-Control', A_DAY)
+        .header('Vary', 'accept-encoding')
+        .type('text/html; charset=utf-8');
+      if (matchesEtag(request.headers['if-none-match'], page.etag)) return reply.code(304).send();
+      if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+      return reply.send(page.body);
     });
 
     app.get<{ Params: { file: string } }>(`${AUDIO_PATH}:file`, async (request, reply) => {
