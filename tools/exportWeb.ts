@@ -1,10 +1,15 @@
 // `npm run build:web [-- <dir>]`: the web export (dist/ by default), then the service worker over it.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { generateSW } from 'workbox-build';
 
 import { AUDIO_PATH, ENTRY_PATH, GUIDE_PATH } from '../server/pages';
+import { packSearchWords, SEARCH_WORDS_PATH } from '../src/storage/searchWords';
+import { HAS_WORD_FORMS, WORD_FORMS_PACKED } from '../src/storage/wordForms';
+import { WORD_LIST_PACKED } from '../src/storage/wordIndex';
 
 const ROOT = join(__dirname, '..');
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -88,6 +93,26 @@ export async function writeServiceWorker(outDir: string) {
   });
 }
 
+const PACKAGED_DATABASE = join(ROOT, 'assets', '~tarnwick.sqlite');
+
+/**
+ * The search words file from whatever the packaged database holds: the app's search memory reads it at
+ * launch instead of the database, and the offline worker keeps it with the rest.
+ */
+export function writeSearchWords(outDir: string, database = PACKAGED_DATABASE): void {
+  const db = new Database(database, { readonly: true, fileMustExist: true });
+  try {
+    const list = (db.prepare(WORD_LIST_PACKED).get() as { packed: string | null }).packed ?? '';
+    const hasForms = (db.prepare(HAS_WORD_FORMS).get() as { n: number }).n > 0;
+    const forms = hasForms
+      ? ((db.prepare(WORD_FORMS_PACKED).get() as { packed: string | null }).packed ?? '')
+      : '';
+    writeFileSync(join(outDir, SEARCH_WORDS_PATH), packSearchWords({ list, forms }));
+  } finally {
+    db.close();
+  }
+}
+
 function exportApp(outDir: string) {
   const result = spawnSync(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
@@ -100,6 +125,7 @@ function exportApp(outDir: string) {
 if (require.main === module) {
   const outDir = resolve(process.argv[2] ?? join(ROOT, 'dist'));
   exportApp(outDir);
+  writeSearchWords(outDir);
   writeServiceWorker(outDir).then(
     ({ count, size, warnings }) => {
       for (const warning of warnings) console.warn(warning);

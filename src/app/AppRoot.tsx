@@ -6,6 +6,7 @@ import type { LoadedApp } from './loadedApp';
 import { registerServiceWorker } from './serviceWorker';
 import { openAppDatabase } from '../storage/openAppDatabase';
 import { FIRST_PAGE } from '../storage/search';
+import { prepareSearchMemory } from '../storage/searchPlatform';
 import { AppConfig, hostProblem } from '../ui/AppConfig';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
@@ -55,7 +56,10 @@ function startApp(): Start {
 }
 
 // a build that cannot reach its service opens nothing: it says what is missing
-if (!hostProblem) startApp();
+if (!hostProblem) {
+  startApp();
+  prepareSearchMemory();
+}
 registerServiceWorker(log);
 
 /** The database is opened once, before the first screen, and lives as long as the process. */

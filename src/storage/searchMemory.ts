@@ -1,8 +1,8 @@
 // The word list read once into memory after the first rows are painted: the web's synchronous search and,
 // on every platform, the forms and spelling suggestions of a text that finds nothing.
 import type { DictionaryDatabase } from './DictionaryDatabase';
-import { pause, SEARCHES_IN_MEMORY } from './searchPlatform';
-import { buildSuggestionIndex, type SuggestionIndex } from './spellingSuggestions';
+import { pause, SEARCHES_IN_MEMORY, shippedSearchWords, shippedSuggestionKeys } from './searchPlatform';
+import { suggestionIndex, suggestionKeys, type SuggestionIndex } from './spellingSuggestions';
 import { formIndex, HAS_WORD_FORMS, WORD_FORMS_PACKED, type FormIndex } from './wordForms';
 import {
   buildWordIndex,
@@ -69,15 +69,29 @@ export function loadSearchMemory(
   return holder.ready;
 }
 
-async function build(db: DictionaryDatabase): Promise<SearchMemory | null> {
+/** The packed list and forms: shipped beside the web app, else read from the database. */
+async function packedWords(
+  db: DictionaryDatabase,
+): Promise<{ list: string; forms: string; isShipped: boolean } | null> {
+  const shipped = await shippedSearchWords();
+  if (shipped) return { ...shipped, isShipped: true };
   const packed = await read(db, WORD_LIST_PACKED);
   if (packed == null) return null;
-  const list = await parseWordList(String(packed.packed ?? ''), pause);
-  if (!list) return null;
   const packedForms = (await hasWordForms(db)) ? await read(db, WORD_FORMS_PACKED) : undefined;
-  const forms = await formIndex(String(packedForms?.packed ?? ''), list, pause);
+  return { list: String(packed.packed ?? ''), forms: String(packedForms?.packed ?? ''), isShipped: false };
+}
+
+async function build(db: DictionaryDatabase): Promise<SearchMemory | null> {
+  const packed = await packedWords(db);
+  if (packed == null) return null;
+  const list = await parseWordList(packed.list, pause);
+  if (!list) return null;
+  // a worker builds the keys of the shipped list meanwhile; a list read from the database builds them here
+  const shippedKeys = packed.isShipped ? shippedSuggestionKeys(list.ids.length) : Promise.resolve(null);
+  const forms = await formIndex(packed.forms, list, pause);
   const index = SEARCHES_IN_MEMORY ? await buildWordIndex(list, pause) : undefined;
-  const suggestions = await buildSuggestionIndex(list, pause);
+  const keys = (await shippedKeys) ?? (await suggestionKeys(list.folded, pause));
+  const suggestions = suggestionIndex(list, keys);
   const memory: SearchMemory = {
     list,
     index,

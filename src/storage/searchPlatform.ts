@@ -1,3 +1,4 @@
+import type { SearchWords } from './searchWords';
 import type { Yield } from './wordIndex';
 
 /** Phones search with SQLite, which answers within the frame there; the word list in memory serves suggestions. */
@@ -19,3 +20,11 @@ export const pause: Yield = () => {
     }, 0),
   );
 };
+
+/** Phones read the list from their database. */
+export const shippedSearchWords = (): Promise<SearchWords | null> => Promise.resolve(null);
+
+export const shippedSuggestionKeys = (_count: number): Promise<Float64Array[] | null> =>
+  Promise.resolve(null);
+
+export function prepareSearchMemory(): void {}

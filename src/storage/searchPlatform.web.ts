@@ -1,3 +1,5 @@
+import { SEARCH_WORDS_PATH, unpackSearchWords, type SearchWords } from './searchWords';
+import { isKeySet } from './spellingSuggestions';
 import type { Yield } from './wordIndex';
 
 /** The web searches the word list in memory once it is built: a worker's reply lands a frame late. */
@@ -22,3 +24,48 @@ export const pause: Yield = () => {
     else setTimeout(start, 0);
   });
 };
+
+let shipped: Promise<SearchWords | null> | null = null;
+let shippedKeys: Promise<{ count: number; keys: Float64Array[] } | null> | null = null;
+
+/** The word list exported beside the app, or null where there is none (a dev server). */
+export function shippedSearchWords(): Promise<SearchWords | null> {
+  shipped ??= fetch(SEARCH_WORDS_PATH)
+    .then((response) => (response.ok ? response.text() : ''))
+    .then((text) => unpackSearchWords(text) ?? null)
+    .catch(() => null);
+  return shipped;
+}
+
+/** The suggestion keys of the shipped list of `count` words, built in a worker of their own; else null. */
+export async function shippedSuggestionKeys(count: number): Promise<Float64Array[] | null> {
+  const built = await suggestionKeysInWorker();
+  return built?.count === count ? built.keys : null;
+}
+
+function suggestionKeysInWorker() {
+  shippedKeys ??= new Promise((resolve) => {
+    try {
+      const worker = new Worker(new URL('./suggestionWorker', window.location.href));
+      worker.onmessage = (event: MessageEvent<{ count?: unknown; keys?: unknown } | null>) => {
+        worker.terminate();
+        const { count, keys } = event.data ?? {};
+        resolve(typeof count === 'number' && isKeySet(keys) ? { count, keys } : null);
+      };
+      worker.onerror = () => {
+        worker.terminate();
+        resolve(null);
+      };
+      worker.postMessage(SEARCH_WORDS_PATH);
+    } catch {
+      resolve(null);
+    }
+  });
+  return shippedKeys;
+}
+
+/** At launch: the list and its keys are on their way while the database opens. */
+export function prepareSearchMemory(): void {
+  void shippedSearchWords();
+  void suggestionKeysInWorker();
+}

@@ -73,4 +73,17 @@ describe('edit distance', () => {
     const index = await buildSuggestionIndex(small, noPause);
     expect(index.suggest('cta').map((p) => small.words[p])).toEqual(['cat', 'cart', 'act', 'coat']);
   });
+
+  it.each([
+    ['cartxy', ['cart']],
+    ['cartxyz', []],
+    ['c'.repeat(64), []],
+  ])('a text longer than every word still finds one two edits away: %s', async (text, expected) => {
+    const small = wordListOf([
+      { id: 1, word: 'cart', code: 'cart', word_type: '', image: '', picture: '' },
+      { id: 2, word: 'dog', code: 'dog', word_type: '', image: '', picture: '' },
+    ]);
+    const index = await buildSuggestionIndex(small, noPause);
+    expect(index.suggest(text).map((p) => small.words[p])).toEqual(expected);
+  });
 });

@@ -89,16 +89,18 @@ export function editDistance(a: string[], b: string[], most: number): number {
   return Math.min(d[at(a.length, b.length)], most + 1);
 }
 
-export async function buildSuggestionIndex(list: WordList, pause: Yield): Promise<SuggestionIndex> {
-  const count = list.ids.length;
+/**
+ * The sorted keys of every word's deleted forms, in buckets by the hash's top bits. Plain data, so that a
+ * worker can build them and hand them over without a copy.
+ */
+export async function suggestionKeys(folded: string[], pause: Yield): Promise<Float64Array[]> {
+  const count = folded.length;
   if (count >= POSITIONS) throw new Error('too many words for the suggestion index');
-  const chars = list.folded.map((word) => Array.from(word));
-  // keys in buckets by their hash's top bits, each sorted in a slice of its own
   const buckets = Array.from({ length: BUCKETS }, (): number[] => []);
   for (let start = 0; start < count; start += SLICE) {
     const end = Math.min(count, start + SLICE);
     for (let i = start; i < end; i++)
-      for (const form of deletions(chars[i], MOST_EDITS)) {
+      for (const form of deletions(Array.from(folded[i]), MOST_EDITS)) {
         const h = hash(form);
         buckets[h >>> BUCKET_SHIFT].push(h * POSITIONS + i);
       }
@@ -110,7 +112,22 @@ export async function buildSuggestionIndex(list: WordList, pause: Yield): Promis
     buckets[b] = [];
     if (b % 8 === 7) await pause();
   }
+  return sorted;
+}
 
+/** Whether keys came whole: one bucket per top-bits value. */
+export const isKeySet = (keys: unknown): keys is Float64Array[] =>
+  Array.isArray(keys) && keys.length === BUCKETS && keys.every((bucket) => bucket instanceof Float64Array);
+
+export async function buildSuggestionIndex(list: WordList, pause: Yield): Promise<SuggestionIndex> {
+  return suggestionIndex(list, await suggestionKeys(list.folded, pause));
+}
+
+/** The index over keys built from this list's folded words. */
+export function suggestionIndex(list: WordList, sorted: Float64Array[]): SuggestionIndex {
+  // no word is longer (in UTF-16 units, never fewer than its characters): a longer text has no near word
+  let longest = 0;
+  for (const word of list.folded) longest = Math.max(longest, word.length);
   const lookUp = (h: number, into: Set<number>) => {
     const keys = sorted[h >>> BUCKET_SHIFT];
     const low = h * POSITIONS;
@@ -129,12 +146,12 @@ export async function buildSuggestionIndex(list: WordList, pause: Yield): Promis
       const needle = Array.from(foldAscii(text));
       // one or two characters are too short to guess from: fewer edits than characters
       const most = Math.min(MOST_EDITS, needle.length - 1);
-      if (most < 1) return [];
+      if (most < 1 || needle.length - most > longest) return [];
       const candidates = new Set<number>();
       for (const form of deletions(needle, most)) lookUp(hash(form), candidates);
       const near: { position: number; distance: number }[] = [];
       for (const position of candidates) {
-        const distance = editDistance(needle, chars[position], most);
+        const distance = editDistance(needle, Array.from(list.folded[position]), most);
         if (distance >= 1 && distance <= most) near.push({ position, distance });
       }
       near.sort((a, b) => a.distance - b.distance || list.ids[a.position] - list.ids[b.position]);
