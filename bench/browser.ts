@@ -1,74 +1,118 @@
-// Chromium figures on the web export served by the real service: the app's own search queries,
-// keystroke to rows painted, and launch to the first page painted, at 1× and 4× CPU throttling.
+// Chromium figures on the web export served by the real service. A keystroke is timed from the key event's
+// own timestamp to the end of the frame that paints the rows it must show (checked, not any paint), on the
+// app and on a plain-DOM floor typed in turn; launches beside a blank Expo app served the same way.
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { appSearch, type AppSearch } from './appSearch';
-import { buildFloorPage, FLOOR_PATH, floorWords } from './floor';
-import { SEARCH_TEXTS } from './homeSearch';
-import { pack, syntheticRows } from './scale';
+import { BARE_PATH, buildFloorPage, FLOOR_PATH } from './floor';
+import { plainSearch, plainSuggest } from './floor/plain';
+import { measureSearch, type SearchFigures } from './pageSearch';
 import { percentile, round, spread, type Spread } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { searchQuery } from '../src/storage/search';
-import { buildWordIndex, parseWordList, rowAt, type WordIndex } from '../src/storage/wordIndex';
+import { rowAt } from '../src/storage/wordIndex';
 
 export type KeystrokeSpread = Spread & { keystrokes: number; missed: number };
 
+/** One kind of text on the app and on the floor, in one round or pooled. */
+export type Beside = { app: KeystrokeSpread; floor: KeystrokeSpread; p50Ratio: number; p95Ratio: number };
+
+export type RateFigures = {
+  rows: Beside;
+  noMatch: Beside;
+  rounds: { rows: Beside; noMatch: Beside }[];
+  /** Event Timing's durations of the same keydowns; a key under 16 ms is not reported and counts 0. */
+  eventTiming: { app: Spread; floor: Spread; appNoMatch: Spread; floorNoMatch: Spread };
+  /** A page with nothing but a field, and a bare field laid over the app: what the clock reads for nothing. */
+  barePage: KeystrokeSpread;
+  bareFieldOnApp: KeystrokeSpread;
+};
+
+export type LaunchBeside = {
+  appRowsMs: number;
+  appFcpMs: number;
+  blankFcpMs: number;
+  /** Median over the rounds of the app's first rows over the blank app's first paint in the same round. */
+  ratio: number;
+  rounds: number[];
+  /** Whether the largest contentful paint of every launch was a row. */
+  lcpIsRow: boolean;
+};
+
 export type BrowserFigures = {
-  /** The floor page over the word list and a synthetic list 100× its size, at 1×. */
-  scale: Record<string, KeystrokeSpread>;
-  /** The web's search in memory, beside `includes`. */
-  search: Record<string, { query: Spread; includes: Spread; ratio: number }>;
-  /** The SQL through the web database, which answers only until the list is held in memory. */
-  searchSql: Record<string, { query: Spread; includes: Spread; ratio: number }>;
-  keystroke: Record<
-    '1x' | '4x',
-    {
-      rows: KeystrokeSpread;
-      noMatch: KeystrokeSpread;
-      noQuery: KeystrokeSpread;
-      floorRows: KeystrokeSpread;
-      floorNoMatch: KeystrokeSpread;
-      /** Each round's p95 over the floor's in the same round: rows, and a text that finds nothing. */
-      rounds: { rows: number; noMatch: number }[];
-      searchMemoryMsAfterFirstRows: number;
-    }
-  >;
-  launch: Record<'1x' | '4x', { firstMs: number; firstFcpMs: number; laterMs: number; laterFcpMs: number }>;
+  search: SearchFigures;
+  searchSql: SearchFigures;
+  keystroke: Record<'1x' | '4x', RateFigures>;
+  early: {
+    /** Keys typed within a second of the first rows, and the same keys once the memory is held. */
+    early: KeystrokeSpread;
+    later: KeystrokeSpread;
+    p95Ratio: number;
+    /** From the first rows painted to the search memory held, median of later launches; and cold. */
+    readyAfterFirstRowsMs: number;
+    readyAfterFirstRowsMsCold: number;
+  };
+  launch: { cold_1x: LaunchBeside; later_4x: LaunchBeside };
 };
 
 const KEYSTROKES = 100;
-const SCALE = 100;
-const LATER_LAUNCHES = 5;
-// the keystroke figures are taken in rounds and each ratio is the median of its rounds: a p95 moves by a
-// frame when one or two keys of a hundred miss it
 const ROUNDS = 3;
+const LAUNCH_ROUNDS = 5;
+const EARLY_LAUNCHES = 5;
+const EARLY_WINDOW_MS = 1000;
 const PROBE_TIMEOUT_MS = 5000;
+const LONG_TEXT = 64;
+const VIEWPORT = { width: 400, height: 800 };
 
 /** What a keystroke must paint: the rows' labels in order, and for a text that finds nothing, its line. */
-type Expected = { rows: string[]; line: string | null };
-type Stroke = { key: string; app: Expected; floor: Expected };
+export type Expected = { rows: string[]; line: string | null };
+export type Target = 'app' | 'floor';
+type Stroke = { key: string } & Record<Target, Expected>;
 /** A text set at once (not measured), then keys typed one by one (measured). */
-type Typing = { start: string; startRows: Record<Target, string[]>; strokes: Stroke[] };
-type Target = 'app' | 'floor';
+export type Typing = { start: string; startShows: Record<Target, Expected>; strokes: Stroke[] };
 
 const lineFor = (text: string) => `No word contains “${text}”.`;
+const labels = (words: string[]) => words.map((word) => `open ${word}`);
 
-/**
- * Words typed letter by letter where every letter changes the rows shown (so each paint is a new list), and
- * misspellings typed on from their last matching prefix, where every letter finds nothing.
- */
-function keystrokePlans(search: AppSearch): { match: Typing[]; noMatch: Typing[] } {
-  return { match: matchPlan(search), noMatch: noMatchPlan(search) };
+/** What the floor shows for a text, through its own plain scan. */
+function floorShows(search: AppSearch, text: string): Expected {
+  const { list } = search;
+  const found = plainSearch(list.folded, text);
+  if (found.length > 0) return { rows: labels(found.map((at) => list.words[at])), line: null };
+  return {
+    rows: labels(plainSuggest(list, list.folded, text).map((at) => list.words[at])),
+    line: lineFor(text),
+  };
 }
 
-const plainWords = ({ list }: Pick<AppSearch, 'list'>, length: [number, number], every: number) =>
+function appShows(search: AppSearch, text: string): Expected {
+  const rows = search.rowLabels(text);
+  return rows.length > 0
+    ? { rows, line: null }
+    : { rows: search.suggestionLabels(text), line: lineFor(text) };
+}
+
+/** The floor must show what the app's index shows, or the ratio compares different work. */
+function checkFloor(search: AppSearch, texts: Iterable<string>): void {
+  for (const text of texts) {
+    const floor = floorShows(search, text);
+    const found = search.index.search(text);
+    const app =
+      found.length > 0
+        ? labels(found.map((row) => row.word))
+        : labels(search.suggestions.suggest(text).map((at) => rowAt(search.list, at).word));
+    if (floor.rows.slice(0, 10).join('|') !== app.slice(0, 10).join('|'))
+      throw new Error(`the floor shows other rows than the app for "${text}"`);
+  }
+}
+
+const plainWords = ({ list }: AppSearch, length: [number, number], every: number) =>
   list.words.filter(
     (word, i) =>
       list.ids[i] % every === 0 &&
@@ -77,134 +121,161 @@ const plainWords = ({ list }: Pick<AppSearch, 'list'>, length: [number, number],
       /^[a-z]+$/.test(word),
   );
 
-function matchPlan(search: Pick<AppSearch, 'list' | 'index' | 'rowLabels'>): Typing[] {
-  const { index } = search;
-  const floorRows = (text: string) => index.search(text).map((row) => `open ${row.word}`);
-  const firstPage = floorRows('').slice(0, 15);
-  const match: Typing[] = [];
+const sameRows = (a: Expected, b: Expected) =>
+  a.line === b.line && a.rows.join('|') === b.rows.slice(0, a.rows.length).join('|');
+
+/** Words typed letter by letter where every letter changes the rows on both pages. */
+export function matchPlan(search: AppSearch, keystrokes = KEYSTROKES): Typing[] {
+  const first: Expected = { rows: search.rowLabels('').slice(0, 15), line: null };
+  const floorFirst: Expected = { rows: floorShows(search, '').rows.slice(0, 15), line: null };
+  const plan: Typing[] = [];
   let count = 0;
   // plain lower-case words spread over the list, in a fixed order so runs compare
   for (const word of plainWords(search, [4, 7], 37)) {
-    let shownApp = firstPage;
-    let shownFloor = firstPage;
+    let shown = { app: first, floor: floorFirst };
     const strokes: Stroke[] = [];
     for (let i = 1; i <= word.length; i++) {
       const text = word.slice(0, i);
-      const app = search.rowLabels(text);
-      const floor = floorRows(text);
-      const same = (rows: string[], shown: string[]) =>
-        rows.join('|') === shown.slice(0, rows.length).join('|');
-      if (app.length === 0 || same(app, shownApp) || same(floor, shownFloor)) break;
-      strokes.push({ key: word[i - 1], app: { rows: app, line: null }, floor: { rows: floor, line: null } });
-      shownApp = app;
-      shownFloor = floor;
+      const now = { app: appShows(search, text), floor: floorShows(search, text) };
+      if (now.app.line != null || sameRows(now.app, shown.app) || sameRows(now.floor, shown.floor)) break;
+      strokes.push({ key: word[i - 1], ...now });
+      shown = now;
     }
     if (strokes.length < word.length) continue;
-    match.push({ start: '', startRows: { app: firstPage, floor: firstPage }, strokes });
+    plan.push({ start: '', startShows: { app: first, floor: floorFirst }, strokes });
     count += strokes.length;
-    if (count >= KEYSTROKES) break;
+    if (count >= keystrokes) break;
   }
-  if (count < KEYSTROKES) throw new Error('not enough keystrokes that change the rows');
-  return match;
+  if (count < keystrokes) throw new Error('not enough keystrokes that change the rows');
+  return plan;
 }
 
+/**
+ * Misspellings typed on from their last matching prefix, where every letter finds nothing, and texts typed
+ * up to the field's 64 letters: no-match keys on both pages.
+ */
 function noMatchPlan(search: AppSearch): Typing[] {
-  const noMatch: Typing[] = [];
+  const plan: Typing[] = [];
   let count = 0;
-  for (const word of plainWords(search, [7, 10], 23)) {
+  const words = plainWords(search, [7, 10], 23);
+  for (const word of words) {
     // two neighbours swapped, as a hurried learner types
     const typo = word.slice(0, 2) + word[3] + word[2] + word.slice(4);
     if (typo === word) continue;
     let start = typo.length;
     while (start > 0 && search.rowLabels(typo.slice(0, start)).length === 0) start--;
     if (start === typo.length || start < 2) continue;
+    const from = typo.slice(0, start);
     const strokes: Stroke[] = [];
     for (let i = start + 1; i <= typo.length; i++) {
       const text = typo.slice(0, i);
-      strokes.push({
-        key: typo[i - 1],
-        app: { rows: search.suggestionLabels(text), line: lineFor(text) },
-        floor: { rows: [], line: lineFor(text) },
-      });
+      strokes.push({ key: typo[i - 1], app: appShows(search, text), floor: floorShows(search, text) });
     }
-    const from = typo.slice(0, start);
-    const floorRows = search.index.search(from).map((row) => `open ${row.word}`);
-    noMatch.push({ start: from, startRows: { app: search.rowLabels(from), floor: floorRows }, strokes });
+    plan.push({
+      start: from,
+      startShows: { app: appShows(search, from), floor: floorShows(search, from) },
+      strokes,
+    });
     count += strokes.length;
-    if (count >= KEYSTROKES) break;
+    if (count >= KEYSTROKES - 20) break;
+  }
+  // the longest texts the field takes: the last four letters of 64 typed one by one
+  for (const word of words.slice(0, 5)) {
+    const long = word.repeat(Math.ceil(LONG_TEXT / word.length)).slice(0, LONG_TEXT);
+    const from = long.slice(0, LONG_TEXT - 4);
+    const strokes: Stroke[] = [];
+    for (let i = from.length + 1; i <= LONG_TEXT; i++) {
+      const text = long.slice(0, i);
+      strokes.push({ key: long[i - 1], app: appShows(search, text), floor: floorShows(search, text) });
+    }
+    plan.push({
+      start: from,
+      startShows: { app: appShows(search, from), floor: floorShows(search, from) },
+      strokes,
+    });
+    count += strokes.length;
   }
   if (count < KEYSTROKES) throw new Error('not enough keystrokes that find nothing');
-  return noMatch;
+  return plan;
 }
 
-// Runs in the page before the app: marks when the first rows are painted.
-function launchProbe() {
-  const w = window as unknown as { lexivaneFirstRows?: number };
-  const afterPaint = (done: () => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = done;
-      channel.port2.postMessage(0);
-    });
+// Runs in the page before its scripts: marks when the first rows are painted, and keeps Event Timing's
+// keydown entries.
+function pageProbes() {
+  const w = window as unknown as {
+    lexivaneFirstRows?: number;
+    lexivaneEvents?: [number, number][];
+    lexivaneLcpIsRow?: boolean;
+  };
+  w.lexivaneEvents = [];
+  try {
+    // whether the largest paint so far is a row of words, not a placeholder
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined;
+      if (last) w.lexivaneLcpIsRow = last.element?.closest('[aria-label^="open "]') != null;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'keydown') w.lexivaneEvents!.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  } catch {
+    // a browser without Event Timing
+  }
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[aria-label^="open "]')) return;
     observer.disconnect();
-    afterPaint(() => {
-      performance.mark('lexivane-first-rows');
-      w.lexivaneFirstRows = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        performance.mark('lexivane-first-rows');
+        w.lexivaneFirstRows = performance.now();
+      };
+      channel.port2.postMessage(0);
     });
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-type ProbeWindow = { lexivaneProbe?: Promise<number> };
+type Probe = { ms: number; stamp: number };
+type ProbeWindow = { lexivaneProbe?: Promise<Probe> };
 
 /**
- * Arms a measure from the next keydown to the frame after `expected` is on screen (or, without it, the
- * input's own frame). A keystroke that never shows it measures NaN after a few seconds.
+ * Arms a measure from the next keydown's own timestamp to the end of the frame in which `expected` is on
+ * screen (or, without it, the field's own frame). A keystroke that never shows it measures NaN.
  */
 function armKeystroke({ expected, timeoutMs }: { expected: Expected | null; timeoutMs: number }) {
   const w = window as unknown as ProbeWindow;
-  const afterPaint = (done: () => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = done;
-      channel.port2.postMessage(0);
-    });
-  w.lexivaneProbe = new Promise<number>((resolve) => {
-    let pressed = false;
+  w.lexivaneProbe = new Promise<Probe>((resolve) => {
+    let stamp = NaN;
     const giveUp = setTimeout(() => {
       observer.disconnect();
-      resolve(NaN);
+      resolve({ ms: NaN, stamp });
     }, timeoutMs);
+    // the frame's paint follows its animation callbacks; a message posted from them runs after it
     const finish = () =>
-      afterPaint(() => {
-        clearTimeout(giveUp);
-        performance.mark('lexivane-painted');
-        resolve(performance.measure('lexivane-keystroke', 'lexivane-key', 'lexivane-painted').duration);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          clearTimeout(giveUp);
+          resolve({ ms: performance.now() - stamp, stamp });
+        };
+        channel.port2.postMessage(0);
       });
     const shows = () => {
       const { rows, line } = expected!;
       if (line != null && !(document.body.textContent ?? '').includes(line)) return false;
-      const labels = Array.from(document.querySelectorAll('[aria-label^="open "]'))
+      const shown = Array.from(document.querySelectorAll('[aria-label^="open "]'))
         .slice(0, rows.length)
         .map((node) => node.getAttribute('aria-label'));
-      return labels.join('|') === rows.join('|');
+      return shown.join('|') === rows.join('|');
     };
     const observer = new MutationObserver(() => {
-      if (pressed && shows()) {
+      if (!Number.isNaN(stamp) && shows()) {
         observer.disconnect();
         finish();
       }
     });
-    document.addEventListener(
-      'keydown',
-      () => {
-        pressed = true;
-        performance.mark('lexivane-key');
-      },
-      { capture: true, once: true },
-    );
+    document.addEventListener('keydown', (event) => (stamp = event.timeStamp), { capture: true, once: true });
     if (expected == null) document.addEventListener('input', () => finish(), { capture: true, once: true });
     else
       observer.observe(document.body, {
@@ -216,163 +287,65 @@ function armKeystroke({ expected, timeoutMs }: { expected: Expected | null; time
   });
 }
 
+function waitShows(page: Page, expected: Expected) {
+  return page.waitForFunction(
+    ({ rows, line }) =>
+      (line == null || (document.body.textContent ?? '').includes(line)) &&
+      Array.from(document.querySelectorAll('[aria-label^="open "]'))
+        .slice(0, rows.length)
+        .map((node) => node.getAttribute('aria-label'))
+        .join('|') === rows.join('|'),
+    { rows: expected.rows.slice(0, 10), line: expected.line },
+    { timeout: 60_000 },
+  );
+}
+
+async function press(page: Page, key: string, expected: Expected | null): Promise<Probe> {
+  await page.evaluate(armKeystroke, { expected, timeoutMs: PROBE_TIMEOUT_MS });
+  await page.keyboard.press(key);
+  return page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!);
+}
+
+/** Event Timing's duration of each keydown, 0 for one under the browser's 16 ms threshold. */
+async function eventDurations(page: Page, stamps: number[]): Promise<number[]> {
+  await page.waitForTimeout(100);
+  const events = await page.evaluate(
+    () => (window as unknown as { lexivaneEvents?: [number, number][] }).lexivaneEvents ?? [],
+  );
+  return stamps.map((stamp) => events.find(([start]) => Math.abs(start - stamp) < 0.01)?.[1] ?? 0);
+}
+
 type Typist = { page: Page; target: Target };
+type Typed = { ms: number[]; events: number[] };
 
 /**
  * Types each text on every page in turn, the first page changing from text to text, so that the app and the
- * floor meet the machine's load alike; the first KEYSTROKES keys are measured on each.
+ * floor meet the machine's load alike.
  */
-async function typeAndMeasure(typists: Typist[], typings: Typing[]): Promise<number[][]> {
-  const times = typists.map(() => [] as number[]);
-  for (const [n, typing] of typings.entries()) {
-    const room = KEYSTROKES - times[0].length;
-    if (room <= 0) break;
-    const strokes = typing.strokes.slice(0, room);
+async function typeAndMeasure(typists: Typist[], typings: Typing[]): Promise<Typed[]> {
+  const probes = typists.map(() => [] as Probe[]);
+  for (const [n, typing] of typings.entries())
     for (let k = 0; k < typists.length; k++) {
       const at = (k + n) % typists.length;
       const { page, target } = typists[at];
-      const search = page.getByPlaceholder('Search...');
-      await search.fill(typing.start);
-      await page.waitForFunction(
-        (rows) =>
-          Array.from(document.querySelectorAll('[aria-label^="open "]'))
-            .slice(0, rows.length)
-            .map((node) => node.getAttribute('aria-label'))
-            .join('|') === rows.join('|'),
-        typing.startRows[target].slice(0, 10),
-      );
-      await search.focus();
-      for (const stroke of strokes) {
-        await page.evaluate(armKeystroke, { expected: stroke[target], timeoutMs: PROBE_TIMEOUT_MS });
-        await page.keyboard.press(stroke.key);
-        times[at].push(await page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!));
-      }
+      await page.getByPlaceholder('Search...').fill(typing.start);
+      await waitShows(page, typing.startShows[target]);
+      await page.getByPlaceholder('Search...').focus();
+      for (const stroke of typing.strokes) probes[at].push(await press(page, stroke.key, stroke[target]));
     }
-  }
-  for (const { page } of typists) await page.getByPlaceholder('Search...').fill('');
-  return times;
-}
-
-/** The same keys in a plain field that runs no query. */
-async function measureNoQuery(page: Page, keys: string[]): Promise<number[]> {
-  await page.evaluate(() => {
-    const input = document.createElement('input');
-    input.id = 'bench-plain';
-    input.setAttribute('aria-label', 'bench field');
-    input.style.cssText = 'position:fixed;top:0;left:0;z-index:9999';
-    document.body.appendChild(input);
-  });
-  await page.focus('#bench-plain');
-  const times: number[] = [];
-  for (const key of keys) {
-    await page.evaluate(armKeystroke, { expected: null, timeoutMs: PROBE_TIMEOUT_MS });
-    await page.keyboard.press(key);
-    times.push(await page.evaluate(() => (window as unknown as ProbeWindow).lexivaneProbe!));
-  }
-  await page.evaluate(() => document.getElementById('bench-plain')?.remove());
-  return times;
-}
-
-/** Milliseconds from the first rows painted to the search memory held. */
-function memoryHeld(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const held = () => performance.getEntriesByName('lexivane-search-memory')[0];
-    while (!held()) await new Promise((resolve) => setTimeout(resolve, 50));
-    return held().startTime - (performance.getEntriesByName('lexivane-first-rows')[0]?.startTime ?? 0);
-  });
-}
-
-async function launchTimes(page: Page): Promise<{ rowsMs: number; fcpMs: number }> {
-  await page.waitForFunction(
-    () => (window as { lexivaneFirstRows?: number }).lexivaneFirstRows != null,
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
-  return page.evaluate(() => ({
-    rowsMs: (window as { lexivaneFirstRows?: number }).lexivaneFirstRows!,
-    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  }));
-}
-
-type SearchFigures = BrowserFigures['search'];
-
-const fineSpread = (samples: number[]): Spread => ({
-  p50: round(percentile(samples, 50), 5),
-  p95: round(percentile(samples, 95), 5),
-});
-
-/**
- * The app's web search, in memory as a keystroke runs it (rows and forms), and the SQL it falls back on
- * before the list is held, through its expo-sqlite web database; each beside `includes` over the same words.
- */
-async function measureSearch(page: Page): Promise<{ memory: SearchFigures; sql: SearchFigures }> {
-  // each text through the statement the screen picks for it
-  const texts = SEARCH_TEXTS.map(([name, text]) => ({ name, text, ...searchQuery(text) }));
-  const samples = await page.evaluate(
-    async ({ texts }) => {
-      type Driver = { run(sql: string, params: string[]): Promise<{ rows: Record<string, unknown>[] }> };
-      type Memory = {
-        index: { search(text: string): unknown[] };
-        forms: { formsOf(text: string): unknown[] };
-      };
-      // past the app's read cache, so every run is a real query
-      const bench = (window as unknown as { lexivaneBench: { uncached: Driver; memory: Memory } })
-        .lexivaneBench;
-      const { uncached: driver, memory } = bench;
-      const words = (await driver.run('SELECT word FROM english', [])).rows.map((row) =>
-        String(row.word).toLowerCase(),
-      );
-      // a search in memory takes microseconds, below the browser's clock: timed in batches
-      const BATCH = 1000;
-      const out: Record<string, { sql: number[]; memory: number[]; includes: number[] }> = {};
-      for (const { name, text, sql, params } of texts) {
-        const times = { sql: [] as number[], memory: [] as number[], includes: [] as number[] };
-        const needle = text.toLowerCase();
-        for (let i = 0; i < 220; i++) {
-          let start = performance.now();
-          await driver.run(sql, params);
-          const q = performance.now() - start;
-          start = performance.now();
-          for (let j = 0; j < BATCH; j++) {
-            memory.index.search(text);
-            memory.forms.formsOf(text);
-          }
-          const m = (performance.now() - start) / BATCH;
-          start = performance.now();
-          words.filter((word) => word.includes(needle));
-          const s = performance.now() - start;
-          if (i >= 20) {
-            times.sql.push(q);
-            times.memory.push(m);
-            times.includes.push(s);
-          }
-        }
-        out[name] = times;
-      }
-      return out;
-    },
-    { texts },
-  );
-  const memory: SearchFigures = {};
-  const sql: SearchFigures = {};
-  for (const [name, times] of Object.entries(samples)) {
-    const includes = spread(times.includes);
-    // the browser's clock is coarse; the scan's p50 is held to at least 0.1 ms
-    const beside = (query: Spread) => ({
-      query,
-      includes,
-      ratio: round(query.p50 / Math.max(includes.p50, 0.1), 4),
+  const typed: Typed[] = [];
+  for (const [at, { page }] of typists.entries()) {
+    await page.getByPlaceholder('Search...').fill('');
+    typed.push({
+      ms: probes[at].map((probe) => probe.ms),
+      events: await eventDurations(
+        page,
+        probes[at].map((probe) => probe.stamp),
+      ),
     });
-    // a search in memory is below a microsecond: kept to a hundredth of one
-    memory[name] = beside(fineSpread(times.memory));
-    sql[name] = beside(spread(times.sql));
   }
-  return { memory, sql };
+  return typed;
 }
-
-type Plans = ReturnType<typeof keystrokePlans>;
 
 /** Measured keystrokes; one that never painted what it should is counted, not timed. */
 function figures(times: number[]): KeystrokeSpread {
@@ -380,151 +353,323 @@ function figures(times: number[]): KeystrokeSpread {
   return { ...spread(painted), keystrokes: painted.length, missed: times.length - painted.length };
 }
 
-async function runAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plans) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  try {
-    // tsx wraps named functions in a `__name` helper; the page needs it for the probes sent to it
-    await context.addInitScript({
-      content: 'globalThis.__name = globalThis.__name || ((target) => target);',
-    });
-    await context.addInitScript(launchProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`${url}/?bench`);
-    const first = await launchTimes(page);
-    // the search memory is read once the first rows are painted: each reload and the keystrokes wait for it
-    let memoryMs = await memoryHeld(page);
-    const later: { rowsMs: number; fcpMs: number }[] = [];
-    for (let i = 0; i < LATER_LAUNCHES; i++) {
-      await page.reload();
-      later.push(await launchTimes(page));
-      memoryMs = await memoryHeld(page);
-    }
-    // the floor, under the same throttling, in a context of its own: the app's service worker answers
-    // every page of its origin with the app
-    const floorContext = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    await floorContext.addInitScript({
-      content: 'globalThis.__name = globalThis.__name || ((target) => target);',
-    });
-    const floorPage = await floorContext.newPage();
-    const floorCdp = await floorContext.newCDPSession(floorPage);
-    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await floorPage.goto(`${url}${FLOOR_PATH}`);
-    await floorPage.getByPlaceholder('Search...').waitFor();
-    const both: Typist[] = [
-      { page, target: 'app' },
-      { page: floorPage, target: 'floor' },
-    ];
-    const [rows, floorRows, noMatch, floorNoMatch] = [[], [], [], []] as number[][];
-    const rounds: { rows: number; noMatch: number }[] = [];
-    const p95 = (times: number[]) => figures(times).p95;
-    for (let n = 0; n < ROUNDS; n++) {
-      const [app, floor] = await typeAndMeasure(both, plans.match);
-      const [appNoMatch, floorNone] = await typeAndMeasure(both, plans.noMatch);
-      rounds.push({ rows: p95(app) / p95(floor), noMatch: p95(appNoMatch) / p95(floor) });
-      rows.push(...app);
-      floorRows.push(...floor);
-      noMatch.push(...appNoMatch);
-      floorNoMatch.push(...floorNone);
-    }
-    await floorContext.close();
-    const keys = plans.match
-      .flatMap((typing) => typing.strokes.map((stroke) => stroke.key))
-      .slice(0, KEYSTROKES);
-    const noQuery = await measureNoQuery(page, keys);
-    const search = rate === 1 ? await measureSearch(page) : undefined;
+function beside(app: number[], floor: number[]): Beside {
+  const a = figures(app);
+  const f = figures(floor);
+  return { app: a, floor: f, p50Ratio: round(a.p50 / f.p50, 2), p95Ratio: round(a.p95 / f.p95, 2) };
+}
 
-    const median = (values: number[]) => spread(values).p50;
+/** The same keys in a bare field: laid over the app, or on a page with nothing else. */
+async function measureBare(page: Page, keys: string[], overlay: boolean): Promise<number[]> {
+  if (overlay)
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.id = 'bench-plain';
+      input.setAttribute('aria-label', 'bench field');
+      input.style.cssText = 'position:fixed;top:0;left:0;z-index:9999';
+      document.body.appendChild(input);
+    });
+  await page.focus(overlay ? '#bench-plain' : 'input');
+  const times: number[] = [];
+  for (const key of keys) times.push((await press(page, key, null)).ms);
+  if (overlay) await page.evaluate(() => document.getElementById('bench-plain')?.remove());
+  return times;
+}
+
+async function newContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // tsx wraps named functions in a `__name` helper; the page needs it for the probes sent to it
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((target) => target);' });
+  await context.addInitScript(pageProbes);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+async function firstRows(page: Page, withLcp = false): Promise<Launch> {
+  await page.waitForFunction(
+    () => (window as { lexivaneFirstRows?: number }).lexivaneFirstRows != null,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  // the largest paint is reported a frame or more after it
+  if (withLcp) await page.waitForTimeout(300);
+  return page.evaluate(() => ({
+    rowsMs: (window as { lexivaneFirstRows?: number }).lexivaneFirstRows!,
+    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcpIsRow: (window as { lexivaneLcpIsRow?: boolean }).lexivaneLcpIsRow === true,
+  }));
+}
+
+async function firstPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    null,
+    { timeout: 120_000 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** Milliseconds from the first rows painted to the search memory held; NaN if it is not held in time. */
+function memoryHeld(page: Page, timeoutMs = 120_000): Promise<number> {
+  return page.evaluate(async (timeoutMs) => {
+    const held = () => performance.getEntriesByName('lexivane-search-memory')[0];
+    const until = performance.now() + timeoutMs;
+    while (!held() && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+    if (!held()) return NaN;
+    return held().startTime - (performance.getEntriesByName('lexivane-first-rows')[0]?.startTime ?? 0);
+  }, timeoutMs);
+}
+
+const median = (values: number[]) => percentile(values, 50);
+
+type Launch = { rowsMs: number; fcpMs: number; lcpIsRow: boolean };
+
+function launchBeside(app: Launch[], blank: number[]): LaunchBeside {
+  const rounds = app.map((a, i) => round(a.rowsMs / blank[i], 2));
+  return {
+    appRowsMs: round(median(app.map((a) => a.rowsMs)), 1),
+    appFcpMs: round(median(app.map((a) => a.fcpMs)), 1),
+    blankFcpMs: round(median(blank), 1),
+    ratio: round(median(rounds), 2),
+    rounds,
+    lcpIsRow: app.every((a) => a.lcpIsRow),
+  };
+}
+
+/** Cold first visits at 1×, each in a fresh context, the app and the blank app in turn. */
+async function coldLaunches(browser: Browser, appUrl: string, blankUrl: string): Promise<LaunchBeside> {
+  const app: Launch[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < LAUNCH_ROUNDS; i++)
+    for (const which of i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app']) {
+      const { context, page } = await newContext(browser, 1);
+      try {
+        if (which === 'app') {
+          await page.goto(`${appUrl}/?bench`);
+          app.push(await firstRows(page, true));
+        } else {
+          await page.goto(`${blankUrl}/`);
+          blank.push(await firstPaint(page));
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  return launchBeside(app, blank);
+}
+
+async function workerControls(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 120_000 });
+}
+
+/**
+ * Later launches at 4×: each page visited once (the app until its offline worker holds it), then reloaded,
+ * the app and the blank app in turn.
+ */
+async function laterLaunches(browser: Browser, appUrl: string, blankUrl: string): Promise<LaunchBeside> {
+  const a = await newContext(browser, 4);
+  const b = await newContext(browser, 4);
+  try {
+    await a.page.goto(`${appUrl}/?bench`);
+    await firstRows(a.page);
+    await memoryHeld(a.page);
+    await workerControls(a.page);
+    await b.page.goto(`${blankUrl}/`);
+    await firstPaint(b.page);
+    const app: Launch[] = [];
+    const blank: number[] = [];
+    for (let i = 0; i < LAUNCH_ROUNDS; i++) {
+      await a.page.reload();
+      app.push(await firstRows(a.page, true));
+      await memoryHeld(a.page);
+      await b.page.reload();
+      blank.push(await firstPaint(b.page));
+    }
+    return launchBeside(app, blank);
+  } finally {
+    await a.context.close();
+    await b.context.close();
+  }
+}
+
+/**
+ * Keys typed at once after a later launch's first rows, as a learner who starts typing when the list shows:
+ * those of the first second beside the same keys typed again once the search memory is held.
+ */
+async function earlyKeys(browser: Browser, appUrl: string, plan: Typing[]) {
+  const { context, page } = await newContext(browser, 1);
+  try {
+    await page.goto(`${appUrl}/?bench`);
+    await firstRows(page);
+    const readyCold = await memoryHeld(page);
+    await workerControls(page);
+    const early: number[] = [];
+    const later: number[] = [];
+    const ready: number[] = [];
+    for (let n = 0; n < EARLY_LAUNCHES; n++) {
+      await page.reload();
+      const { rowsMs } = await firstRows(page);
+      const typed: { typing: Typing; count: number }[] = [];
+      await page.getByPlaceholder('Search...').focus();
+      typing: for (const typing of plan.slice(n % plan.length)) {
+        typed.push({ typing, count: 0 });
+        for (const stroke of typing.strokes) {
+          const probe = await press(page, stroke.key, stroke.app);
+          if (probe.stamp - rowsMs > EARLY_WINDOW_MS) break typing;
+          early.push(probe.ms);
+          typed[typed.length - 1].count++;
+        }
+        await page.getByPlaceholder('Search...').fill('');
+        await waitShows(page, typing.startShows.app);
+      }
+      ready.push(await memoryHeld(page));
+      for (const { typing, count } of typed) {
+        await page.getByPlaceholder('Search...').fill('');
+        await waitShows(page, typing.startShows.app);
+        await page.getByPlaceholder('Search...').focus();
+        for (const stroke of typing.strokes.slice(0, count))
+          later.push((await press(page, stroke.key, stroke.app)).ms);
+      }
+      await page.getByPlaceholder('Search...').fill('');
+    }
+    const e = figures(early);
+    const l = figures(later);
     return {
-      search,
-      keystroke: {
-        rows: figures(rows),
-        noMatch: figures(noMatch),
-        noQuery: figures(noQuery),
-        floorRows: figures(floorRows),
-        floorNoMatch: figures(floorNoMatch),
-        rounds: rounds.map((ratios) => ({ rows: round(ratios.rows, 2), noMatch: round(ratios.noMatch, 2) })),
-        searchMemoryMsAfterFirstRows: round(memoryMs, 1),
-      },
-      launch: {
-        firstMs: round(first.rowsMs, 1),
-        firstFcpMs: round(first.fcpMs, 1),
-        laterMs: round(median(later.map((l) => l.rowsMs)), 1),
-        laterFcpMs: round(median(later.map((l) => l.fcpMs)), 1),
-      },
+      early: e,
+      later: l,
+      p95Ratio: round(e.p95 / l.p95, 2),
+      readyAfterFirstRowsMs: round(median(ready), 1),
+      readyAfterFirstRowsMsCold: round(readyCold, 1),
     };
   } finally {
     await context.close();
   }
 }
 
-const floorLabels = (index: WordIndex) => (text: string) =>
-  index.search(text).map((row) => `open ${row.word}`);
+type Plans = { match: Typing[]; noMatch: Typing[] };
 
-/** Keystroke to rows painted on the floor page over the word list and over a list 100× its size, at 1×. */
-async function measureScale(
-  browser: Browser,
-  url: string,
-  plans: Map<number, Typing[]>,
-): Promise<Record<string, KeystrokeSpread>> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+async function keystrokesAtRate(browser: Browser, url: string, rate: 1 | 4, plans: Plans) {
+  const app = await newContext(browser, rate);
+  // the floor in a context of its own: the app's offline worker answers its origin's pages with the app
+  const floor = await newContext(browser, rate);
+  const bare = await newContext(browser, rate);
   try {
-    await context.addInitScript({
-      content: 'globalThis.__name = globalThis.__name || ((target) => target);',
-    });
-    const out: Record<string, KeystrokeSpread> = {};
-    for (const [times, plan] of plans) {
-      const page = await context.newPage();
-      await page.goto(`${url}${FLOOR_PATH}?words=${floorWords(times)}`);
-      await page.getByPlaceholder('Search...').waitFor({ timeout: 120_000 });
-      const [floor] = await typeAndMeasure([{ page, target: 'floor' }], plan);
-      out[`${times}x`] = figures(floor);
-      await page.close();
+    await app.page.goto(`${url}/?bench`);
+    await firstRows(app.page);
+    await memoryHeld(app.page);
+    await floor.page.goto(`${url}${FLOOR_PATH}`);
+    await floor.page.getByPlaceholder('Search...').waitFor();
+    await bare.page.goto(`${url}${BARE_PATH}`);
+    const both: Typist[] = [
+      { page: app.page, target: 'app' },
+      { page: floor.page, target: 'floor' },
+    ];
+    const all = { rows: [[], []] as Typed[][], noMatch: [[], []] as Typed[][] };
+    const rounds: RateFigures['rounds'] = [];
+    for (let n = 0; n < ROUNDS; n++) {
+      const [appRows, floorRows] = await typeAndMeasure(both, plans.match);
+      const [appNone, floorNone] = await typeAndMeasure(both, plans.noMatch);
+      rounds.push({ rows: beside(appRows.ms, floorRows.ms), noMatch: beside(appNone.ms, floorNone.ms) });
+      all.rows[0].push(appRows);
+      all.rows[1].push(floorRows);
+      all.noMatch[0].push(appNone);
+      all.noMatch[1].push(floorNone);
     }
-    return out;
+    const pooled = (typed: Typed[], of: 'ms' | 'events') => typed.flatMap((t) => t[of]);
+    const keys = plans.match.flatMap((typing) => typing.strokes.map((stroke) => stroke.key)).slice(0, 60);
+    const bareFieldOnApp = figures(await measureBare(app.page, keys, true));
+    const barePage = figures(await measureBare(bare.page, keys, false));
+    const search = rate === 1 ? await measureSearch(app.page) : undefined;
+    const figuresAtRate: RateFigures = {
+      rows: beside(pooled(all.rows[0], 'ms'), pooled(all.rows[1], 'ms')),
+      noMatch: beside(pooled(all.noMatch[0], 'ms'), pooled(all.noMatch[1], 'ms')),
+      rounds,
+      eventTiming: {
+        app: spread(pooled(all.rows[0], 'events')),
+        floor: spread(pooled(all.rows[1], 'events')),
+        appNoMatch: spread(pooled(all.noMatch[0], 'events')),
+        floorNoMatch: spread(pooled(all.noMatch[1], 'events')),
+      },
+      barePage,
+      bareFieldOnApp,
+    };
+    return { figures: figuresAtRate, search };
   } finally {
-    await context.close();
+    await app.context.close();
+    await floor.context.close();
+    await bare.context.close();
   }
 }
 
-export async function benchBrowser(webDir: string): Promise<BrowserFigures> {
-  const search = await appSearch();
-  const plans = keystrokePlans(search);
-  const base =
-    search.list.ids.length === 0 ? [] : Array.from(search.list.ids, (_, i) => rowAt(search.list, i));
-  const large = syntheticRows(base, SCALE);
-  const largeIndex = await buildWordIndex((await parseWordList(pack(large)))!);
-  const scalePlans = new Map([
-    [1, matchPlan({ list: search.list, index: search.index, rowLabels: floorLabels(search.index) })],
-    [SCALE, matchPlan({ list: largeIndex.list, index: largeIndex, rowLabels: floorLabels(largeIndex) })],
-  ]);
-  await buildFloorPage(webDir, new Map([[SCALE, large]]));
-  const cache = mkdtempSync(join(tmpdir(), 'lexivane-bench-'));
+async function serve(webDir: string, cache: string) {
   const app = buildServer(
     configFromEnv({ ...process.env, PORT: '0', LEXIVANE_WEB_DIR: webDir, LEXIVANE_AUDIO_CACHE: cache }),
     { log: () => {} },
   );
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
+  return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+}
+
+// frames on demand rather than on a fixed beat, so that the clock sees the work and not where the beat fell
+const ON_DEMAND_FRAMES = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...ON_DEMAND_FRAMES] });
+}
+
+/** The app opened in a fresh context, once its search memory is held. */
+export async function startApp(browser: Browser, url: string, rate: number, heldTimeoutMs: number) {
+  const { context, page } = await newContext(browser, rate);
+  await page.goto(`${url}/?bench`);
+  await firstRows(page);
+  const heldAfterFirstRowsMs = round(await memoryHeld(page, heldTimeoutMs), 1);
+  return { context, page, heldAfterFirstRowsMs };
+}
+
+export { press as pageKeystroke, serve as serveWebDir, waitShows as showsWithin };
+
+export async function benchBrowser(webDir: string, blankDir: string): Promise<BrowserFigures> {
+  const search = await appSearch();
+  const plans = { match: matchPlan(search), noMatch: noMatchPlan(search) };
+  checkFloor(
+    search,
+    [...plans.match, ...plans.noMatch].flatMap((typing) =>
+      typing.strokes.map(
+        (_, i) =>
+          typing.start +
+          typing.strokes
+            .slice(0, i + 1)
+            .map((s) => s.key)
+            .join(''),
+      ),
+    ),
+  );
+  await buildFloorPage(webDir);
+  const cache = mkdtempSync(join(tmpdir(), 'lexivane-bench-'));
+  const app = await serve(webDir, cache);
+  const blank = await serve(blankDir, cache);
+  const browser = await launchBrowser();
   try {
-    const one = await runAtRate(browser, url, 1, plans);
-    const four = await runAtRate(browser, url, 4, plans);
-    const scale = await measureScale(browser, url, scalePlans);
+    const one = await keystrokesAtRate(browser, app.url, 1, plans);
+    const four = await keystrokesAtRate(browser, app.url, 4, plans);
+    const early = await earlyKeys(browser, app.url, plans.match);
+    const cold = await coldLaunches(browser, app.url, blank.url);
+    const later = await laterLaunches(browser, app.url, blank.url);
     return {
-      scale,
       search: one.search!.memory,
       searchSql: one.search!.sql,
-      keystroke: { '1x': one.keystroke, '4x': four.keystroke },
-      launch: { '1x': one.launch, '4x': four.launch },
+      keystroke: { '1x': one.figures, '4x': four.figures },
+      early,
+      launch: { cold_1x: cold, later_4x: later },
     };
   } finally {
     await browser.close();
-    await app.close();
+    await app.app.close();
+    await blank.app.close();
     rmSync(cache, { recursive: true, force: true });
   }
 }

@@ -24,6 +24,10 @@ export type LighthouseScores = {
   tbtMs: number;
   cls: number;
   speedIndexMs: number;
+  /** The largest paint's element in the median run, as Lighthouse names it. */
+  lcpElement: string;
+  /** The longest main-thread tasks of the median run, longest first. */
+  longestTasks: { ms: number; url: string }[];
   /** The audits of the last run that did not pass, for the categories other than performance. */
   failedAudits: string[];
 };
@@ -41,9 +45,37 @@ export type LighthouseFigures = {
 
 type Lhr = {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
-  audits: Record<string, { numericValue?: number; score: number | null; scoreDisplayMode: string }>;
+  audits: Record<
+    string,
+    { numericValue?: number; score: number | null; scoreDisplayMode: string; details?: Details }
+  >;
   runtimeError?: { message: string };
 };
+
+type Details = { items?: (Record<string, unknown> & { items?: Record<string, unknown>[] })[] };
+
+type Node = { nodeLabel?: string; snippet?: string };
+
+function lcpElementOf(lhr: Lhr): string {
+  // a table of one row whose node is the element; older reports nest it in a list
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const first = items[0]?.items?.[0] ?? items[0];
+  const node = first?.node as Node | undefined;
+  return node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim() : '(none)';
+}
+
+function longestTasksOf(lhr: Lhr): { ms: number; url: string }[] {
+  const items = lhr.audits['long-tasks']?.details?.items ?? [];
+  return items
+    .map((item) => ({
+      ms: round(Number(item.duration), 0),
+      url: String(item.url ?? '')
+        .replace(/^https?:\/\/[^/]+/, '')
+        .replace(/-[0-9a-f]{32}/, ''),
+    }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 6);
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -52,6 +84,11 @@ function scores(runs: Lhr[]): LighthouseScores {
     median(runs.map((lhr) => Math.round((lhr.categories[name].score ?? 0) * 100)));
   const audit = (name: string) => round(median(runs.map((lhr) => lhr.audits[name].numericValue ?? NaN)), 1);
   const last = runs[runs.length - 1];
+  // the run whose score is the median one names the element and the tasks
+  const byScore = [...runs].sort(
+    (a, b) => (a.categories.performance.score ?? 0) - (b.categories.performance.score ?? 0),
+  );
+  const middle = byScore[Math.floor(byScore.length / 2)];
   const failedAudits = CATEGORIES.filter((name) => name !== 'performance').flatMap((name) =>
     last.categories[name].auditRefs
       .filter((ref) => ref.weight > 0)
@@ -72,6 +109,8 @@ function scores(runs: Lhr[]): LighthouseScores {
     tbtMs: audit('total-blocking-time'),
     cls: round(median(runs.map((lhr) => lhr.audits['cumulative-layout-shift'].numericValue ?? NaN)), 3),
     speedIndexMs: audit('speed-index'),
+    lcpElement: lcpElementOf(middle),
+    longestTasks: longestTasksOf(middle),
     failedAudits,
   };
 }

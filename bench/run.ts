@@ -1,11 +1,14 @@
-// `npm run bench`: every figure beside a baseline measured in the same run; one table, and bench/results.json.
+// `npm run bench`: every figure beside a baseline measured in the same run; one table, bench/results.json,
+// and a non-zero exit when a target is missed.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appScale } from './appScale';
 import { appSearch } from './appSearch';
-import { benchBrowser } from './browser';
+import { benchBrowser, type Beside } from './browser';
 import { benchBundle, BLANK_OUT, TMP } from './bundle';
 import { benchLighthouse, type LighthouseScores } from './lighthouse';
+import { benchNginx } from './nginx';
 import { benchScale } from './scale';
 import { benchNodeMemory, benchNodeSearch } from './search';
 import { benchAudioBurst, benchFirstVisit, benchService } from './service';
@@ -14,23 +17,25 @@ import { compressWeb } from '../tools/compressWeb.mjs';
 
 const TARGETS = {
   searchRatio: 5,
-  keystrokeRatioToFloor: 1.5,
-  scaleGrowth: 1.5,
-  laterLaunchMs4x: 1000,
+  keystrokeP95Ratio: 1.3,
+  earlyKeysRatio: 1.3,
+  searchMemoryReadyMs: 500,
+  coldFirstRowsRatio: 1.5,
+  laterFirstRowsRatio: 2,
   bundleRatio: 1.5,
   entryWithGuidesRatio: 0.5,
+  entryPageRatioToNginx: 0.5,
   audioPeakProcesses: 4,
-  lighthousePerformance: 90,
-  lighthouseBelowBlank: 5,
-  lighthouseLcpMs: 2500,
-  lighthouseTbtMs: 200,
+  lighthousePerformance: 95,
+  lighthouseBelowBlank: 3,
+  lighthouseTbtMs: 150,
   lighthouseOtherCategories: 100,
 };
 
 type Row = [string, string, string, string, string];
 
 function table(rows: Row[]): string {
-  const head: Row = ['figure', 'value', 'baseline', 'ratio / target', 'ok'];
+  const head: Row = ['figure', 'value', 'baseline, same run', 'ratio / target', 'ok'];
   const all = [head, ...rows];
   const widths = head.map((_, i) => Math.max(...all.map((row) => row[i].length)));
   const line = (row: Row) => row.map((cell, i) => cell.padEnd(widths[i])).join('  ');
@@ -40,11 +45,17 @@ function table(rows: Row[]): string {
 const ms = (value: number) =>
   value < 0.1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ok = (pass: boolean) => (pass ? 'yes' : 'NO');
 
 async function main() {
   const started = Date.now();
   const appOut = join(TMP, 'web');
+  const missed: string[] = [];
+  const rows: Row[] = [];
+  /** A row; with a target, its pass or miss is counted. */
+  const row = (figure: string, value: string, baseline: string, target: string, pass?: boolean) => {
+    rows.push([figure, value, baseline, target, pass == null ? '' : pass ? 'yes' : 'NO']);
+    if (pass === false) missed.push(figure);
+  };
   try {
     const stage = (name: string) =>
       console.error(`[${((Date.now() - started) / 1000).toFixed(0)} s] ${name}`);
@@ -53,13 +64,17 @@ async function main() {
     stage('search in Node');
     const nodeSearch = benchNodeSearch();
     const nodeMemory = benchNodeMemory(await appSearch());
-    stage('scale: the search over the word list and over 10× and 100× synthetic lists');
+    stage('scale: the index, the suggestions and the SQL over 10× and 100× synthetic lists');
     const scale = await benchScale();
-    stage('Chromium: search, keystrokes, launches');
-    const browser = await benchBrowser(appOut);
+    stage('Chromium: keystrokes beside the floor, early keys, launches beside the blank app');
+    const browser = await benchBrowser(appOut, BLANK_OUT);
+    stage('Chromium: the app over 10× and 100× words');
+    const scaleApp = await appScale(appOut);
     stage('service load');
     await compressWeb(appOut);
     const service = await benchService(appOut);
+    stage('entry pages beside nginx');
+    const nginx = await benchNginx();
     stage('first visit, compressed and not');
     const firstVisit = await benchFirstVisit(appOut);
     stage('audio burst');
@@ -69,258 +84,255 @@ async function main() {
     await compressWeb(BLANK_OUT);
     const lighthouse = await benchLighthouse(appOut, BLANK_OUT);
 
-    const ratios = [
-      ...Object.values(nodeSearch).map((figure) => figure.ratio),
-      ...Object.values(browser.search).map((figure) => figure.ratio),
-    ];
     const k = browser.keystroke;
-    const toFloor = (figure: number, floor: number) => round(figure / floor, 2);
     // each keystroke ratio: the median over the rounds of the app's p95 over the floor's in the same round
-    const ratioOf = (rate: '1x' | '4x', of: 'rows' | 'noMatch') =>
+    const roundsRatio = (
+      rate: '1x' | '4x',
+      of: 'rows' | 'noMatch',
+      p: 'p95Ratio' | 'p50Ratio' = 'p95Ratio',
+    ) =>
       round(
         percentile(
-          k[rate].rounds.map((ratios) => ratios[of]),
+          k[rate].rounds.map((r) => r[of][p]),
           50,
         ),
         2,
       );
     const results = {
-      search: {
-        worstRatioToIncludes: Math.max(...ratios),
-        worstRatioToIncludesNode: Math.max(...Object.values(nodeSearch).map((f) => f.ratio)),
-        // the web's keystroke searches in memory; its SQL answers only until the list is held
-        worstRatioToIncludesChromium: Math.max(...Object.values(browser.search).map((f) => f.ratio)),
-        worstRatioToIncludesChromiumSql: Math.max(...Object.values(browser.searchSql).map((f) => f.ratio)),
-        node: nodeSearch,
-        chromium: browser.search,
-        chromiumSql: browser.searchSql,
-        nodeInMemory: nodeMemory,
-      },
       keystroke: {
-        // p95 of the app's keystroke to rows painted over the floor page's, each at the same throttling
-        ratioToFloor_1x: ratioOf('1x', 'rows'),
-        ratioToFloor_4x: ratioOf('4x', 'rows'),
-        // a text that finds nothing, to its line and suggestions painted, over the floor's matching keystroke
-        noMatchRatioToFloor_1x: ratioOf('1x', 'noMatch'),
-        noMatchRatioToFloor_4x: ratioOf('4x', 'noMatch'),
-        rounds_1x: k['1x'].rounds,
-        rounds_4x: k['4x'].rounds,
-        // the same over every round's keys at once
-        pooledRatioToFloor_1x: toFloor(k['1x'].rows.p95, k['1x'].floorRows.p95),
-        pooledRatioToFloor_4x: toFloor(k['4x'].rows.p95, k['4x'].floorRows.p95),
-        p95ms_1x: k['1x'].rows.p95,
-        p95ms_4x: k['4x'].rows.p95,
-        p50ms_1x: k['1x'].rows.p50,
-        p50ms_4x: k['4x'].rows.p50,
-        floorP95ms_1x: k['1x'].floorRows.p95,
-        floorP95ms_4x: k['4x'].floorRows.p95,
-        floorP50ms_1x: k['1x'].floorRows.p50,
-        floorP50ms_4x: k['4x'].floorRows.p50,
-        noMatchP95ms_1x: k['1x'].noMatch.p95,
-        noMatchP95ms_4x: k['4x'].noMatch.p95,
-        floorNoMatchP95ms_1x: k['1x'].floorNoMatch.p95,
-        floorNoMatchP95ms_4x: k['4x'].floorNoMatch.p95,
-        noQueryP95ms_1x: k['1x'].noQuery.p95,
-        noQueryP95ms_4x: k['4x'].noQuery.p95,
-        noQueryP50ms_1x: k['1x'].noQuery.p50,
-        noQueryP50ms_4x: k['4x'].noQuery.p50,
-        searchMemoryMsAfterFirstRows_1x: k['1x'].searchMemoryMsAfterFirstRows,
-        searchMemoryMsAfterFirstRows_4x: k['4x'].searchMemoryMsAfterFirstRows,
-        keystrokes: k['1x'].rows.keystrokes,
-        missed: Object.values(k).reduce(
-          (sum, rate) => sum + rate.rows.missed + rate.noMatch.missed + rate.floorRows.missed,
-          0,
-        ),
+        p95Ratio_1x: roundsRatio('1x', 'rows'),
+        p95Ratio_4x: roundsRatio('4x', 'rows'),
+        noMatchP95Ratio_1x: roundsRatio('1x', 'noMatch'),
+        noMatchP95Ratio_4x: roundsRatio('4x', 'noMatch'),
+        p50Ratio_1x: roundsRatio('1x', 'rows', 'p50Ratio'),
+        p50Ratio_4x: roundsRatio('4x', 'rows', 'p50Ratio'),
+        noMatchP50Ratio_1x: roundsRatio('1x', 'noMatch', 'p50Ratio'),
+        noMatchP50Ratio_4x: roundsRatio('4x', 'noMatch', 'p50Ratio'),
+        pooledP95Ratio_1x: k['1x'].rows.p95Ratio,
+        pooledP95Ratio_4x: k['4x'].rows.p95Ratio,
+        pooledNoMatchP95Ratio_1x: k['1x'].noMatch.p95Ratio,
+        pooledNoMatchP95Ratio_4x: k['4x'].noMatch.p95Ratio,
+        earlyKeysRatio_1x: browser.early.p95Ratio,
+        '1x': k['1x'],
+        '4x': k['4x'],
+        early: browser.early,
+      },
+      searchMemory: {
+        readyAfterFirstRowsMs_1x: browser.early.readyAfterFirstRowsMs,
+        readyAfterFirstRowsColdMs_1x: browser.early.readyAfterFirstRowsMsCold,
+      },
+      launch: {
+        coldFirstRowsRatio_1x: browser.launch.cold_1x.ratio,
+        laterFirstRowsRatio_4x: browser.launch.later_4x.ratio,
+        ...browser.launch,
       },
       scale: {
-        // keystroke to rows painted (p50) on the floor page over 1,285,600 words, over 12,856
-        keystrokeGrowth_100x: round(browser.scale['100x'].p50 / browser.scale['1x'].p50, 2),
-        keystrokeP95Growth_100x: round(browser.scale['100x'].p95 / browser.scale['1x'].p95, 2),
-        floorKeystroke_1x: browser.scale['1x'],
-        floorKeystroke_100x: browser.scale['100x'],
+        appKeystrokeGrowth_10x: scaleApp.growth['10x'],
+        appKeystrokeGrowth_100x: scaleApp.growth['100x'],
+        app: scaleApp,
         searchGrowth_100x: scale.keystrokeGrowth_100x,
         sqlWorstGrowth_10x: scale.sqlWorstGrowth_10x,
         lists: scale.lists,
         sqlUs: scale.sqlUs,
       },
-      launch: {
-        laterMs_4x: browser.launch['4x'].laterMs,
-        laterFcpMs_4x: browser.launch['4x'].laterFcpMs,
-        firstMs_4x: browser.launch['4x'].firstMs,
-        firstFcpMs_4x: browser.launch['4x'].firstFcpMs,
-        laterMs_1x: browser.launch['1x'].laterMs,
-        laterFcpMs_1x: browser.launch['1x'].laterFcpMs,
-        firstMs_1x: browser.launch['1x'].firstMs,
-        firstFcpMs_1x: browser.launch['1x'].firstFcpMs,
+      search: {
+        worstRatioToIncludesNode: Math.max(...Object.values(nodeSearch).map((f) => f.ratio)),
+        worstRatioToIncludesChromium: Math.max(...Object.values(browser.search).map((f) => f.ratio)),
+        node: nodeSearch,
+        nodeInMemory: nodeMemory,
+        chromium: browser.search,
+        // the SQL answers only until the list is held
+        chromiumSql: browser.searchSql,
+      },
+      lighthouse,
+      service: {
+        entryPageRatioToNginx: nginx?.ratio ?? null,
+        nginx: nginx ?? 'nginx is not installed: the row was skipped',
+        ...service,
       },
       bundle,
-      service,
       firstVisit,
       audioBurst: audioBurst ?? null,
-      lighthouse,
       targets: TARGETS,
-      seconds: round((Date.now() - started) / 1000, 1),
+      missed,
+      seconds: 0,
     };
 
-    const rows: Row[] = [];
-    for (const [where, figures, isHeld] of [
-      ['Node', nodeSearch, true],
-      ['Chromium, in memory', browser.search, true],
-      ['Chromium, SQL until the list is held', browser.searchSql, false],
-      ['Node', nodeMemory, true],
+    const target = `≤ ${TARGETS.keystrokeP95Ratio}×`;
+    const keyRow = (rate: '1x' | '4x', of: 'rows' | 'noMatch', name: string) => {
+      const at: Beside = k[rate][of];
+      const ratio = roundsRatio(rate, of);
+      const each = k[rate].rounds.map((r) => r[of].p95Ratio).join(', ');
+      row(
+        `${name}, ${rate} (p50 / p95, ${at.app.keystrokes} keys, ${k[rate].rounds.length} rounds)`,
+        `${ms(at.app.p50)} / ${ms(at.app.p95)}${at.app.missed ? `, ${at.app.missed} missed` : ''}`,
+        `floor ${ms(at.floor.p50)} / ${ms(at.floor.p95)}`,
+        `${ratio}× (${each}; pooled ${at.p95Ratio}×) / ${target}`,
+        ratio <= TARGETS.keystrokeP95Ratio && at.app.missed === 0,
+      );
+    };
+    for (const rate of ['1x', '4x'] as const) {
+      keyRow(rate, 'rows', 'keystroke to rows painted');
+      keyRow(rate, 'noMatch', 'no-match keystroke to line and suggestions painted');
+      const e = k[rate].eventTiming;
+      row(
+        `Event Timing of the same keys, ${rate} (p50 / p95; under 16 ms counts 0)`,
+        `rows ${ms(e.app.p50)} / ${ms(e.app.p95)}, no match ${ms(e.appNoMatch.p50)} / ${ms(e.appNoMatch.p95)}`,
+        `floor ${ms(e.floor.p50)} / ${ms(e.floor.p95)}, ${ms(e.floorNoMatch.p50)} / ${ms(e.floorNoMatch.p95)}`,
+        '',
+      );
+      row(
+        `bare field laid over the app, ${rate} (the clock's own floor)`,
+        `${ms(k[rate].bareFieldOnApp.p50)} / ${ms(k[rate].bareFieldOnApp.p95)}`,
+        `page with a field only ${ms(k[rate].barePage.p50)} / ${ms(k[rate].barePage.p95)}`,
+        '',
+      );
+    }
+    const early = browser.early;
+    row(
+      `keys typed in the first second, 1× (${early.early.keystrokes} keys, p50 / p95)`,
+      `${ms(early.early.p50)} / ${ms(early.early.p95)}${early.early.missed ? `, ${early.early.missed} missed` : ''}`,
+      `same keys later ${ms(early.later.p50)} / ${ms(early.later.p95)}`,
+      `${early.p95Ratio}× / ≤ ${TARGETS.earlyKeysRatio}×`,
+      early.p95Ratio <= TARGETS.earlyKeysRatio && early.early.missed === 0,
+    );
+    row(
+      'search memory held after the first rows, 1× (median of later launches)',
+      ms(early.readyAfterFirstRowsMs),
+      `cold first visit ${ms(early.readyAfterFirstRowsMsCold)}`,
+      `≤ ${TARGETS.searchMemoryReadyMs} ms`,
+      early.readyAfterFirstRowsMs <= TARGETS.searchMemoryReadyMs,
+    );
+    const { cold_1x: cold, later_4x: later } = browser.launch;
+    row(
+      'cold first visit to first rows, 1×',
+      `${ms(cold.appRowsMs)} (FCP ${ms(cold.appFcpMs)})`,
+      `blank app first paint ${ms(cold.blankFcpMs)}`,
+      `${cold.ratio}× (${cold.rounds.join(', ')}) / ≤ ${TARGETS.coldFirstRowsRatio}×`,
+      cold.ratio <= TARGETS.coldFirstRowsRatio,
+    );
+    row(
+      'later launch to first rows, 4×',
+      `${ms(later.appRowsMs)} (FCP ${ms(later.appFcpMs)})`,
+      `blank app first paint ${ms(later.blankFcpMs)}`,
+      `${later.ratio}× (${later.rounds.join(', ')}) / ≤ ${TARGETS.laterFirstRowsRatio}×`,
+      later.ratio <= TARGETS.laterFirstRowsRatio,
+    );
+    for (const [times, at] of Object.entries(scaleApp.lists))
+      row(
+        `the app over ${at.words} words: keystroke p95 by text`,
+        Object.entries(at.p95Ms)
+          .map(([name, value]) => `${name} ${ms(value)}`)
+          .join(', '),
+        times === '1x' ? '' : `${scaleApp.growth[times]}× of 1× (worst text)`,
+        'reported',
+      );
+    for (const [times, list] of Object.entries(scale.lists))
+      row(
+        `memory over ${list.words} words: list, index, suggestions`,
+        `${list.totalMB} MB (heap ${list.heapMB}, typed arrays ${list.typedArraysMB})`,
+        `build ${list.buildMs} ms + suggestions ${list.suggestionsBuildMs} ms`,
+        times === '100x' ? `µs per search ${scale.keystrokeGrowth_100x}× of 1×` : '',
+      );
+    for (const [where, figures] of [
+      ['Node, SQL', nodeSearch],
+      ['Chromium, in memory', browser.search],
+      ['Node, in memory', nodeMemory],
     ] as const)
       for (const [name, f] of Object.entries(figures))
-        rows.push([
+        row(
           `search ${name}, ${where} (p50 / p95)`,
           `${ms(f.query.p50)} / ${ms(f.query.p95)}`,
           `includes ${ms(f.includes.p50)} / ${ms(f.includes.p95)}`,
-          isHeld ? `${f.ratio}× / ≤ ${TARGETS.searchRatio}×` : `${f.ratio}×`,
-          isHeld ? ok(f.ratio <= TARGETS.searchRatio) : '',
-        ]);
-    for (const rate of ['1x', '4x'] as const) {
-      const at = k[rate];
-      const floor = `floor ${ms(at.floorRows.p50)} / ${ms(at.floorRows.p95)}`;
-      const rowsRatio = ratioOf(rate, 'rows');
-      const noMatchRatio = ratioOf(rate, 'noMatch');
-      const each = (of: 'rows' | 'noMatch') => at.rounds.map((ratios) => ratios[of]).join(', ');
-      rows.push([
-        `keystroke to rows painted, ${rate} (p50 / p95, ${at.rows.keystrokes} keys, ${at.rounds.length} rounds)`,
-        `${ms(at.rows.p50)} / ${ms(at.rows.p95)}`,
-        floor,
-        `${rowsRatio}× (${each('rows')}) / ≤ ${TARGETS.keystrokeRatioToFloor}×`,
-        ok(rowsRatio <= TARGETS.keystrokeRatioToFloor),
-      ]);
-      rows.push([
-        `no-match keystroke to suggestions painted, ${rate} (${at.noMatch.keystrokes} keys)`,
-        `${ms(at.noMatch.p50)} / ${ms(at.noMatch.p95)}`,
-        floor,
-        `${noMatchRatio}× (${each('noMatch')}) / ≤ ${TARGETS.keystrokeRatioToFloor}×`,
-        ok(noMatchRatio <= TARGETS.keystrokeRatioToFloor),
-      ]);
-      rows.push([
-        `keystroke that runs no query, ${rate}`,
-        `${ms(at.noQuery.p50)} / ${ms(at.noQuery.p95)}`,
-        `floor no match ${ms(at.floorNoMatch.p50)} / ${ms(at.floorNoMatch.p95)}`,
-        '',
-        '',
-      ]);
-    }
-    rows.push([
-      'floor keystroke, 1,285,600 words (p50 / p95)',
-      `${ms(browser.scale['100x'].p50)} / ${ms(browser.scale['100x'].p95)}`,
-      `12,856 words ${ms(browser.scale['1x'].p50)} / ${ms(browser.scale['1x'].p95)}`,
-      `${results.scale.keystrokeGrowth_100x}× / ≤ ${TARGETS.scaleGrowth}×`,
-      ok(results.scale.keystrokeGrowth_100x <= TARGETS.scaleGrowth),
-    ]);
-    for (const [times, list] of Object.entries(scale.lists)) {
-      const worst = Math.max(...Object.values(list.searchUs));
-      rows.push([
-        `index over ${list.words} words: worst text, wildcard`,
-        `${worst.toFixed(2)} µs, ${list.wildcardUs.toFixed(0)} µs`,
-        `build ${list.buildMs} ms, ${list.heapMB} MB`,
-        times === '100x' ? `µs per search ${scale.keystrokeGrowth_100x}× of 1×` : '',
-        '',
-      ]);
-    }
-    for (const [times, figures] of Object.entries(scale.sqlUs))
-      rows.push([
-        `SQL search, ${times} list: worst text`,
-        `${Math.max(...Object.values(figures)).toFixed(0)} µs`,
-        Object.entries(figures)
-          .map(([name, us]) => `${name} ${us.toFixed(0)}`)
-          .join(', '),
-        times === '10x' ? `${scale.sqlWorstGrowth_10x}× of 1×` : '',
-        '',
-      ]);
-    for (const rate of ['1x', '4x'] as const) {
-      const l = browser.launch[rate];
-      rows.push([`first launch to first page, ${rate}`, ms(l.firstMs), `FCP ${ms(l.firstFcpMs)}`, '', '']);
-      rows.push([
-        `later launch to first page, ${rate} (median of 5)`,
-        ms(l.laterMs),
-        `FCP ${ms(l.laterFcpMs)}`,
-        rate === '4x' ? `≤ ${TARGETS.laterLaunchMs4x} ms` : '',
-        rate === '4x' ? ok(l.laterMs <= TARGETS.laterLaunchMs4x) : '',
-      ]);
-    }
-    rows.push([
+          `${f.ratio}× / ≤ ${TARGETS.searchRatio}×`,
+          f.ratio <= TARGETS.searchRatio,
+        );
+    row(
       'main web bundle, minified / gzipped',
       `${kb(bundle.mainMinifiedBytes)} / ${kb(bundle.mainGzipBytes)}`,
       `blank ${kb(bundle.blankMinifiedBytes)} / ${kb(bundle.blankGzipBytes)}`,
       `${bundle.gzipRatioToBlank}× / ≤ ${TARGETS.bundleRatio}×`,
-      ok(bundle.gzipRatioToBlank <= TARGETS.bundleRatio),
-    ]);
-    rows.push(['all web scripts, gzipped', kb(bundle.allJsGzipBytes), '', '', '']);
-    rows.push([
-      'web icon font',
-      kb(bundle.iconFontBytes),
-      `full Ionicons ${kb(bundle.fullIconFontBytes)}`,
-      `${round(bundle.iconFontBytes / bundle.fullIconFontBytes, 3)}×`,
-      '',
-    ]);
-    rows.push([
+      bundle.gzipRatioToBlank <= TARGETS.bundleRatio,
+    );
+    row('all web scripts, gzipped', kb(bundle.allJsGzipBytes), '', '');
+    if (nginx)
+      row(
+        'entry page asked for again (req/s, median of rounds)',
+        `${nginx.servicePerSec}/s`,
+        `nginx, the same page as a file ${nginx.nginxPerSec}/s`,
+        `${nginx.ratio}× (${nginx.rounds.join(', ')}) / ≥ ${TARGETS.entryPageRatioToNginx}×`,
+        nginx.ratio >= TARGETS.entryPageRatioToNginx,
+      );
+    else row('entry page beside nginx', 'skipped: nginx is not installed', '', '');
+    row(
       'service entry pages (req/s, p99)',
       `${service.entryPagesPerSec}/s, ${service.entryP99Ms} ms`,
       `static ${service.staticPerSec}/s, ${service.staticP99Ms} ms`,
       `${service.entryPagesPerSecRatioToStatic}×`,
-      '',
-    ]);
-    rows.push([
+    );
+    row(
       'entry pages while guides alternate styles',
       `${service.entryWithGuidesPerSec}/s, ${service.entryWithGuidesP99Ms} ms (guides ${service.guidesPerSec}/s)`,
       `solo ${service.entryPagesPerSec}/s`,
       `${service.entryWithGuidesRatioToSolo}× / ≥ ${TARGETS.entryWithGuidesRatio}×`,
-      ok(service.entryWithGuidesRatioToSolo >= TARGETS.entryWithGuidesRatio),
-    ]);
-    rows.push([
+      service.entryWithGuidesRatioToSolo >= TARGETS.entryWithGuidesRatio,
+    );
+    row(
       `first visit, ${firstVisit.requests} files (br/gzip / none)`,
       kb(firstVisit.compressedBytes),
       `uncompressed ${kb(firstVisit.uncompressedBytes)}`,
       `${firstVisit.ratio}×`,
-      '',
-    ]);
+    );
     if (audioBurst)
-      rows.push([
+      row(
         `audio burst, ${audioBurst.words} words (${audioBurst.running} run, ${audioBurst.waiting} wait)`,
         `peak ${audioBurst.peakProcesses} processes, p50 / p99 ${ms(audioBurst.p50Ms)} / ${ms(audioBurst.p99Ms)}, ${audioBurst.refused} refused`,
         `one clip alone ${ms(audioBurst.soloMs)}`,
         `peak ≤ ${TARGETS.audioPeakProcesses}`,
-        ok(audioBurst.peakProcesses <= TARGETS.audioPeakProcesses),
-      ]);
+        audioBurst.peakProcesses <= TARGETS.audioPeakProcesses,
+      );
     const lh = (f: LighthouseScores) =>
       `${f.performance} / ${f.accessibility} / ${f.bestPractices} / ${f.seo}`;
     const { app: lhApp, blank: lhBlank } = lighthouse;
     const others = Math.min(lhApp.accessibility, lhApp.bestPractices, lhApp.seo);
-    rows.push([
-      `Lighthouse mobile: performance / a11y / best pr. / SEO (median of ${lighthouse.runs})`,
+    row(
+      `Lighthouse mobile: performance / a11y / best pr. / SEO (median of ${lighthouse.runs}, alternated)`,
       lh(lhApp),
       `blank ${lh(lhBlank)}`,
       `≥ ${TARGETS.lighthousePerformance} and ≥ blank − ${TARGETS.lighthouseBelowBlank}; others ${TARGETS.lighthouseOtherCategories}`,
-      ok(
-        lhApp.performance >= TARGETS.lighthousePerformance &&
-          lhApp.performance >= lhBlank.performance - TARGETS.lighthouseBelowBlank &&
-          others >= TARGETS.lighthouseOtherCategories,
-      ),
-    ]);
-    rows.push([
-      'Lighthouse mobile: LCP / TBT (simulated)',
-      `${ms(lhApp.lcpMs)} / ${ms(lhApp.tbtMs)}`,
-      `blank ${ms(lhBlank.lcpMs)} / ${ms(lhBlank.tbtMs)}`,
-      `≤ ${TARGETS.lighthouseLcpMs} ms / ≤ ${TARGETS.lighthouseTbtMs} ms`,
-      ok(lhApp.lcpMs <= TARGETS.lighthouseLcpMs && lhApp.tbtMs <= TARGETS.lighthouseTbtMs),
-    ]);
-    rows.push([
-      'Lighthouse mobile: FCP / speed index / CLS',
-      `${ms(lhApp.fcpMs)} / ${ms(lhApp.speedIndexMs)} / ${lhApp.cls}`,
-      `blank ${ms(lhBlank.fcpMs)} / ${ms(lhBlank.speedIndexMs)} / ${lhBlank.cls}`,
+      lhApp.performance >= TARGETS.lighthousePerformance &&
+        lhApp.performance >= lhBlank.performance - TARGETS.lighthouseBelowBlank &&
+        others >= TARGETS.lighthouseOtherCategories,
+    );
+    row(
+      'Lighthouse mobile: TBT / LCP (simulated)',
+      `${ms(lhApp.tbtMs)} / ${ms(lhApp.lcpMs)}`,
+      `blank ${ms(lhBlank.tbtMs)} / ${ms(lhBlank.lcpMs)}`,
+      `TBT ≤ ${TARGETS.lighthouseTbtMs} ms`,
+      lhApp.tbtMs <= TARGETS.lighthouseTbtMs,
+    );
+    row(
+      'Lighthouse mobile: the LCP element',
+      lhApp.lcpElement,
+      `in the page: ${browser.launch.cold_1x.lcpIsRow ? 'a row' : 'not a row'}`,
+      'a row',
+      browser.launch.cold_1x.lcpIsRow,
+    );
+    row(
+      'longest main-thread tasks at launch (Lighthouse, median run)',
+      lhApp.longestTasks.map((task) => `${ms(task.ms)} ${task.url}`).join('; '),
       '',
       '',
-    ]);
+    );
+    results.seconds = round((Date.now() - started) / 1000, 1);
     console.log(table(rows));
     if (lhApp.failedAudits.length > 0)
       console.log(`\nLighthouse audits not passed: ${lhApp.failedAudits.join(', ')}`);
-    console.log(`\n${results.seconds} s`);
+    console.log(
+      `\n${results.seconds} s; ${missed.length} target(s) missed${missed.length ? `: ${missed.join('; ')}` : ''}`,
+    );
     writeFileSync(join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+    if (missed.length > 0) process.exitCode = 1;
   } finally {
     rmSync(TMP, { recursive: true, force: true });
   }

@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import { WORD_LIST } from './search';
 import { round, spread } from './stats';
 import { foldAscii, searchQuery, trigrams } from '../src/storage/search';
+import { buildSuggestionIndex } from '../src/storage/spellingSuggestions';
 import { buildWordIndex, parseWordList } from '../src/storage/wordIndex';
 import type { WordRow } from '../src/storage/wordRows';
 
@@ -28,42 +29,73 @@ const SQL_SCALES = [1, 10] as const;
 const SCHEMA = join(__dirname, '..', 'tools', 'dictionary', 'schema.sql');
 
 export type ScaleFigures = {
-  lists: Record<
-    string,
-    { words: number; buildMs: number; heapMB: number; searchUs: Record<string, number>; wildcardUs: number }
-  >;
+  lists: Record<string, Footprint & { words: number; searchUs: Record<string, number>; wildcardUs: number }>;
   sqlUs: Record<string, Record<string, number>>;
   keystrokeGrowth_100x: number;
   sqlWorstGrowth_10x: number;
 };
 
-/** Build time and heap of the index over a list, each in a fresh process so no other run's heap counts. */
-function measureInChild(times: number): { buildMs: number; heapMB: number } {
+/** What the list, its index and its suggestion keys hold, and what they take to build. */
+type Footprint = {
+  buildMs: number;
+  suggestionsBuildMs: number;
+  heapMB: number;
+  typedArraysMB: number;
+  totalMB: number;
+};
+
+/** Each list measured in a fresh process, so no other run's memory counts. */
+function measureInChild(times: number): Footprint {
   const child = spawnSync(
     process.execPath,
-    ['--expose-gc', '--import', 'tsx', join(__dirname, 'scaleMemory.ts'), String(times)],
+    [
+      '--expose-gc',
+      '--max-old-space-size=12288',
+      '--import',
+      'tsx',
+      join(__dirname, 'scaleMemory.ts'),
+      String(times),
+    ],
     { encoding: 'utf8', maxBuffer: 1 << 20 },
   );
   if (child.status !== 0) throw new Error(`the memory run failed:\n${child.stderr}`);
   return JSON.parse(child.stdout.trim().split('\n').at(-1)!);
 }
 
-/** In a process of its own (`--expose-gc`): the heap the list and the index hold, and their build time. */
-export async function measureHere(times: number): Promise<{ buildMs: number; heapMB: number }> {
+/**
+ * In a process of its own (`--expose-gc`): the whole footprint of the list, the index and the suggestion
+ * keys (the JavaScript heap and the typed arrays' memory outside it), and their build times.
+ */
+export async function measureHere(times: number): Promise<Footprint> {
   const gc = (globalThis as { gc?: () => void }).gc!;
-  const rows = times === 1 ? baseRows() : syntheticRows(baseRows(), times);
+  let rows: WordRow[] | null = times === 1 ? baseRows() : syntheticRows(baseRows(), times);
   let packed: string | null = pack(rows);
+  rows = null;
   gc();
-  const before = process.memoryUsage().heapUsed;
-  const start = performance.now();
-  const index = await buildWordIndex((await parseWordList(packed))!);
+  const before = process.memoryUsage();
+  let start = performance.now();
+  const list = (await parseWordList(packed))!;
+  const index = await buildWordIndex(list);
   const buildMs = performance.now() - start;
+  start = performance.now();
+  const suggestions = await buildSuggestionIndex(list, () => Promise.resolve());
+  const suggestionsBuildMs = performance.now() - start;
   packed = null;
   gc();
-  const heapMB = (process.memoryUsage().heapUsed - before) / 2 ** 20;
-  // the index is held until here
-  if (index.search('a').length === 0) throw new Error('the index found nothing');
-  return { buildMs: round(buildMs, 1), heapMB: round(heapMB, 1) };
+  const after = process.memoryUsage();
+  const MB = 2 ** 20;
+  const heapMB = (after.heapUsed - before.heapUsed) / MB;
+  const typedArraysMB = (after.arrayBuffers - before.arrayBuffers) / MB;
+  // all three are held until here
+  if (index.search('a').length === 0 || suggestions.suggest('watr').length === 0)
+    throw new Error('the index found nothing');
+  return {
+    buildMs: round(buildMs, 1),
+    suggestionsBuildMs: round(suggestionsBuildMs, 1),
+    heapMB: round(heapMB, 1),
+    typedArraysMB: round(typedArraysMB, 1),
+    totalMB: round(heapMB + typedArraysMB, 1),
+  };
 }
 
 function baseRows(): WordRow[] {
@@ -146,15 +178,14 @@ export async function benchScale(): Promise<ScaleFigures> {
   try {
     for (const times of SCALES) {
       const rows = times === 1 ? base : syntheticRows(base, times);
-      const { buildMs, heapMB } = measureInChild(times);
+      const footprint = measureInChild(times);
       const index = await buildWordIndex((await parseWordList(pack(rows)))!);
       const searchUs: Record<string, number> = {};
       for (const [name, text] of SCALE_TEXTS) searchUs[name] = timeCalls(() => index.search(text), 200, 30);
       const wildcardUs = timeCalls(() => index.search('w_t%r'), 5, 15);
       lists[`${times}x`] = {
         words: rows.length,
-        buildMs,
-        heapMB,
+        ...footprint,
         searchUs,
         wildcardUs,
       };

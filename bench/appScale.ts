@@ -1,0 +1,123 @@
+// The app itself over the word list and over lists 10× and 100× its size: the same export with its search
+// words file swapped for a bigger one (made into bench/.tmp), typed with the texts that cost it most.
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, pageKeystroke, serveWebDir, showsWithin, startApp, type Expected } from './browser';
+import { TMP } from './bundle';
+import { plainSearch, plainSuggest } from './floor/plain';
+import { pack, syntheticRows } from './scale';
+import { WORD_LIST } from './search';
+import { percentile, round } from './stats';
+import { packSearchWords, SEARCH_WORDS_PATH } from '../src/storage/searchWords';
+import { wordListOf, type WordList } from '../src/storage/wordIndex';
+import type { WordRow } from '../src/storage/wordRows';
+
+/** Common trigrams, twenty letters, one letter, no match: each typed as its last letter over the rest. */
+const TEXTS: [string, string][] = [
+  ['trater', 'trater'],
+  ['20 letters', 'extraterrestrialness'],
+  ['1 letter', 'a'],
+  ['no match', 'qzxjv'],
+];
+const SCALES = [1, 10, 100];
+const REPEATS = 15;
+// the biggest list's suggestion keys take a minute or more to build off the page's thread
+const HELD_TIMEOUT_MS = 600_000;
+
+export type AppScaleFigures = {
+  lists: Record<
+    string,
+    { words: number; heldAfterFirstRowsMs: number; p95Ms: Record<string, number>; missed: number }
+  >;
+  /** The worst text's p95 over its p95 on the word list itself. */
+  growth: Record<string, number>;
+};
+
+const label = (list: WordList, at: number) => `open ${list.words[at]}`;
+
+function shows(list: WordList, text: string): Expected {
+  const found = plainSearch(list.folded, text);
+  if (found.length > 0) return { rows: found.slice(0, 10).map((at) => label(list, at)), line: null };
+  return {
+    rows: plainSuggest(list, list.folded, text).map((at) => label(list, at)),
+    line: `No word contains “${text}”.`,
+  };
+}
+
+function baseRows(): WordRow[] {
+  const db = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare('SELECT id,word,code,word_type,image,picture FROM english ORDER BY id')
+      .all() as WordRow[];
+  } finally {
+    db.close();
+  }
+}
+
+async function typeTexts(page: Page, list: WordList) {
+  const p95Ms: Record<string, number> = {};
+  let missed = 0;
+  for (const [name, text] of TEXTS) {
+    const start = text.slice(0, -1);
+    const before = shows(list, start);
+    const after = shows(list, text);
+    const times: number[] = [];
+    for (let i = 0; i < REPEATS; i++) {
+      await page.getByPlaceholder('Search...').fill(start);
+      await showsWithin(page, before);
+      await page.getByPlaceholder('Search...').focus();
+      const { ms } = await pageKeystroke(page, text.at(-1)!, after);
+      if (Number.isNaN(ms)) missed++;
+      else times.push(ms);
+    }
+    p95Ms[name] = round(percentile(times, 95), 2);
+  }
+  return { p95Ms, missed };
+}
+
+export async function appScale(webDir: string): Promise<AppScaleFigures> {
+  const base = baseRows();
+  const browser = await launchBrowser();
+  const cache = mkdtempSync(join(tmpdir(), 'lexivane-scale-'));
+  const lists: AppScaleFigures['lists'] = {};
+  try {
+    for (const times of SCALES) {
+      const rows = times === 1 ? base : syntheticRows(base, times);
+      const list = wordListOf(rows);
+      // the same build; only the words differ, and without forms at every size alike
+      const dir = join(TMP, `web-${times}x`);
+      rmSync(dir, { recursive: true, force: true });
+      cpSync(webDir, dir, { recursive: true });
+      writeFileSync(join(dir, SEARCH_WORDS_PATH), packSearchWords({ list: pack(rows), forms: '' }));
+      const served = await serveWebDir(dir, cache);
+      try {
+        const { context, page, heldAfterFirstRowsMs } = await startApp(
+          browser,
+          served.url,
+          1,
+          HELD_TIMEOUT_MS,
+        );
+        try {
+          lists[`${times}x`] = { words: rows.length, heldAfterFirstRowsMs, ...(await typeTexts(page, list)) };
+        } finally {
+          await context.close();
+        }
+      } finally {
+        await served.app.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await browser.close();
+    rmSync(cache, { recursive: true, force: true });
+  }
+  const worst = (at: string) =>
+    Math.max(...TEXTS.map(([name]) => lists[at].p95Ms[name] / lists['1x'].p95Ms[name]));
+  return { lists, growth: { '10x': round(worst('10x'), 2), '100x': round(worst('100x'), 2) } };
+}
