@@ -57,8 +57,9 @@ function startApp(): Start {
 
 // a build that cannot reach its service opens nothing: it says what is missing
 if (!hostProblem) {
-  startApp();
+  // first, so that its worker is a plain one and not the database's renewable stand-in
   prepareSearchMemory();
+  startApp();
 }
 registerServiceWorker(log);
 

@@ -47,15 +47,19 @@ function suggestionKeysInWorker() {
   shippedKeys ??= new Promise((resolve) => {
     try {
       const worker = new Worker(new URL('./suggestionWorker', window.location.href));
-      worker.onmessage = (event: MessageEvent<{ count?: unknown; keys?: unknown } | null>) => {
-        worker.terminate();
-        const { count, keys } = event.data ?? {};
-        resolve(typeof count === 'number' && isKeySet(keys) ? { count, keys } : null);
-      };
-      worker.onerror = () => {
+      // listeners, not handler properties: the database's stand-in for Worker forwards only those
+      worker.addEventListener(
+        'message',
+        (event: MessageEvent<{ count?: unknown; keys?: unknown } | null>) => {
+          worker.terminate();
+          const { count, keys } = event.data ?? {};
+          resolve(typeof count === 'number' && isKeySet(keys) ? { count, keys } : null);
+        },
+      );
+      worker.addEventListener('error', () => {
         worker.terminate();
         resolve(null);
-      };
+      });
       worker.postMessage(SEARCH_WORDS_PATH);
     } catch {
       resolve(null);
