@@ -24,7 +24,17 @@ test('a clip that fails to load brings the speaker back, and a later tap plays',
 test('a word without audio is labelled as having no pronunciation', async ({ page }) => {
   await openApp(page, '/?bench');
   await sql(page, "UPDATE english SET image = '' WHERE code = 'water'");
-  // the web holds the read-only word list in memory from its first rows on: a new launch reads the change
+  // the web's search memory reads the word list shipped beside the app, made from the same package: the
+  // change is made there too, and a new launch reads it
+  await page.route('**/search-words.txt', async (route) => {
+    const response = await route.fetch();
+    const records = (await response.text()).split('\u001e').map((record) => {
+      const fields = record.split('\u001f');
+      if (fields[2] === 'water') fields[4] = '';
+      return fields.join('\u001f');
+    });
+    await route.fulfill({ response, body: records.join('\u001e') });
+  });
   await openApp(page, '/?bench');
   await page.getByPlaceholder('Search...').fill('water');
   await expect(wordButtons(page).first()).toHaveAccessibleName('open water');
