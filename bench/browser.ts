@@ -654,10 +654,16 @@ export async function benchBrowser(webDir: string, blankDir: string): Promise<Br
   const blank = await serve(blankDir, cache);
   const browser = await launchBrowser();
   try {
+    const step = (name: string) => console.error(`  ${name}`);
+    step('keystrokes at 1×');
     const one = await keystrokesAtRate(browser, app.url, 1, plans);
+    step('keystrokes at 4×');
     const four = await keystrokesAtRate(browser, app.url, 4, plans);
+    step('early keys');
     const early = await earlyKeys(browser, app.url, plans.match);
+    step('cold launches');
     const cold = await coldLaunches(browser, app.url, blank.url);
+    step('later launches');
     const later = await laterLaunches(browser, app.url, blank.url);
     return {
       search: one.search!.memory,
