@@ -388,13 +388,17 @@ async function newContext(browser: Browser, rate: number): Promise<{ context: Br
 }
 
 async function firstRows(page: Page, withLcp = false): Promise<Launch> {
-  await page.waitForFunction(
-    () => (window as { lexivaneFirstRows?: number }).lexivaneFirstRows != null,
-    null,
-    {
+  await page
+    .waitForFunction(() => (window as { lexivaneFirstRows?: number }).lexivaneFirstRows != null, null, {
       timeout: 120_000,
-    },
-  );
+    })
+    .catch(async (error: unknown) => {
+      // what the page showed instead, for whoever reads the failure
+      await page.screenshot({ path: join(__dirname, '.tmp', 'no-first-rows.png') }).catch(() => undefined);
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 300)).catch(() => '');
+      console.error(`no first rows; the page reads: ${shown}`);
+      throw error;
+    });
   // the largest paint is reported a frame or more after it
   if (withLcp) await page.waitForTimeout(300);
   return page.evaluate(() => ({
