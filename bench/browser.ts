@@ -288,16 +288,34 @@ function armKeystroke({ expected, timeoutMs }: { expected: Expected | null; time
 }
 
 function waitShows(page: Page, expected: Expected) {
-  return page.waitForFunction(
-    ({ rows, line }) =>
-      (line == null || (document.body.textContent ?? '').includes(line)) &&
-      Array.from(document.querySelectorAll('[aria-label^="open "]'))
-        .slice(0, rows.length)
-        .map((node) => node.getAttribute('aria-label'))
-        .join('|') === rows.join('|'),
-    { rows: expected.rows.slice(0, 10), line: expected.line },
-    { timeout: 60_000 },
-  );
+  return page
+    .waitForFunction(
+      ({ rows, line }) =>
+        (line == null || (document.body.textContent ?? '').includes(line)) &&
+        Array.from(document.querySelectorAll('[aria-label^="open "]'))
+          .slice(0, rows.length)
+          .map((node) => node.getAttribute('aria-label'))
+          .join('|') === rows.join('|'),
+      { rows: expected.rows.slice(0, 10), line: expected.line },
+      { timeout: 60_000 },
+    )
+    .catch(async (error: unknown) => {
+      const shown = await page
+        .evaluate(() =>
+          Array.from(document.querySelectorAll('[aria-label^="open "]'))
+            .slice(0, 10)
+            .map((node) => node.getAttribute('aria-label')),
+        )
+        .catch(() => []);
+      const field = await page
+        .getByPlaceholder('Search...')
+        .inputValue()
+        .catch(() => '?');
+      console.error(
+        `${page.url()}, field "${field}": expected ${JSON.stringify(expected)}, shown ${JSON.stringify(shown)}`,
+      );
+      throw error;
+    });
 }
 
 async function press(page: Page, key: string, expected: Expected | null): Promise<Probe> {
