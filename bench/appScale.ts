@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, pageKeystroke, serveWebDir, showsWithin, startApp, type Expected } from './browser';
 import { TMP } from './bundle';
-import { plainSearch, plainSuggest } from './floor/plain';
+import { plainShows } from './floor/plain';
 import { pack, syntheticRows } from './scale';
 import { WORD_LIST } from './search';
 import { percentile, round } from './stats';
@@ -41,12 +41,10 @@ export type AppScaleFigures = {
 const label = (list: WordList, at: number) => `open ${list.words[at]}`;
 
 function shows(list: WordList, text: string): Expected {
-  const found = plainSearch(list.folded, text);
-  if (found.length > 0) return { rows: found.slice(0, 10).map((at) => label(list, at)), line: null };
-  return {
-    rows: plainSuggest(list, list.folded, text).map((at) => label(list, at)),
-    line: `No word contains “${text}”.`,
-  };
+  const found = plainShows(list, list.folded, text);
+  if (found.rows.length > 0)
+    return { rows: found.rows.slice(0, 13).map((at) => label(list, at)), line: null };
+  return { rows: found.suggestions.map((at) => label(list, at)), line: `No word contains “${text}”.` };
 }
 
 function baseRows(): WordRow[] {

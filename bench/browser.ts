@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { appSearch, type AppSearch } from './appSearch';
 import { BARE_PATH, buildFloorPage, FLOOR_PATH } from './floor';
-import { plainSearch, plainSuggest } from './floor/plain';
+import { plainShows } from './floor/plain';
 import { measureSearch, type SearchFigures } from './pageSearch';
 import { percentile, round, spread, type Spread } from './stats';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -83,12 +83,9 @@ const labels = (words: string[]) => words.map((word) => `open ${word}`);
 /** What the floor shows for a text, through its own plain scan. */
 function floorShows(search: AppSearch, text: string): Expected {
   const { list } = search;
-  const found = plainSearch(list.folded, text);
-  if (found.length > 0) return { rows: labels(found.map((at) => list.words[at])), line: null };
-  return {
-    rows: labels(plainSuggest(list, list.folded, text).map((at) => list.words[at])),
-    line: lineFor(text),
-  };
+  const found = plainShows(list, list.folded, text);
+  if (found.rows.length > 0) return { rows: labels(found.rows.map((at) => list.words[at])), line: null };
+  return { rows: labels(found.suggestions.map((at) => list.words[at])), line: lineFor(text) };
 }
 
 function appShows(search: AppSearch, text: string): Expected {
@@ -102,12 +99,12 @@ function appShows(search: AppSearch, text: string): Expected {
 function checkFloor(search: AppSearch, texts: Iterable<string>): void {
   for (const text of texts) {
     const floor = floorShows(search, text);
-    const found = search.index.search(text);
+    const found = search.indexLabels(text);
     const app =
       found.length > 0
-        ? labels(found.map((row) => row.word))
+        ? found
         : labels(search.suggestions.suggest(text).map((at) => rowAt(search.list, at).word));
-    if (floor.rows.slice(0, 10).join('|') !== app.slice(0, 10).join('|'))
+    if (floor.rows.slice(0, 13).join('|') !== app.slice(0, 13).join('|'))
       throw new Error(`the floor shows other rows than the app for "${text}"`);
   }
 }

@@ -1,7 +1,7 @@
 // The floor page: plain DOM, no framework, the word list scanned on every input, a screenful of rows of the
 // same content as the app's (word, type, star, speaker), and for a text that finds nothing the same line and
 // suggestions.
-import { plainSearch, plainSuggest, type PlainList } from './plain';
+import { plainShows, type PlainList } from './plain';
 import { foldAscii } from '../../src/storage/search';
 
 const SCREENFUL = 15;
@@ -63,13 +63,13 @@ async function start() {
   const rows = document.createElement('div');
   const show = () => {
     const text = input.value;
-    const found = plainSearch(folded, text);
+    const found = plainShows(list, folded, text.trim());
     const shown: HTMLElement[] = [];
-    if (found.length === 0) {
+    if (found.rows.length === 0) {
       const line = document.createElement('p');
-      line.textContent = `No word contains “${text}”.`;
-      shown.push(line, ...plainSuggest(list, folded, text).map((at) => row(list, at)));
-    } else shown.push(...found.slice(0, SCREENFUL).map((at) => row(list, at)));
+      line.textContent = `No word contains “${text.trim()}”.`;
+      shown.push(line, ...found.suggestions.map((at) => row(list, at)));
+    } else shown.push(...found.rows.slice(0, SCREENFUL).map((at) => row(list, at)));
     rows.replaceChildren(...shown);
   };
   input.addEventListener('input', show);

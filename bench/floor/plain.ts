@@ -43,3 +43,24 @@ export function plainSuggest(list: PlainList, folded: string[], text: string): n
   near.sort((a, b) => a.distance - b.distance || list.ids[a.position] - list.ids[b.position]);
   return near.slice(0, MOST_SUGGESTIONS).map((found) => found.position);
 }
+
+const ALSO_MEANT = 3;
+
+/**
+ * What a text shows: its rows, the near spellings offered above them when every row holds the text only
+ * inside it, or for a text that finds nothing, its suggestions.
+ */
+export function plainShows(
+  list: PlainList,
+  folded: string[],
+  text: string,
+): { rows: number[]; suggestions: number[] } {
+  const found = plainSearch(folded, text);
+  if (found.length === 0) return { rows: [], suggestions: plainSuggest(list, folded, text) };
+  const needle = foldAscii(text);
+  if (found.some((at) => folded[at].startsWith(needle))) return { rows: found, suggestions: [] };
+  const meant = plainSuggest(list, folded, text)
+    .filter((at) => !found.includes(at))
+    .slice(0, ALSO_MEANT);
+  return { rows: [...meant, ...found], suggestions: [] };
+}
