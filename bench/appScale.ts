@@ -4,18 +4,15 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, pageKeystroke, serveWebDir, showsWithin, startApp, type Expected } from './browser';
 import { TMP } from './bundle';
 import { plainShows } from './floor/plain';
-import { pack, syntheticRows } from './scale';
-import { WORD_LIST } from './search';
+import { baseRows, pack, syntheticRows } from './scale';
 import { percentile, round } from './stats';
 import { packSearchWords, SEARCH_WORDS_PATH } from '../src/storage/searchWords';
 import { wordListOf, type WordList } from '../src/storage/wordIndex';
-import type { WordRow } from '../src/storage/wordRows';
 
 /** Common trigrams, twenty letters, one letter, no match: each typed as its last letter over the rest. */
 const TEXTS: [string, string][] = [
@@ -45,17 +42,6 @@ function shows(list: WordList, text: string): Expected {
   if (found.rows.length > 0)
     return { rows: found.rows.slice(0, 13).map((at) => label(list, at)), line: null };
   return { rows: found.suggestions.map((at) => label(list, at)), line: `No word contains “${text}”.` };
-}
-
-function baseRows(): WordRow[] {
-  const db = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare('SELECT id,word,code,word_type,image,picture FROM english ORDER BY id')
-      .all() as WordRow[];
-  } finally {
-    db.close();
-  }
 }
 
 async function typeTexts(page: Page, list: WordList) {

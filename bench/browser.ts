@@ -147,6 +147,21 @@ export function matchPlan(search: AppSearch, keystrokes = KEYSTROKES): Typing[] 
   return plan;
 }
 
+/** A text set up to `start` letters at once, the rest typed. */
+function typedFrom(search: AppSearch, text: string, start: number): Typing {
+  const from = text.slice(0, start);
+  const strokes: Stroke[] = [];
+  for (let i = start + 1; i <= text.length; i++) {
+    const typed = text.slice(0, i);
+    strokes.push({ key: text[i - 1], app: appShows(search, typed), floor: floorShows(search, typed) });
+  }
+  return {
+    start: from,
+    startShows: { app: appShows(search, from), floor: floorShows(search, from) },
+    strokes,
+  };
+}
+
 /**
  * Misspellings typed on from their last matching prefix, where every letter finds nothing, and texts typed
  * up to the field's 64 letters: no-match keys on both pages.
@@ -162,35 +177,15 @@ function noMatchPlan(search: AppSearch): Typing[] {
     let start = typo.length;
     while (start > 0 && search.rowLabels(typo.slice(0, start)).length === 0) start--;
     if (start === typo.length || start < 2) continue;
-    const from = typo.slice(0, start);
-    const strokes: Stroke[] = [];
-    for (let i = start + 1; i <= typo.length; i++) {
-      const text = typo.slice(0, i);
-      strokes.push({ key: typo[i - 1], app: appShows(search, text), floor: floorShows(search, text) });
-    }
-    plan.push({
-      start: from,
-      startShows: { app: appShows(search, from), floor: floorShows(search, from) },
-      strokes,
-    });
-    count += strokes.length;
+    plan.push(typedFrom(search, typo, start));
+    count += typo.length - start;
     if (count >= KEYSTROKES - 20) break;
   }
   // the longest texts the field takes: the last four letters of 64 typed one by one
   for (const word of words.slice(0, 5)) {
     const long = word.repeat(Math.ceil(LONG_TEXT / word.length)).slice(0, LONG_TEXT);
-    const from = long.slice(0, LONG_TEXT - 4);
-    const strokes: Stroke[] = [];
-    for (let i = from.length + 1; i <= LONG_TEXT; i++) {
-      const text = long.slice(0, i);
-      strokes.push({ key: long[i - 1], app: appShows(search, text), floor: floorShows(search, text) });
-    }
-    plan.push({
-      start: from,
-      startShows: { app: appShows(search, from), floor: floorShows(search, from) },
-      strokes,
-    });
-    count += strokes.length;
+    plan.push(typedFrom(search, long, LONG_TEXT - 4));
+    count += 4;
   }
   if (count < KEYSTROKES) throw new Error('not enough keystrokes that find nothing');
   return plan;

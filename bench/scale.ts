@@ -98,7 +98,8 @@ export async function measureHere(times: number): Promise<Footprint> {
   };
 }
 
-function baseRows(): WordRow[] {
+/** The packaged word list's rows, in id order. */
+export function baseRows(): WordRow[] {
   const source = new Database(WORD_LIST, { readonly: true, fileMustExist: true });
   try {
     return source
