@@ -143,6 +143,20 @@ describe('reviewing a list', () => {
     }
   });
 
+  it.each([
+    ['a group that is gone', { list: 'group', group: 99 }, 'There is no group 99.'],
+    ['no list the app has', { list: 'history' }, 'There is no such list to review.'],
+  ])('says so when the address names %s, with the way home', async (_name, params, message) => {
+    const app = await renderApp({ database: starred() });
+    await act(async () => {
+      app.navigationRef.current?.navigate(...(['Review', params] as never));
+    });
+    await app.settle();
+    expect(app.screen.getByRole('heading', { name: message })).toBeTruthy();
+    await app.press('Go to Home');
+    expect(app.route().name).toBe('Home');
+  });
+
   it('exports the list as a tab-separated file with Anki’s header lines', async () => {
     const app = await openFavourites(starred());
     await app.press('Export the list for Anki');

@@ -6,12 +6,19 @@ import { withNotes } from './cardNotes';
 import { answerOptions, intervalText, reviewQueue, startOfDay, type AnswerLabel } from './scheduler';
 import { useReviewKeys } from './useReviewKeys';
 import { getBackgroundColor } from '../../storage/preferences';
-import { loadReviewWords, saveAnswer, type ReviewList, type ReviewWord } from '../../storage/reviews';
+import {
+  loadReviewWords,
+  readGroupName,
+  saveAnswer,
+  type ReviewList,
+  type ReviewWord,
+} from '../../storage/reviews';
 import { AppConfig } from '../../ui/AppConfig';
 import { usePalette } from '../../ui/appearance';
 import { failedReadAlert, NOT_READ, showNotReadAlert, showNotSavedAlert } from '../../ui/frame/alerts';
 import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
 import { LoadingView } from '../../ui/frame/LoadingView';
+import { NothingHere } from '../../ui/frame/NothingHere';
 import { ScreenHeader } from '../../ui/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
@@ -31,6 +38,8 @@ type ReviewState = {
   words: ReviewWord[];
   isLoading: boolean;
   isUnread: boolean;
+  /** the group the address names is not there */
+  isMissing: boolean;
   isLoadingBackgroundColor: string;
   /** the word on top is turned: its meanings and the answers show */
   isShown: boolean;
@@ -67,6 +76,7 @@ export function ReviewScreen() {
     words: [],
     isLoading: true,
     isUnread: false,
+    isMissing: false,
     isLoadingBackgroundColor: AppConfig.color,
     isShown: false,
     isSaving: false,
@@ -79,21 +89,33 @@ export function ReviewScreen() {
     tick: 0,
   });
 
-  const LoadList = (then?: Partial<ReviewState>) => {
-    if (!list) return patch({ isLoading: false });
+  const failedRead = (error: unknown) => {
+    patch({ isLoading: false, isUnread: true, isSaving: false });
+    showNotReadAlert(services, error);
+  };
+
+  const loadWords = (reviewed: ReviewList, then?: Partial<ReviewState>) =>
     loadReviewWords(
       db,
-      list,
+      reviewed,
       startOfDay(clock()),
       (words) => {
         patch({ words, isLoading: false, isUnread: false, ...then });
         if (words.some((word) => word.note == null))
           void withNotes(services, words).then((filled) => patch({ words: filled.words }));
       },
-      (error) => {
-        patch({ isLoading: false, isUnread: true, isSaving: false });
-        showNotReadAlert(services, error);
-      },
+      failedRead,
+    );
+
+  const LoadList = (then?: Partial<ReviewState>) => {
+    if (!list) return patch({ isLoading: false });
+    if (list.kind === 'favourites') return loadWords(list, then);
+    // an address may name a group that is gone
+    readGroupName(
+      db,
+      list.group,
+      (name) => (name == null ? patch({ isLoading: false, isMissing: true }) : loadWords(list, then)),
+      failedRead,
     );
   };
 
@@ -168,6 +190,14 @@ export function ReviewScreen() {
   const color = state.isLoadingBackgroundColor;
   const palette = usePalette();
   if (state.isLoading) return <LoadingView color={color} />;
+  if (!list || state.isMissing)
+    return (
+      <NothingHere
+        color={color}
+        message={list?.kind === 'group' ? `There is no group ${list.group}.` : NO_LIST}
+        onHome={() => navigation.open('Home')}
+      />
+    );
 
   const nextDue = queue.nextDue == null ? null : intervalText(queue.nextDue - now.getTime());
   const isRoundOver = current == null && state.reviewed > 0;
@@ -180,8 +210,8 @@ export function ReviewScreen() {
         left={{ icon: 'close-circle-outline', label: 'Close', onPress: close }}
         title="Review"
       />
-      {!list || state.isUnread ? (
-        <EmptyListMessage text={list ? NOT_READ : NO_LIST} />
+      {state.isUnread ? (
+        <EmptyListMessage text={NOT_READ} />
       ) : state.words.length === 0 ? (
         <EmptyListMessage text="No word in this list to review." />
       ) : (
