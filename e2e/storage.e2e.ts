@@ -216,12 +216,28 @@ test('a copy of an older word list is made anew from the package on launch, ever
     Number(group.id),
   ]);
   await sql(page, "INSERT INTO word_of_the_day (code, created) VALUES ('house', '01-12-2026')");
+  // the scheduler's numbers come back exactly, whatever their digits
+  await sql(page, 'INSERT INTO review_card VALUES (?, ?, ?, ?, 0, 2, 0, 3, 1, 2, ?)', [
+    'water',
+    1767607200000,
+    0.30000000000000004,
+    2.11810397,
+    1767520800000,
+  ]);
+  await sql(
+    page,
+    "INSERT INTO review_log (code, rating, state, due, stability, difficulty, elapsed_days, last_elapsed_days, scheduled_days, learning_steps, review) VALUES ('water', 3, 1, 1767520800000, 2.3065, 5.11217071, 0, 0, 2, 1, 1767520800000)",
+  );
+  await sql(page, "INSERT INTO review_note VALUES ('water', 'ˈwɔtər', '[]', '')");
   const rows = async () => ({
     favorite: await sql(page, 'SELECT id, code FROM favorite ORDER BY id'),
     history: await sql(page, 'SELECT id, code FROM history ORDER BY id'),
     group_word: await sql(page, 'SELECT id, group_name FROM group_word ORDER BY id'),
     group_words: await sql(page, 'SELECT id_group, code FROM group_words ORDER BY rowid'),
     word_of_the_day: await sql(page, 'SELECT id, code, created FROM word_of_the_day ORDER BY id'),
+    review_card: await sql(page, 'SELECT * FROM review_card'),
+    review_log: await sql(page, 'SELECT * FROM review_log'),
+    review_note: await sql(page, 'SELECT * FROM review_note'),
   });
   const before = await rows();
   // the device's copy now holds an older list than the one the app ships
