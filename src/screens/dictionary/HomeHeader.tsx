@@ -1,0 +1,158 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { usePalette } from '../../ui/appearance';
+import { HeaderBand } from '../../ui/frame/HeaderBand';
+import { Icon, type IconName } from '../../ui/frame/Icon';
+import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+
+// The parts of the home screen that do not change as the user types, drawn once per colour.
+
+type HomeHeaderProps = { color: string; onMenu(): void; onSettings(): void };
+
+export const HomeHeader = memo(function HomeHeader({ color, onMenu, onSettings }: HomeHeaderProps) {
+  return (
+    <>
+      <ScreenStatusBar color={color} />
+      <HeaderBand color={color}>
+        <View style={styles.header}>
+          <Pressable
+            style={styles.headerSide}
+            accessibilityRole="button"
+            accessibilityLabel="Open the menu"
+            onPress={onMenu}
+          >
+            <Icon name="menu" size={28} color="white" />
+          </Pressable>
+          <Pressable
+            style={styles.headerTitle}
+            accessibilityRole="button"
+            accessibilityLabel="Lexivane, open the menu"
+            onPress={onMenu}
+          >
+            <Text style={styles.title}>Lexivane</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.headerSide, styles.headerRight]}
+            accessibilityRole="button"
+            accessibilityLabel="Open settings"
+            onPress={onSettings}
+          >
+            <Icon name="settings-sharp" size={24} color="white" />
+          </Pressable>
+        </View>
+      </HeaderBand>
+    </>
+  );
+});
+
+type Shortcut = { label: string; icon: IconName; onPress(): void };
+
+export const HomeShortcuts = memo(function HomeShortcuts({
+  color,
+  shortcuts,
+}: {
+  color: string;
+  shortcuts: Shortcut[];
+}) {
+  return (
+    <View style={[styles.shortcuts, { backgroundColor: color }]}>
+      {shortcuts.map(({ label, icon, onPress }) => (
+        <Pressable
+          key={label}
+          style={styles.shortcut}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+        >
+          <Icon name={icon} size={20} color="white" />
+          <Text style={styles.shortcutText}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+type SearchFieldProps = {
+  color: string;
+  text: string;
+  maxLength: number;
+  onChangeText(text: string): void;
+};
+
+/** The search field in its band of the theme colour, with the clear control while there is text. */
+export function SearchField({ color, text, maxLength, onChangeText }: SearchFieldProps) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.searchBand, { backgroundColor: color }]}>
+      <View style={[styles.searchField, { backgroundColor: palette.card }]}>
+        <SearchIcon />
+        <TextInput
+          style={[styles.input, { color: palette.text }]}
+          placeholder="Search..."
+          placeholderTextColor="#888"
+          accessibilityLabel="Search words"
+          value={text}
+          onChangeText={onChangeText}
+          maxLength={maxLength}
+          autoCapitalize="none"
+          autoCorrect={false}
+          clearButtonMode="never"
+        />
+        <ClearButton isShown={text !== ''} onClear={onChangeText} />
+      </View>
+    </View>
+  );
+}
+
+// typing redraws the field, not what stands beside it
+const SearchIcon = memo(function SearchIcon() {
+  return <Icon name="search" size={18} color="#777" />;
+});
+
+// drawn once and hidden while the field is empty, so the first letter typed does not build it
+const ClearButton = memo(function ClearButton({
+  isShown,
+  onClear,
+}: {
+  isShown: boolean;
+  onClear(text: string): void;
+}) {
+  return (
+    <Pressable
+      style={isShown ? undefined : styles.hidden}
+      accessibilityRole="button"
+      accessibilityLabel="Clear search"
+      hitSlop={8}
+      onPress={() => onClear('')}
+    >
+      <Icon name="close-circle" size={18} color="#777" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  headerSide: { flex: 1, paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  headerRight: { alignItems: 'flex-end' },
+  headerTitle: { flex: 4, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  title: { color: 'white', fontSize: 17, fontWeight: '700' },
+  searchBand: { paddingHorizontal: 10, paddingBottom: 8 },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    height: 40,
+  },
+  input: { flex: 1, fontSize: 15, paddingHorizontal: 6, height: '100%' },
+  hidden: { display: 'none' },
+  shortcuts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  shortcut: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  shortcutText: { color: 'white', marginLeft: 6, fontSize: 15 },
+});
