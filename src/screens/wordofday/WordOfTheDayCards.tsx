@@ -1,0 +1,164 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WordOfDay } from '../../storage/wordOfTheDay';
+import type { WordRow } from '../../storage/wordRows';
+import { usePalette, useThemeInk } from '../../ui/appearance';
+import { Icon, type IconName } from '../../ui/frame/Icon';
+
+const INERT = '#ccc';
+
+/** The three newest viewed words side by side: "A, B, C,..." */
+export function historyLine(words: Pick<WordRow, 'word'>[]): string {
+  return words.map((item, i) => `${i > 0 ? ' ' : ''}${item.word},${i === 2 ? '...' : ''}`).join('');
+}
+
+export function typeLine(wordType: string | undefined): string {
+  return typeof wordType === 'string' && wordType !== '' ? `[ ${wordType}]` : '';
+}
+
+type WordOfDayCardProps = {
+  color: string;
+  shown: Partial<WordOfDay>;
+  canStepForward: boolean;
+  onLabel(): void;
+  onAbout(): void;
+  onOpen(): void;
+  onPrev(): void;
+  onNext(): void;
+};
+
+/** The date's word with the steps to the dates around it; the whole body opens the word. */
+export function WordOfDayCard(props: WordOfDayCardProps) {
+  const { color, shown, canStepForward, onLabel, onAbout, onOpen, onPrev, onNext } = props;
+  const palette = usePalette();
+  const ink = useThemeInk(color);
+  // the detail screen needs a word and its date, so taps wait until one is shown
+  const isWordShown = typeof shown.code === 'string' && shown.code !== '';
+  return (
+    <View style={[styles.card, { backgroundColor: palette.card }]}>
+      <View style={styles.cardTop}>
+        <Pressable
+          style={styles.label}
+          accessibilityRole="button"
+          accessibilityLabel="WORD OF THE DAY"
+          onPress={onLabel}
+        >
+          <Icon name="calendar-outline" size={22} color={color} />
+          <Text style={[styles.labelText, { color: palette.subdued }]}>WORD OF THE DAY</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="About the word of the day"
+          hitSlop={8}
+          onPress={onAbout}
+        >
+          <Icon name="information-circle-outline" size={24} color={color} />
+        </Pressable>
+      </View>
+      {/* the body is one control behind its lines; the arrows above it are controls of their own */}
+      <View style={styles.cardBody}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={isWordShown ? `open ${shown.word}` : 'No word shown'}
+          disabled={!isWordShown}
+          onPress={onOpen}
+        />
+        <View style={styles.dateLine} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Previous date"
+            hitSlop={8}
+            onPress={onPrev}
+          >
+            <Icon name="arrow-back" size={24} color={color} />
+          </Pressable>
+          <View pointerEvents="none">
+            <Text style={[styles.date, { color: ink }]}>{shown.created ?? ''}</Text>
+          </View>
+          {/* inert when the next date has no word; the body behind it is not its parent, so a tap
+              on the grey arrow does not open the detail screen either */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Next date"
+            disabled={!canStepForward}
+            hitSlop={8}
+            onPress={() => {
+              if (canStepForward) onNext();
+            }}
+          >
+            <Icon name="arrow-forward" size={24} color={canStepForward ? color : INERT} />
+          </Pressable>
+        </View>
+        <View pointerEvents="none">
+          <Text style={[styles.word, { color: ink }]}>{shown.word ?? ''}</Text>
+          <Text style={[styles.type, { color: palette.subdued }]}>{typeLine(shown.word_type)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function HistoryCard({ color, words, onPress }: { color: string; words: WordRow[]; onPress(): void }) {
+  const palette = usePalette();
+  const ink = useThemeInk(color);
+  return (
+    <Pressable
+      style={[styles.card, { backgroundColor: palette.card }]}
+      accessibilityRole="button"
+      accessibilityLabel="HISTORY"
+      onPress={onPress}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.label}>
+          <Icon name="time-outline" size={22} color={color} />
+          <Text style={[styles.labelText, { color: palette.subdued }]}>HISTORY</Text>
+        </View>
+      </View>
+      {words.length > 0 ? (
+        <Text style={[styles.history, { color: ink }]}>{historyLine(words)}</Text>
+      ) : (
+        <Text style={[styles.empty, { color: palette.faint }]}>History is empty.</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export type Tile = { icon: IconName; title: string; subtitle: string; onPress: () => void };
+
+export function TileCard({ tile, color }: { tile: Tile; color: string }) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      style={[styles.card, { backgroundColor: palette.card }, styles.tile]}
+      accessibilityRole="button"
+      accessibilityLabel={tile.title}
+      onPress={tile.onPress}
+    >
+      <Icon name={tile.icon} size={40} color={color} />
+      <View style={styles.tileText}>
+        <Text style={[styles.tileTitle, { color: palette.subdued }]}>{tile.title}</Text>
+        <Text style={[styles.tileSubtitle, { color: palette.faint }]}>{tile.subtitle}</Text>
+      </View>
+      <Icon name="chevron-forward" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 6, padding: 12, marginBottom: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flexDirection: 'row', alignItems: 'center' },
+  labelText: { fontWeight: '700', fontSize: 15, marginLeft: 8 },
+  cardBody: { paddingTop: 14, paddingBottom: 6, alignItems: 'center' },
+  dateLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  date: { fontWeight: '700', fontSize: 16, marginHorizontal: 16, minWidth: 100, textAlign: 'center' },
+  word: { fontSize: 30, fontWeight: '700', textAlign: 'center', marginTop: 12 },
+  type: { fontWeight: '700', fontStyle: 'italic', textAlign: 'center', marginTop: 6 },
+  history: { fontWeight: '700', textAlign: 'center', marginTop: 10, fontSize: 15 },
+  empty: { textAlign: 'center', marginTop: 10 },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tileText: { flex: 1, marginHorizontal: 14 },
+  tileTitle: { fontWeight: '700', fontSize: 17 },
+  tileSubtitle: { fontWeight: '700', fontSize: 13, marginTop: 2 },
+});
