@@ -1,27 +1,12 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useClearLists, useListsBackup } from './useSettingsLists';
 import { usePrivacyOptions } from '../../platform/ads';
-import {
-  backupFileName,
-  backupText,
-  parseBackup,
-  readBackup,
-  restoreBackup,
-  type RestoreCounts,
-} from '../../storage/backup';
-import { clearFavourites } from '../../storage/favourites';
-import { clearHistory } from '../../storage/history';
 import { getBackgroundColor, type Appearance } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
 import { useAppearanceChoice, usePalette } from '../../ui/appearance';
-import {
-  failedReadAlert,
-  showConfirmAlert,
-  showNoticeAlert,
-  showNotSavedAlert,
-  showPlainAlert,
-} from '../../ui/frame/alerts';
+import { failedReadAlert, showConfirmAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
 import { Icon, type IconName } from '../../ui/frame/Icon';
@@ -37,35 +22,60 @@ import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour, type Palette
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 
-const BACKUP_TYPE = 'application/json';
-export const BACKUP_SAVED = 'Your lists are in the file.';
-export const BACKUP_FAILED = 'Your lists could not be saved to a file.';
-export const RESTORE_FAILED = 'The lists could not be restored. Nothing was changed.';
-export const RESTORE_UNREADABLE = 'The file could not be read. Nothing was changed.';
 const PRIVACY_CHOICES_FAILED = 'The privacy choices could not be opened.';
 
-function restoredMessage(counts: RestoreCounts): string {
-  const parts = [
-    [counts.favourites, 'favourite', 'favourites'],
-    [counts.history, 'history entry', 'history entries'],
-    [counts.groups, 'group', 'groups'],
-    [counts.groupWords, 'word in groups', 'words in groups'],
-    [counts.wordsOfTheDay, 'word of the day', 'words of the day'],
-    [counts.cards, 'review card', 'review cards'],
-  ] as const;
-  const added = parts.filter(([n]) => n > 0).map(([n, one, many]) => `${n} ${n === 1 ? one : many}`);
-  if (added.length === 0) return 'Your lists already hold everything in this backup.';
-  return `Added ${added.join(', ')}.`;
+/** The theme colours to choose from; the current one marked, and doing nothing. */
+function ThemeSwatches({ color, onChoose }: { color: string; onChoose(colour: string): void }) {
+  return (
+    <View style={styles.swatches}>
+      {THEME_COLOURS.map((colour) => {
+        const isCurrent = colour === color;
+        return (
+          <Pressable
+            key={colour}
+            accessibilityRole="button"
+            accessibilityLabel={`Theme colour ${colour}`}
+            accessibilityState={{ selected: isCurrent }}
+            onPress={isCurrent ? undefined : () => onChoose(colour)}
+            style={[styles.swatch, { backgroundColor: colour }, isCurrent && styles.swatchCurrent]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** What Settings opens outside the app: the store page, the share sheet, links, the privacy choices. */
+function useOutsideActions() {
+  const services = useServices();
+  const { linking, log } = services;
+  // only where the ad network requires that consent can be changed later
+  const privacyOptions = usePrivacyOptions(log);
+
+  const _changePrivacyChoices = () =>
+    privacyOptions?.().catch((error: unknown) => {
+      log('privacy options failed:', error);
+      showPlainAlert(services, PRIVACY_CHOICES_FAILED);
+    });
+
+  // Links and the share sheet report nothing when they fail.
+  const openLink = (url: string) => openOutside({ linking }, url);
+
+  const _rateApp = () =>
+    showConfirmAlert(services, 'Rate our app', 'Enjoying the App? Rate us.', () =>
+      openLink(AppConfig.linkApp),
+    );
+
+  const _inviteFriends = () => inviteFriends(services);
+
+  return { _rateApp, _inviteFriends, openLink, privacyOptions, _changePrivacyChoices };
 }
 
 export function SettingsScreen() {
   const services = useServices();
-  const { db, linking, files, clock, log } = services;
   const navigation = useNavigationHandle();
   const { updateState } = useRouteParams<'Setting'>();
   const toast = useRef<DoneToastHandle>(null);
-  // only where the ad network requires that consent can be changed later
-  const privacyOptions = usePrivacyOptions(log);
   const [state, patch] = useStateRecord<SettingsState>({
     isLoadingBackgroundColor: AppConfig.color,
     isClickSwitch: true,
@@ -87,99 +97,11 @@ export function SettingsScreen() {
   // Nothing else reads the switch: it is on again whenever the screen is made anew.
   const _setSwitch = () => patch({ isClickSwitch: !state.isClickSwitch });
 
-  const notSaved = (error: unknown) => showNotSavedAlert(services, error);
   // stars on screens still open under this one show the new list at once
   const reportAllStars = useReportAllStars();
-
-  const _deleteFavourite = () =>
-    clearFavourites(
-      db,
-      () => {
-        toast.current?.show('This favourite has clean.');
-        reportAllStars();
-      },
-      notSaved,
-    );
-
-  const _noticeDeleteFavourite = () =>
-    showConfirmAlert(
-      services,
-      'Clear Favourite',
-      'Please confirm, would you like to clear favorite words?',
-      _deleteFavourite,
-    );
-
-  const _deleteHistory = () =>
-    clearHistory(db, () => toast.current?.show('This history has clean.'), notSaved);
-
-  const _noticeDeleteHistory = () =>
-    showConfirmAlert(
-      services,
-      'Recent Entries',
-      'Are you sure you want to clear your search history?',
-      _deleteHistory,
-    );
-
-  const _backUpLists = () => {
-    const now = clock();
-    readBackup(
-      db,
-      now,
-      (backup) =>
-        files.saveText(backupFileName(now), backupText(backup), BACKUP_TYPE).then(
-          // backing out of the folder picker is a cancel: nothing to say
-          (isSaved) => {
-            if (isSaved) toast.current?.show(BACKUP_SAVED);
-          },
-          (error: unknown) => {
-            log('backup failed:', error);
-            showPlainAlert(services, BACKUP_FAILED);
-          },
-        ),
-      () => showPlainAlert(services, BACKUP_FAILED),
-    );
-  };
-
-  const _restoreLists = () =>
-    files.openText(BACKUP_TYPE).then(
-      (text) => {
-        if (text == null) return;
-        const parsed = parseBackup(text);
-        if ('problem' in parsed) {
-          showPlainAlert(services, parsed.problem);
-          return;
-        }
-        restoreBackup(
-          db,
-          parsed.backup,
-          (counts) => {
-            if (counts.favourites > 0) reportAllStars();
-            showNoticeAlert(services, 'Restore my lists', restoredMessage(counts), 'OK');
-          },
-          () => showPlainAlert(services, RESTORE_FAILED),
-        );
-      },
-      (error: unknown) => {
-        log('restore failed:', error);
-        showPlainAlert(services, RESTORE_UNREADABLE);
-      },
-    );
-
-  const _changePrivacyChoices = () =>
-    privacyOptions?.().catch((error: unknown) => {
-      log('privacy options failed:', error);
-      showPlainAlert(services, PRIVACY_CHOICES_FAILED);
-    });
-
-  // Links and the share sheet report nothing when they fail.
-  const openLink = (url: string) => openOutside({ linking }, url);
-
-  const _rateApp = () =>
-    showConfirmAlert(services, 'Rate our app', 'Enjoying the App? Rate us.', () =>
-      openLink(AppConfig.linkApp),
-    );
-
-  const _inviteFriends = () => inviteFriends(services);
+  const { _noticeDeleteFavourite, _noticeDeleteHistory } = useClearLists(toast, reportAllStars);
+  const { _backUpLists, _restoreLists } = useListsBackup(toast, reportAllStars);
+  const { _rateApp, _inviteFriends, openLink, privacyOptions, _changePrivacyChoices } = useOutsideActions();
 
   const _onChangeState = () => {
     // the drawer hands over the empty text: no screen waits for the colour
@@ -203,89 +125,26 @@ export function SettingsScreen() {
         title="Settings"
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={[styles.card, cardColours(palette)]}>
-          <SettingsRow
-            label="Rate our app"
-            icon="chatbox-ellipses-outline"
-            color={color}
-            onPress={_rateApp}
-          />
-          <SettingsRow label="Enable notification" icon="information-circle-outline" color={color}>
-            <Switch
-              accessibilityLabel="Enable notification"
-              value={state.isClickSwitch}
-              onValueChange={_setSwitch}
-              trackColor={{ true: color }}
-            />
-          </SettingsRow>
-          <SettingsRow label="Clear favourite" icon="star" color={color} onPress={_noticeDeleteFavourite} />
-          <SettingsRow
-            label="Clear history"
-            icon="time-outline"
-            color={color}
-            onPress={_noticeDeleteHistory}
-          />
-          <SettingsRow
-            label="Invite friends"
-            icon="person-add-outline"
-            color={color}
-            onPress={_inviteFriends}
-          />
-          <SettingsRow
-            label="Reference apps"
-            icon="download-outline"
-            color={color}
-            onPress={() => navigation.open('ListApps', { nameRoute: 'settings' })}
-          />
-          <SettingsRow
-            label="Facebook"
-            icon="logo-facebook"
-            color={color}
-            onPress={() => openLink(AppConfig.linkFacebook)}
-          />
-          <SettingsRow label="Choose a theme color" icon="color-palette-outline" color={color} isLast />
-          <View style={styles.swatches}>
-            {THEME_COLOURS.map((colour) => {
-              const isCurrent = colour === color;
-              return (
-                <Pressable
-                  key={colour}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Theme colour ${colour}`}
-                  accessibilityState={{ selected: isCurrent }}
-                  // the marked swatch does nothing
-                  onPress={isCurrent ? undefined : () => _setBackgroundColor(colour)}
-                  style={[styles.swatch, { backgroundColor: colour }, isCurrent && styles.swatchCurrent]}
-                />
-              );
-            })}
-          </View>
-          <AppearanceChoice color={color} />
-        </View>
-        <View style={[styles.card, cardColours(palette), styles.cardAfter]}>
-          <SettingsRow
-            label="Back up my lists"
-            icon="cloud-upload-outline"
-            color={color}
-            onPress={_backUpLists}
-          />
-          <SettingsRow
-            label="Restore my lists"
-            icon="cloud-download-outline"
-            color={color}
-            onPress={_restoreLists}
-            isLast={!privacyOptions}
-          />
-          {privacyOptions ? (
-            <SettingsRow
-              label="Privacy choices"
-              icon="shield-checkmark-outline"
-              color={color}
-              onPress={_changePrivacyChoices}
-              isLast
-            />
-          ) : null}
-        </View>
+        <GeneralCard
+          color={color}
+          isClickSwitch={state.isClickSwitch}
+          actions={{
+            _rateApp,
+            _setSwitch,
+            _noticeDeleteFavourite,
+            _noticeDeleteHistory,
+            _inviteFriends,
+            openApps: () => navigation.open('ListApps', { nameRoute: 'settings' }),
+            openFacebook: () => openLink(AppConfig.linkFacebook),
+            _setBackgroundColor,
+          }}
+        />
+        <ListsCard
+          color={color}
+          onBackUp={_backUpLists}
+          onRestore={_restoreLists}
+          onPrivacy={privacyOptions ? _changePrivacyChoices : undefined}
+        />
       </ScrollView>
       <BannerAd />
     </View>
@@ -301,6 +160,92 @@ type SettingsRowProps = {
   isLast?: boolean;
   children?: ReactNode;
 };
+
+type GeneralActions = {
+  _rateApp(): void;
+  _setSwitch(): void;
+  _noticeDeleteFavourite(): void;
+  _noticeDeleteHistory(): void;
+  _inviteFriends(): void;
+  openApps(): void;
+  openFacebook(): void;
+  _setBackgroundColor(colour: string): void;
+};
+
+type GeneralCardProps = { color: string; isClickSwitch: boolean; actions: GeneralActions };
+
+function GeneralCard({ color, isClickSwitch, actions }: GeneralCardProps) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.card, cardColours(palette)]}>
+      <SettingsRow
+        label="Rate our app"
+        icon="chatbox-ellipses-outline"
+        color={color}
+        onPress={actions._rateApp}
+      />
+      <SettingsRow label="Enable notification" icon="information-circle-outline" color={color}>
+        <Switch
+          accessibilityLabel="Enable notification"
+          value={isClickSwitch}
+          onValueChange={actions._setSwitch}
+          trackColor={{ true: color }}
+        />
+      </SettingsRow>
+      <SettingsRow
+        label="Clear favourite"
+        icon="star"
+        color={color}
+        onPress={actions._noticeDeleteFavourite}
+      />
+      <SettingsRow
+        label="Clear history"
+        icon="time-outline"
+        color={color}
+        onPress={actions._noticeDeleteHistory}
+      />
+      <SettingsRow
+        label="Invite friends"
+        icon="person-add-outline"
+        color={color}
+        onPress={actions._inviteFriends}
+      />
+      <SettingsRow label="Reference apps" icon="download-outline" color={color} onPress={actions.openApps} />
+      <SettingsRow label="Facebook" icon="logo-facebook" color={color} onPress={actions.openFacebook} />
+      <SettingsRow label="Choose a theme color" icon="color-palette-outline" color={color} isLast />
+      <ThemeSwatches color={color} onChoose={actions._setBackgroundColor} />
+      <AppearanceChoice color={color} />
+    </View>
+  );
+}
+
+type ListsCardProps = { color: string; onBackUp(): void; onRestore(): void; onPrivacy?: () => void };
+
+/** The lists' file copies, and the privacy choices where the ad network lets them be changed. */
+function ListsCard({ color, onBackUp, onRestore, onPrivacy }: ListsCardProps) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.card, cardColours(palette), styles.cardAfter]}>
+      <SettingsRow label="Back up my lists" icon="cloud-upload-outline" color={color} onPress={onBackUp} />
+      <SettingsRow
+        label="Restore my lists"
+        icon="cloud-download-outline"
+        color={color}
+        onPress={onRestore}
+        isLast={!onPrivacy}
+      />
+      {onPrivacy ? (
+        <SettingsRow
+          label="Privacy choices"
+          icon="shield-checkmark-outline"
+          color={color}
+          onPress={onPrivacy}
+          isLast
+        />
+      ) : null}
+    </View>
+  );
+}
 
 function SettingsRow({ label, icon, color, onPress, isLast = false, children }: SettingsRowProps) {
   const palette = usePalette();

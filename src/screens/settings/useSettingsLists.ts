@@ -1,0 +1,129 @@
+import type { RefObject } from 'react';
+
+import {
+  backupFileName,
+  backupText,
+  parseBackup,
+  readBackup,
+  restoreBackup,
+  type RestoreCounts,
+} from '../../storage/backup';
+import { clearFavourites } from '../../storage/favourites';
+import { clearHistory } from '../../storage/history';
+import { showConfirmAlert, showNoticeAlert, showNotSavedAlert, showPlainAlert } from '../../ui/frame/alerts';
+import type { DoneToastHandle } from '../../ui/frame/DoneToast';
+import { useServices } from '../../ui/services';
+
+// What Settings does to the stored lists: clear them, back them up to a file, restore them from one.
+
+type Toast = RefObject<DoneToastHandle | null>;
+
+const BACKUP_TYPE = 'application/json';
+export const BACKUP_SAVED = 'Your lists are in the file.';
+export const BACKUP_FAILED = 'Your lists could not be saved to a file.';
+export const RESTORE_FAILED = 'The lists could not be restored. Nothing was changed.';
+export const RESTORE_UNREADABLE = 'The file could not be read. Nothing was changed.';
+
+function restoredMessage(counts: RestoreCounts): string {
+  const parts = [
+    [counts.favourites, 'favourite', 'favourites'],
+    [counts.history, 'history entry', 'history entries'],
+    [counts.groups, 'group', 'groups'],
+    [counts.groupWords, 'word in groups', 'words in groups'],
+    [counts.wordsOfTheDay, 'word of the day', 'words of the day'],
+    [counts.cards, 'review card', 'review cards'],
+  ] as const;
+  const added = parts.filter(([n]) => n > 0).map(([n, one, many]) => `${n} ${n === 1 ? one : many}`);
+  if (added.length === 0) return 'Your lists already hold everything in this backup.';
+  return `Added ${added.join(', ')}.`;
+}
+
+/** Clearing the favourites or the history, each after its confirmation; the toast once it is committed. */
+export function useClearLists(toast: Toast, reportAllStars: () => void) {
+  const services = useServices();
+  const { db } = services;
+  const notSaved = (error: unknown) => showNotSavedAlert(services, error);
+
+  const _deleteFavourite = () =>
+    clearFavourites(
+      db,
+      () => {
+        toast.current?.show('This favourite has clean.');
+        reportAllStars();
+      },
+      notSaved,
+    );
+
+  const _noticeDeleteFavourite = () =>
+    showConfirmAlert(
+      services,
+      'Clear Favourite',
+      'Please confirm, would you like to clear favorite words?',
+      _deleteFavourite,
+    );
+
+  const _deleteHistory = () =>
+    clearHistory(db, () => toast.current?.show('This history has clean.'), notSaved);
+
+  const _noticeDeleteHistory = () =>
+    showConfirmAlert(
+      services,
+      'Recent Entries',
+      'Are you sure you want to clear your search history?',
+      _deleteHistory,
+    );
+
+  return { _noticeDeleteFavourite, _noticeDeleteHistory };
+}
+
+/** The lists saved to a file and merged back from one. */
+export function useListsBackup(toast: Toast, reportAllStars: () => void) {
+  const services = useServices();
+  const { db, files, clock, log } = services;
+  const _backUpLists = () => {
+    const now = clock();
+    readBackup(
+      db,
+      now,
+      (backup) =>
+        files.saveText(backupFileName(now), backupText(backup), BACKUP_TYPE).then(
+          // backing out of the folder picker is a cancel: nothing to say
+          (isSaved) => {
+            if (isSaved) toast.current?.show(BACKUP_SAVED);
+          },
+          (error: unknown) => {
+            log('backup failed:', error);
+            showPlainAlert(services, BACKUP_FAILED);
+          },
+        ),
+      () => showPlainAlert(services, BACKUP_FAILED),
+    );
+  };
+
+  const _restoreLists = () =>
+    files.openText(BACKUP_TYPE).then(
+      (text) => {
+        if (text == null) return;
+        const parsed = parseBackup(text);
+        if ('problem' in parsed) {
+          showPlainAlert(services, parsed.problem);
+          return;
+        }
+        restoreBackup(
+          db,
+          parsed.backup,
+          (counts) => {
+            if (counts.favourites > 0) reportAllStars();
+            showNoticeAlert(services, 'Restore my lists', restoredMessage(counts), 'OK');
+          },
+          () => showPlainAlert(services, RESTORE_FAILED),
+        );
+      },
+      (error: unknown) => {
+        log('restore failed:', error);
+        showPlainAlert(services, RESTORE_UNREADABLE);
+      },
+    );
+
+  return { _backUpLists, _restoreLists };
+}
