@@ -129,6 +129,16 @@ const PLACES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['reference apps', (page) => openFromMenu(page, 'Reference Apps')],
+  [
+    'a review, turned',
+    async (page) => {
+      await page.getByRole('button', { name: 'Add to Favourites' }).first().click();
+      await openFromMenu(page, 'Favourite');
+      await page.getByRole('button', { name: 'Review the list' }).click();
+      await page.getByRole('button', { name: 'Show', exact: true }).click();
+      await expect(page.getByRole('button', { name: /^Good, back in / })).toBeVisible();
+    },
+  ],
 ];
 
 // the other two theme colours join once white on them reads at AA in the header and bands
