@@ -68,6 +68,16 @@ test('after one visit the app opens, searches, shows a viewed entry and its soun
   await expect(page.getByRole('alert').filter({ hasText: 'This page could not be loaded.' })).toHaveCount(0);
   await backHome(page);
 
+  // and in the dark the learner forced since: the page kept in light reads on
+  await page.getByRole('button', { name: 'Open settings' }).click();
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await openWord(page, 'water');
+  await expect.poll(() => frameAddress(page, 'Entry for water')).toMatch(/scheme=dark/);
+  await expect(entryFrame(page, 'water').getByRole('heading', { name: 'water', level: 1 })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'This page could not be loaded.' })).toHaveCount(0);
+  await backHome(page);
+
   // an entry never viewed: the worker's offline notice stands in for it, and the screen says so itself
   await openWord(page, 'fire');
   const failure = page.getByRole('alert').filter({ hasText: 'This page could not be loaded.' });

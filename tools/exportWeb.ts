@@ -25,7 +25,7 @@ const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
  * The worker precaches the app shell, its scripts, the wasm, the packaged database, the fonts and the
  * icons, so that after one visit the app opens and searches offline. The service's pages and audio are
  * served from the cache once viewed and refreshed in the background; offline, a page viewed only at another
- * text size or colour is shown as it was kept, and a page never viewed shows offline.html.
+ * text size, colour or scheme is shown as it was kept, and a page never viewed shows offline.html.
  */
 export async function writeServiceWorker(outDir: string) {
   return generateSW({
@@ -53,7 +53,7 @@ export async function writeServiceWorker(outDir: string) {
           cacheableResponse: { statuses: [200] },
           plugins: [
             {
-              // Offline, a page viewed at another text size or colour is better than none; the notice
+              // Offline, a page viewed at another text size, colour or scheme is better than none; the notice
               // stands in only for a page never viewed. Serialised into the worker: no outside names.
               handlerDidError: async ({ request }: { request: Request }) => {
                 const pages = await caches.open('lexivane-pages');
@@ -62,6 +62,7 @@ export async function writeServiceWorker(outDir: string) {
                   const address = new URL(url);
                   address.searchParams.delete('size');
                   address.searchParams.delete('color');
+                  address.searchParams.delete('scheme');
                   address.searchParams.sort();
                   return address.pathname + address.search;
                 });
