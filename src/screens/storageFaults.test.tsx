@@ -76,7 +76,10 @@ const WRITES: WriteCase[] = [
       await app.press('Create a group');
       await typeName(app, 'Verbs');
     },
-    showsStored: (app) => expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']),
+    showsStored: (app) => {
+      expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']);
+      expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('Verbs');
+    },
   },
   {
     name: 'rename a group',
@@ -86,7 +89,10 @@ const WRITES: WriteCase[] = [
       await app.press('Edit', 'menuitem');
       await typeName(app, 'Trips');
     },
-    showsStored: (app) => expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']),
+    showsStored: (app) => {
+      expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']);
+      expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('Trips');
+    },
   },
   {
     name: 'delete a group',

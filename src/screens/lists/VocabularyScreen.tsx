@@ -63,10 +63,8 @@ export function VocabularyScreen() {
       id,
       name,
       (dataSource) => patch({ dataSource, visibleGroupEdit: false }),
-      (error) => {
-        patch({ visibleGroupEdit: false });
-        notSaved(error);
-      },
+      // the dialog stays open with the name, as the create dialog's does
+      notSaved,
     );
 
   const _setGroupDelete = (id: number) =>
