@@ -18,8 +18,9 @@ function iconSubset() {
   }
 }
 
-// Production web builds carry only the icons the app draws. The subset is made before Metro looks at the
-// files, so it is part of the build like any other file, named by its own content's hash.
+// Production builds (the web's and the phones') carry only the icons the app draws. The subset is made
+// before Metro looks at the files, so it is part of the build like any other file, named by its own
+// content's hash; it keeps the full font's code points, so every platform draws it the same.
 const subset = process.env.NODE_ENV === 'production' ? iconSubset() : null;
 if (subset) {
   const resolveRequest = config.resolver.resolveRequest;
@@ -28,7 +29,16 @@ if (subset) {
     const isIonicons =
       resolution.type === 'assetFiles' &&
       resolution.filePaths.some((path) => path.endsWith('/Fonts/Ionicons.ttf'));
-    return platform === 'web' && isIonicons ? { type: 'assetFiles', filePaths: [subset] } : resolution;
+    return isIonicons ? { type: 'assetFiles', filePaths: [subset] } : resolution;
   };
 }
+// Babel inlines EXPO_PUBLIC_* values into the code, but Metro's transform cache is not keyed on them: a
+// warm cache gave a bundle exported with EXPO_PUBLIC_SERVICE_HOST the host of the export before. The values
+// join the cache key, so a change of host transforms anew.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
+
 module.exports = config;

@@ -1,6 +1,6 @@
-// The web build's icon font: Ionicons cut down to the glyphs the app's sources name. metro.config.js runs
-// this (`tsx tools/iconSubset.ts`) before a production export and serves the web the subset in place of
-// the full font; the glyphs kept are the full font's own, under the same code points.
+// The production builds' icon font: Ionicons cut down to the glyphs the app's sources name. metro.config.js
+// runs this (`tsx tools/iconSubset.ts`) before a production export and serves every platform the subset in
+// place of the full font; the glyphs kept are the full font's own, under the same code points.
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 

@@ -21,6 +21,11 @@ const steps = [
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
     { EXPO_OFFLINE: '1', ...production },
   ],
+  [
+    'native bundles carry the production host and the icon subset',
+    'npx',
+    ['tsx', 'tools/checkNativeBundles.ts', nativeOut, production.EXPO_PUBLIC_SERVICE_HOST],
+  ],
   ['production install from a clean clone', 'node', ['tools/checkProductionInstall.mjs']],
   ['browser journeys', 'npx', ['playwright', 'test']],
 ];
