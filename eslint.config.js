@@ -116,6 +116,9 @@ module.exports = defineConfig([
       'server/.cache/*',
       'bench/.tmp/*',
       'reports/*',
+      // the native projects `npm run android` and `npm run ios` generate
+      'android/*',
+      'ios/*',
     ],
   },
 ]);

@@ -1,7 +1,11 @@
 // The app under jest-expo (React Native) twice: every test on the iOS preset, and on the Android preset
 // the phone tests (`*.phone.test.tsx`) and those of `.android.ts` code (`*.android.test.ts`), whose
 // imports resolve to the Android files. The service, tools and benches run under plain Node.
+// the native projects that `npm run android` and `npm run ios` generate hold packages of their own
+const GENERATED = ['<rootDir>/android/', '<rootDir>/ios/'];
+
 const app = {
+  modulePathIgnorePatterns: GENERATED,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^react-native-webview$': '<rootDir>/test/mocks/react-native-webview.tsx',
@@ -31,6 +35,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      modulePathIgnorePatterns: GENERATED,
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/server/**/*.test.ts',

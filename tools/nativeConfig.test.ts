@@ -36,7 +36,16 @@ type Introspected = {
     versionCode: number;
     adaptiveIcon: { foregroundImage: string; backgroundColor: string };
   };
-  ios: { buildNumber: string; infoPlist: Record<string, unknown> };
+  ios: {
+    buildNumber: string;
+    infoPlist: Record<string, unknown>;
+    privacyManifests?: {
+      NSPrivacyAccessedAPITypes?: {
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }[];
+    };
+  };
   icon: string;
   description: string;
   web: { favicon: string };
@@ -96,6 +105,22 @@ describe('native permissions', () => {
     ).toEqual(['NSLocalNetworkUsageDescription', 'NSUserTrackingUsageDescription']);
     expect(plist.NSUserTrackingUsageDescription).toMatch(/^Lexivane shows ads\./);
     expect(plist.UIBackgroundModes ?? []).toEqual([]);
+  });
+
+  // The store refuses an app whose code uses a required-reason API without declaring why: the app's own
+  // preferences (UserDefaults), the database file's times, the free space checked before writing, and the
+  // elapsed-time clock React Native reads.
+  it.each([
+    ['UserDefaults', 'CA92.1'],
+    ['FileTimestamp', 'C617.1'],
+    ['DiskSpace', 'E174.1'],
+    ['SystemBootTime', '35F9.1'],
+  ])('declares its use of the %s API in the iOS privacy manifest, for reason %s', (api, reason) => {
+    const declared = config.ios.privacyManifests?.NSPrivacyAccessedAPITypes ?? [];
+    expect(declared).toContainEqual({
+      NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${api}`,
+      NSPrivacyAccessedAPITypeReasons: [reason],
+    });
   });
 
   it('keeps the ad network test app ids and delays measurement until consent', () => {
