@@ -145,12 +145,12 @@ test('a word screen uncovered again shows the star as the word was left on the s
   await expect(star('Remove from Favourites')).toHaveCount(1);
 
   // the same word again above a neighbour: unstarred there, then the browser's Back uncovers the first
-  await step(page, 'Next', 'waterfall');
+  await step(page, 'Next', 'watercolor');
   await step(page, 'Prev', 'water');
   await page.getByRole('button', { name: 'Options', exact: true }).click();
   await star('Remove from Favourites').click();
   await page.goBack();
-  await expect(heading(page, 'waterfall')).toBeVisible();
+  await expect(heading(page, 'watercolor')).toBeVisible();
   await page.goBack();
   // its options are still open as they were left
   await expect(heading(page, 'water')).toBeVisible();
