@@ -177,6 +177,23 @@ export function entrySenses(word: string, src: EntrySources) {
   };
 }
 
+/**
+ * The first sense with the reviewed example where WordNet gives it none. The example must be for the first
+ * sense's part of speech and show the word, or the table is out of date.
+ */
+export function withFirstExample(
+  word: string,
+  senses: Sense[],
+  reviewed: { pos: string; example: string } | undefined,
+  spellings: Set<string>,
+): Sense[] {
+  if (!reviewed || senses.length === 0 || senses[0].examples.some((x) => showsWord(x, spellings)))
+    return senses;
+  if (senses[0].pos !== reviewed.pos || !showsWord(reviewed.example, spellings))
+    throw new Error(`examples.tsv: "${reviewed.example}" is no ${senses[0].pos} example of ${word}`);
+  return [{ ...senses[0], examples: [reviewed.example, ...senses[0].examples] }, ...senses.slice(1)];
+}
+
 /** An example shows the word itself (or one of its spellings), or it is left out. */
 export const withOwnExamples = (senses: Sense[], spellings: Set<string>): Sense[] =>
   senses.map((s) => ({

@@ -28,11 +28,13 @@ export type BuildReport = {
   phonemeAudio: number;
   /** of the commonest headwords, those whose first sense is the one the reviewed table names */
   reviewedFirst: number;
+  /** of the commonest headwords, those with an example on their first sense */
+  exampleFirst: number;
   /** per kind (phrasal verb, compound): how many are shown, on how many entries */
   phrases: Record<string, { phrases: number; entries: number }>;
 };
 
-const COMMONEST = 1000;
+export const COMMONEST = 3000;
 
 export function buildReport(wordListPath: string, lexiconPath: string, reviewed: FirstSenses): BuildReport {
   const list = new Database(wordListPath, { readonly: true });
@@ -82,9 +84,9 @@ export function buildReport(wordListPath: string, lexiconPath: string, reviewed:
     const count = (db: Database.Database, sql: string) => (db.prepare(sql).get() as { n: number }).n;
     const commonest = lexicon
       .prepare(
-        'SELECT e.word, s.pos, s.definition FROM entry e JOIN sense s ON s.code = e.code AND s.position = 1 WHERE e.rank <= ?',
+        'SELECT e.word, s.pos, s.definition, s.examples FROM entry e JOIN sense s ON s.code = e.code AND s.position = 1 WHERE e.rank <= ?',
       )
-      .all(COMMONEST) as { word: string; pos: string; definition: string }[];
+      .all(COMMONEST) as { word: string; pos: string; definition: string; examples: string }[];
     const reviewedFirst = commonest.filter((e) => {
       const first = reviewed.get(e.word);
       return !!first && e.pos === first.pos && e.definition.startsWith(first.definition);
@@ -106,6 +108,7 @@ export function buildReport(wordListPath: string, lexiconPath: string, reviewed:
       ),
       phonemeAudio: count(lexicon, "SELECT count(*) AS n FROM entry WHERE phonemes <> ''"),
       reviewedFirst,
+      exampleFirst: commonest.filter((e) => e.examples !== '').length,
       phrases: Object.fromEntries(
         (
           lexicon
@@ -141,7 +144,8 @@ export function formatReport(r: BuildReport): string {
     `entries with word forms: ${share(r.withForms, r.headwords)}, ${r.formRows.toLocaleString('en-US')} forms`,
     `entries with two pronunciations: ${r.twoPronunciations}`,
     `words whose audio is made from phonemes: ${share(r.phonemeAudio, r.headwords)}`,
-    `of the ${COMMONEST.toLocaleString('en-US')} commonest headwords, first sense set by the reviewed table: ${r.reviewedFirst}`,
+    `of the ${COMMONEST.toLocaleString('en-US')} commonest headwords, first sense set by the reviewed table: ${share(r.reviewedFirst, COMMONEST)}`,
+    `of the ${COMMONEST.toLocaleString('en-US')} commonest headwords, an example on the first sense: ${share(r.exampleFirst, COMMONEST)}`,
     ...Object.entries(r.phrases).map(
       ([kind, n]) =>
         `${kind}s shown: ${n.phrases.toLocaleString('en-US')} on ${n.entries.toLocaleString('en-US')} entries`,

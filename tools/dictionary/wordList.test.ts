@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { arpabetToEspeak, arpabetToIpa, normaliseStress } from './arpabet';
 import { correctForms, saysEnding, type WordForm } from './forms';
 import { splitCount } from './headwords';
-import { buildReport, CORE_WORDS } from './report';
+import { buildReport, COMMONEST, CORE_WORDS } from './report';
 import { readFirstSenses } from './tables';
 import { WORD_LIST_VERSION } from '../../src/storage/wordListVersion';
 
@@ -480,6 +480,14 @@ describe('the entries', () => {
     ['call', 'verb', 'get or try to get into communication (with someone) by telephone'],
     ['people', 'noun', '(plural) any group of human beings'],
     ['old', 'adjective', '(used especially of persons) having lived for a relatively long time'],
+    ['van', 'noun', 'a truck with an enclosed cargo space'],
+    ['bat', 'noun', 'nocturnal mouselike mammal'],
+    ['navy', 'noun', 'an organization of military vessels'],
+    ['idiot', 'noun', 'a very stupid person'],
+    ['rent', 'noun', 'a payment or series of payments made by the lessee'],
+    ['diner', 'noun', 'a restaurant that resembles a dining car'],
+    ['operation', 'noun', 'a medical procedure involving an incision'],
+    ['tit', 'noun', 'small insectivorous birds'],
   ])('put the everyday sense of "%s" first', (word, pos, definition) => {
     const code = (rows.find((r) => r.word === word) as EnglishRow).code;
     const first = lexicon
@@ -596,12 +604,13 @@ describe('the entries', () => {
     expect(report.withForms / report.headwords).toBeGreaterThan(0.6);
     expect(report.phonemeAudio).toBe(12856);
     expect(report.twoPronunciations).toBeGreaterThan(50);
-    // every reviewed line for one of the 1,000 commonest words gives it its first sense
-    const commonest = lexicon.prepare('SELECT word FROM entry WHERE rank <= 1000').all() as {
+    // every reviewed line for one of the 3,000 commonest words gives it its first sense
+    const commonest = lexicon.prepare('SELECT word FROM entry WHERE rank <= ?').all(COMMONEST) as {
       word: string;
     }[];
     expect(report.reviewedFirst).toBe(commonest.filter((e) => reviewed.has(e.word)).length);
     expect(report.reviewedFirst).toBeGreaterThan(100);
+    expect(report.exampleFirst / COMMONEST).toBeGreaterThanOrEqual(0.95);
     expect(report.phrases['phrasal verb'].phrases).toBeGreaterThan(1500);
     expect(report.phrases['phrasal verb'].entries).toBeGreaterThan(800);
     expect(report.phrases.compound.phrases).toBeGreaterThan(1000);
@@ -618,7 +627,9 @@ describe('the build', () => {
       }).toString();
       expect(printed).toContain('entries whose first sense is offensive: 0');
       expect(printed).toContain('core words present: 28 of 28');
-      expect(printed).toMatch(/of the 1,000 commonest headwords, first sense set by the reviewed table: \d+/);
+      expect(printed).toMatch(
+        /of the 3,000 commonest headwords, first sense set by the reviewed table: [\d,]+ of 3,000/,
+      );
       expect(printed).toMatch(/phrasal verbs shown: [\d,]+ on [\d,]+ entries/);
       // each rule of the headword choice with how many spellings it left out and the 20 most frequent
       const [, dropped = ''] = printed.split('left out, by rule (uses in the subtitles):\n');
