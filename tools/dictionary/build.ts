@@ -297,7 +297,7 @@ export function buildEntries(): { entries: Entry[]; dropped: Map<DropRule, Frequ
     }
     // the spellings an example may show the word in
     const spellings = new Set([lower, lemma.toLowerCase(), ...forms.map((f) => f.form)]);
-    const said = pronunciations(word, voice);
+    const said = pronunciations(word, voice, parts);
     return {
       id: i + 1,
       word,

@@ -255,15 +255,73 @@ const pronounce = (arpabet: string, note: string): Pronunciation => {
   return { ipa: arpabetToIpa(normal), espeak: arpabetToEspeak(normal), note };
 };
 
+const VOWEL = /\d$/;
+// where the main stress falls (0 for the first syllable), and the consonants with ER as R
+const stressAt = (arpabet: string) =>
+  arpabet
+    .split(' ')
+    .filter((p) => VOWEL.test(p))
+    .findIndex((p) => p.endsWith('1'));
+const syllables = (arpabet: string) => arpabet.split(' ').filter((p) => VOWEL.test(p)).length;
+const skeleton = (arpabet: string) =>
+  arpabet
+    .replace(/\bER\d/g, 'R')
+    .split(' ')
+    .filter((p) => !VOWEL.test(p))
+    .join(' ');
+const PARTS_OF_NOTE = /\b(noun|verb|adjective|adverb)\b/g;
+
 /**
- * The pronunciations to show, the one the audio says first. A function word shows its strong form (a
- * stressed vowel) with its weak form (reduced vowels only) noted.
+ * A word said with the stress on its first syllable as a noun or adjective and later as a verb (record,
+ * convict, rebel): both, each with what it is for, or undefined when the CMU dictionary has no such pair.
  */
-export function pronunciations(word: string, src: PronunciationSources): Pronunciation[] {
+function stressPair(
+  all: string[],
+  parts: readonly string[],
+): { arpabet: string; note: string }[] | undefined {
+  const others = parts.filter((p) => p === 'noun' || p === 'adjective');
+  if (!parts.includes('verb') || others.length === 0) return undefined;
+  const early = all.find((a) => stressAt(a) === 0);
+  const late = all.find(
+    (a) => stressAt(a) > 0 && early && syllables(a) === syllables(early) && skeleton(a) === skeleton(early),
+  );
+  if (!early || !late) return undefined;
+  return [
+    { arpabet: early, note: others.join(' and ') },
+    { arpabet: late, note: 'verb' },
+  ];
+}
+
+// the parts of speech a note says a pronunciation is for ("noun and adjective", "verb; noun: the front place")
+const partsOf = (note: string) => [...note.split(':')[0].matchAll(PARTS_OF_NOTE)].map((m) => m[1]);
+
+/**
+ * The one for the first sense's part of speech first, so the audio says that one; a list whose first note
+ * names no part of speech ("music: …", "present tense") is kept as the table orders it.
+ */
+function firstSenseFirst<T extends { note: string }>(list: T[], first: string | undefined): T[] {
+  const named = partsOf(list[0]?.note ?? '');
+  if (!first || named.length === 0 || named.includes(first)) return list;
+  const at = list.findIndex((p) => partsOf(p.note).includes(first));
+  return at > 0 ? [list[at], ...list.filter((_, i) => i !== at)] : list;
+}
+
+/**
+ * The pronunciations to show, the one the audio says first: for a word said differently by part of speech,
+ * the first sense's. A function word shows its strong form (a stressed vowel) with its weak form (reduced
+ * vowels only) noted.
+ */
+export function pronunciations(
+  word: string,
+  src: PronunciationSources,
+  parts: readonly string[] = [],
+): Pronunciation[] {
   const reviewed = src.reviewed.get(word);
-  if (reviewed) return reviewed.map((r) => pronounce(r.arpabet, r.note));
+  if (reviewed) return firstSenseFirst(reviewed, parts[0]).map((r) => pronounce(r.arpabet, r.note));
   const all = variants(src.cmu, word.toLowerCase());
   if (all.length === 0) return [];
+  const pair = stressPair(all, parts);
+  if (pair) return firstSenseFirst(pair, parts[0]).map((r) => pronounce(r.arpabet, r.note));
   if (src.functionWords.has(word.toLowerCase())) {
     const strong = all.find((a) => /1/.test(a));
     const weak = all.find((a) => !/[12]/.test(a) && /(AH|IH|ER)0/.test(a));

@@ -142,7 +142,7 @@ export function formatReport(r: BuildReport): string {
     `junk headwords and first names present: ${r.junkPresent.length} of ${JUNK_WORDS.length}${list(r.junkPresent)}`,
     `core words present: ${CORE_WORDS.length - r.coreMissing.length} of ${CORE_WORDS.length}${list(r.coreMissing)}`,
     `entries with word forms: ${share(r.withForms, r.headwords)}, ${r.formRows.toLocaleString('en-US')} forms`,
-    `entries with two pronunciations: ${r.twoPronunciations}`,
+    `entries with more than one pronunciation: ${r.twoPronunciations}`,
     `words whose audio is made from phonemes: ${share(r.phonemeAudio, r.headwords)}`,
     `of the ${COMMONEST.toLocaleString('en-US')} commonest headwords, first sense set by the reviewed table: ${share(r.reviewedFirst, COMMONEST)}`,
     `of the ${COMMONEST.toLocaleString('en-US')} commonest headwords, an example on the first sense: ${share(r.exampleFirst, COMMONEST)}`,

@@ -463,6 +463,42 @@ describe('the entries', () => {
       ],
     ],
     ['ID', [{ ipa: 'ˌaɪˈdi', note: 'said as letters' }]],
+    // the first sense's pronunciation first, so the audio says it
+    [
+      'rebel',
+      [
+        { ipa: 'ɹɪˈbɛl', note: 'verb' },
+        { ipa: 'ˈɹɛbəl', note: 'noun' },
+      ],
+    ],
+    [
+      'convict',
+      [
+        { ipa: 'kənˈvɪkt', note: 'verb' },
+        { ipa: 'ˈkɑnvɪkt', note: 'noun' },
+      ],
+    ],
+    [
+      'bass',
+      [
+        { ipa: 'ˈbeɪs', note: 'music: the low part, the singer, the instrument' },
+        { ipa: 'ˈbæs', note: 'noun: the fish' },
+      ],
+    ],
+    [
+      'sow',
+      [
+        { ipa: 'ˈsoʊ', note: 'verb: to plant seeds' },
+        { ipa: 'ˈsaʊ', note: 'noun: a female pig' },
+      ],
+    ],
+    [
+      'either',
+      [
+        { ipa: 'ˈiðɚ', note: '' },
+        { ipa: 'ˈaɪðɚ', note: 'also said' },
+      ],
+    ],
   ])('say "%s" as %j', (word, expected) => {
     const code = (rows.find((r) => r.word === word) as EnglishRow).code;
     expect(pronunciations(code)).toEqual(expected);
@@ -603,7 +639,7 @@ describe('the entries', () => {
     expect(report.withExample / report.headwords).toBeGreaterThan(0.55);
     expect(report.withForms / report.headwords).toBeGreaterThan(0.6);
     expect(report.phonemeAudio).toBe(12856);
-    expect(report.twoPronunciations).toBeGreaterThan(50);
+    expect(report.twoPronunciations).toBeGreaterThan(120);
     // every reviewed line for one of the 3,000 commonest words gives it its first sense
     const commonest = lexicon.prepare('SELECT word FROM entry WHERE rank <= ?').all(COMMONEST) as {
       word: string;
