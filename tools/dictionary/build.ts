@@ -262,7 +262,17 @@ export function buildEntries(): { entries: Entry[]; dropped: Map<DropRule, Frequ
     functionWords,
     lemmaOf: ownHeadwords,
     firstSenses: readFirstSenses(),
-    unsafeWords: new Set([...unsafeWords(wordnet), ...readList('excluded.txt'), ...usageLabels.keys()]),
+    // a word the table calls vulgar, or offensive in every sense, is offered as no synonym; one offensive in
+    // a sense only (dumb, lame) is left out of that sense's synonyms alone
+    unsafeWords: new Set([
+      ...unsafeWords(wordnet),
+      ...readList('excluded.txt'),
+      ...[...usageLabels]
+        .filter(([, lines]) =>
+          lines.some((l) => l.label === 'vulgar' || (l.label === 'offensive' && l.definition === '*')),
+        )
+        .map(([word]) => word),
+    ]),
     usageLabels,
   };
   const rankOf = new Map(

@@ -201,6 +201,12 @@ export const withOwnExamples = (senses: Sense[], spellings: Set<string>): Sense[
     examples: s.examples.filter((x) => showsWord(x, spellings)).slice(0, MAX_EXAMPLES),
   }));
 
+/** Whether the table labels this member's sense in the synset offensive or vulgar. */
+const isUnsafeIn = (synset: Synset, word: string, src: EntrySources) =>
+  (src.usageLabels.get(word) ?? []).some(
+    (u) => UNSAFE.has(u.label) && (u.definition === '*' || synset.definition.startsWith(u.definition)),
+  );
+
 /** Synonyms, opposites and related forms among the headwords, from the senses shown. */
 export function relatedWords(
   word: string,
@@ -221,7 +227,7 @@ export function relatedWords(
   };
   const lemma = src.lemmaOf.get(word) ?? word;
   for (const s of kept) {
-    s.words.forEach((w) => add('synonym', w));
+    s.words.filter((w) => !isUnsafeIn(s, w, src)).forEach((w) => add('synonym', w));
     const own = s.words.indexOf(lemma) + 1;
     for (const p of s.pointers) {
       if (p.sourceWord !== own) continue;

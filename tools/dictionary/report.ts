@@ -134,7 +134,7 @@ export function formatReport(r: BuildReport): string {
     `headwords: ${r.headwords.toLocaleString('en-US')}`,
     `entries with an example that contains the word: ${share(r.withExample, r.headwords)}`,
     `examples that do not contain the word: ${r.examplesWithoutWord}`,
-    `entries whose first sense is offensive: ${r.offensiveFirst.length}${list(r.offensiveFirst)}`,
+    `entries whose first sense is offensive (offensive in every sense): ${r.offensiveFirst.length}${list(r.offensiveFirst)}`,
     `entries whose first sense is vulgar (vulgar in every sense): ${r.vulgarFirst.length}${list(r.vulgarFirst)}`,
     `senses labelled: ${Object.entries(r.labelled)
       .map(([label, n]) => `${label} ${n}`)

@@ -583,6 +583,14 @@ describe('the entries', () => {
     ['screw', 'noun', 'a fastener', ''],
     ['screw', 'verb', 'have sexual intercourse with', 'vulgar'],
     ['bitch', 'noun', 'an unpleasant difficulty', 'vulgar'],
+    ['midget', 'noun', 'a person who is markedly small', 'offensive'],
+    ['midget', 'adjective', 'very small', ''],
+    ['cracker', 'noun', 'a poor White person', 'offensive'],
+    ['cracker', 'noun', 'a thin crisp wafer', ''],
+    ['cripple', 'noun', 'someone who is unable to walk normally', 'offensive'],
+    ['arse', 'noun', 'vulgar slang for anus', 'vulgar'],
+    ['tit', 'noun', 'small insectivorous birds', ''],
+    ['tit', 'noun', 'either of two soft fleshy milk-secreting', 'vulgar'],
   ])('label the %s sense (%s) "%s" by that sense alone: "%s"', (word, pos, definition, label) => {
     const sense = senseRows(word).find((r) => r.pos === pos && r.definition.startsWith(definition));
     expect(sense?.label).toBe(label);
@@ -604,6 +612,16 @@ describe('the entries', () => {
     expect(senseRows(word).filter((r) => r.definition.startsWith(definition))).toHaveLength(1);
   });
 
+  it.each([
+    ['mute', 'dumb', false],
+    ['speechless', 'dumb', true],
+  ])('offer "%s" the synonym "%s" only where its shared sense is safe: %s', (code, target, offered) => {
+    const found = lexicon
+      .prepare("SELECT 1 FROM related WHERE kind = 'synonym' AND code = ? AND target = ?")
+      .all(code, target);
+    expect(found.length > 0).toBe(offered);
+  });
+
   it('offer no vulgar word as a synonym', () => {
     const offered = lexicon
       .prepare(
@@ -617,21 +635,42 @@ describe('the entries', () => {
     const reviewed = readFirstSenses();
     const report = buildReport(WORD_LIST, LEXICON, reviewed);
     expect(report.headwords).toBe(12856);
-    expect(report.offensiveFirst).toEqual([]);
+    // only the words with no sense but a slur or an insult, labelled so
+    expect(report.offensiveFirst).toEqual([
+      'bimbo',
+      'cretin',
+      'git',
+      'hick',
+      'hussy',
+      'imbecile',
+      'moron',
+      'polack',
+      'redneck',
+      'yokel',
+    ]);
     // only the words WordNet has no other sense for, labelled so
     expect(report.vulgarFirst).toEqual([
+      'arse',
       'asshole',
+      'blowjob',
+      'bugger',
       'bullshit',
       'cocksucker',
       'crap',
+      'fart',
       'fuck',
       'fucker',
+      'goddam',
+      'goddamn',
       'piss',
+      'putz',
+      'schmuck',
       'shit',
       'twat',
       'wank',
       'wanker',
     ]);
+    expect(report.labelled.offensive + report.labelled.vulgar).toBeGreaterThan(100);
     expect(report.junkPresent).toEqual([]);
     expect(report.coreMissing).toEqual([]);
     expect(CORE_WORDS).toHaveLength(28);
@@ -661,7 +700,7 @@ describe('the build', () => {
         env: { ...process.env, LEXIVANE_DICTIONARY_OUT: out },
         stdio: 'pipe',
       }).toString();
-      expect(printed).toContain('entries whose first sense is offensive: 0');
+      expect(printed).toContain('entries whose first sense is offensive (offensive in every sense): 10');
       expect(printed).toContain('core words present: 28 of 28');
       expect(printed).toMatch(
         /of the 3,000 commonest headwords, first sense set by the reviewed table: [\d,]+ of 3,000/,
