@@ -82,6 +82,13 @@ describe('entry pages', () => {
     },
   );
 
+  it('show each synonym beside the sense it shares, linked to its entry', async () => {
+    const html = await page('water');
+    const sense = /<li>liquid excretory product <span class="synonyms">Synonyms: (.*?)<\/span>/.exec(html);
+    expect(sense?.[1]).toMatch(/^<a href="[^"]*code=urine&[^"]*">urine<\/a>$/);
+    expect(html.match(/>urine<\/a>/g)).toHaveLength(1);
+  });
+
   it('show both pronunciations of a word said two ways, with what each is for', async () => {
     const shown = text(await page('read'));
     expect(shown).toContain('/ˈɹid/ present tense');

@@ -51,6 +51,15 @@ export function formsHtml(forms: WordForm[]): string {
   return `<section>\n<h2>Forms</h2>\n<ul class="forms">${rows}</ul>\n</section>`;
 }
 
+/** The words that share one sense, each a link to its entry. */
+export function synonymsHtml(sense: LexiconSense, addressOf: (code: string) => string): string {
+  if (!sense.synonyms.length) return '';
+  const links = sense.synonyms
+    .map((s) => `<a href="${escape(addressOf(s.code))}">${escape(s.word)}</a>`)
+    .join(', ');
+  return ` <span class="synonyms">Synonyms: ${links}</span>`;
+}
+
 /** A sense's usage label, shown before its definition. */
 export const senseLabelHtml = (sense: LexiconSense) =>
   sense.label ? `<span class="label label-${escape(sense.label)}">${escape(sense.label)}</span> ` : '';
@@ -87,6 +96,7 @@ export const ENTRY_CONTENT_STYLE =
   '.forms{margin:0;padding:0;list-style:none}.forms li{margin:.15em 0}.kind{color:#555;margin-right:.3em}' +
   '.label{display:inline-block;padding:0 .4em;border-radius:.3em;background:#eee;color:#444;font-size:.8em;font-style:italic}' +
   '.label-offensive,.label-vulgar{background:#fde2e2;color:#8a1c1c}' +
+  '.synonyms{display:block;color:#555;font-size:.9em}' +
   '.phrases dt{margin:.6em 0 .1em;font-weight:bold}.phrases dd{margin:0}.phrases .example{color:#555;font-style:italic}';
 
 export const frequencyHtml = (entry: FullEntry) => `<p class="band">${escape(frequencyBand(entry.rank))}</p>`;

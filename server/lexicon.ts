@@ -11,8 +11,15 @@ export type LexiconEntry = {
   phonemes: string;
 };
 /** label: a usage label ("offensive", "vulgar", "slang", "colloquial", "archaic") or '' */
-export type LexiconSense = { pos: string; definition: string; examples: string[]; label: string };
-export type RelatedWord = { kind: 'synonym' | 'antonym' | 'derived'; code: string; word: string };
+export type LexiconSense = {
+  pos: string;
+  definition: string;
+  examples: string[];
+  label: string;
+  /** the headwords that share this sense */
+  synonyms: { code: string; word: string }[];
+};
+export type RelatedWord = { kind: 'antonym' | 'derived'; code: string; word: string };
 export type Pronunciation = { ipa: string; note: string };
 export type WordForm = { kind: string; form: string };
 /** a phrasal verb or compound that starts with the word, with its senses */
@@ -45,7 +52,7 @@ export function openLexicon(path: string): Lexicon {
   const COLUMNS = 'code, word, word_type, ipa, image, phonemes';
   const entry = db.prepare(`SELECT ${COLUMNS}, rank FROM entry WHERE code = ?`);
   const senses = db.prepare(
-    'SELECT pos, definition, examples, label FROM sense WHERE code = ? ORDER BY position',
+    'SELECT pos, definition, examples, label, synonyms FROM sense WHERE code = ? ORDER BY position',
   );
   const said = db.prepare('SELECT ipa, note FROM pronunciation WHERE code = ? ORDER BY position');
   const forms = db.prepare('SELECT kind, form FROM form WHERE code = ? ORDER BY position');
@@ -56,13 +63,14 @@ export function openLexicon(path: string): Lexicon {
   const phraseRows = db.prepare(
     'SELECT phrase, kind, definition, examples FROM phrase WHERE code = ? ORDER BY position',
   );
+  const wordOf = db.prepare('SELECT word FROM entry WHERE code = ?').pluck();
   const audio = db.prepare(`SELECT ${COLUMNS} FROM entry WHERE image = ?`);
   const all = db.prepare(`SELECT ${COLUMNS} FROM entry ORDER BY rank`);
   return {
     entry(code) {
       const found = entry.get(code) as (LexiconEntry & { rank: number }) | undefined;
       if (!found) return undefined;
-      type SenseRow = { pos: string; definition: string; examples: string; label: string };
+      type SenseRow = { pos: string; definition: string; examples: string; label: string; synonyms: string };
       return {
         ...found,
         senses: (senses.all(code) as SenseRow[]).map((s) => ({
@@ -70,6 +78,10 @@ export function openLexicon(path: string): Lexicon {
           definition: s.definition,
           examples: s.examples ? s.examples.split('\n') : [],
           label: s.label,
+          synonyms: (s.synonyms ? s.synonyms.split(' ') : []).map((target) => ({
+            code: target,
+            word: wordOf.get(target) as string,
+          })),
         })),
         related: related.all(code) as RelatedWord[],
         pronunciations: said.all(code) as Pronunciation[],

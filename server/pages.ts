@@ -6,6 +6,7 @@ import {
   phrasesHtml,
   pronunciationsHtml,
   senseLabelHtml,
+  synonymsHtml,
 } from './entryContent';
 import { escapeHtml } from './html';
 import type { FullEntry, LexiconEntry } from './lexicon';
@@ -75,7 +76,6 @@ ${script}</body>
 }
 
 const RELATED_TITLES: Record<string, string> = {
-  synonym: 'Synonyms',
   antonym: 'Opposites',
   derived: 'Related forms',
 };
@@ -97,14 +97,14 @@ ${g.senses
     const examples = s.examples.length
       ? `<ul class="examples">${s.examples.map((x) => `<li>“${escapeHtml(x)}”</li>`).join('')}</ul>`
       : '';
-    return `<li>${senseLabelHtml(s)}${escapeHtml(s.definition)}${examples}</li>`;
+    return `<li>${senseLabelHtml(s)}${escapeHtml(s.definition)}${synonymsHtml(s, (code) => entryAddress(code, style))}${examples}</li>`;
   })
   .join('\n')}
 </ol>
 </section>`,
     )
     .join('\n');
-  const related = ['synonym', 'antonym', 'derived']
+  const related = ['antonym', 'derived']
     .map((kind) => {
       const words = entry.related.filter((r) => r.kind === kind);
       if (!words.length) return '';

@@ -18,6 +18,7 @@ import {
   type PronunciationSources,
   type Related,
   relatedWords,
+  senseSynonyms,
   type Sense,
 } from './entry';
 import {
@@ -74,6 +75,7 @@ CREATE TABLE sense (
   definition TEXT NOT NULL,
   examples TEXT NOT NULL,
   label TEXT NOT NULL,
+  synonyms TEXT NOT NULL,
   PRIMARY KEY (code, position)
 ) WITHOUT ROWID;
 CREATE TABLE pronunciation (
@@ -285,7 +287,12 @@ export function buildEntries(): { entries: Entry[]; dropped: Map<DropRule, Frequ
     const code = codeOfWord.get(word) as string;
     const lower = word.toLowerCase();
     const lemma = ownHeadwords.get(word) ?? word;
-    const { senses, kept, parts, tagged } = entrySenses(word, src);
+    const { senses: bare, synsets, kept, parts, tagged } = entrySenses(word, src);
+    // each synonym beside the sense it shares (water: "urine" beside the urine sense alone)
+    const senses = bare.map((sense, at) => ({
+      ...sense,
+      synonyms: senseSynonyms(code, synsets[at], sense.label, src, lookup),
+    }));
     const corrected = wordForms(
       word,
       parts,
@@ -386,7 +393,7 @@ export function build() {
       'INSERT INTO entry (code, word, word_type, ipa, image, rank, phonemes) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     const sense = db.prepare(
-      'INSERT INTO sense (code, position, pos, definition, examples, label) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO sense (code, position, pos, definition, examples, label, synonyms) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     const said = db.prepare('INSERT INTO pronunciation (code, position, ipa, note) VALUES (?, ?, ?, ?)');
     const form = db.prepare('INSERT INTO form (code, position, kind, form) VALUES (?, ?, ?, ?)');
@@ -397,7 +404,7 @@ export function build() {
     for (const e of entries) {
       entry.run(e.code, e.word, e.word_type, e.ipa, e.image, e.rank, e.pronunciations[0]?.espeak ?? '');
       e.senses.forEach((s, i) =>
-        sense.run(e.code, i + 1, s.pos, s.definition, s.examples.join('\n'), s.label),
+        sense.run(e.code, i + 1, s.pos, s.definition, s.examples.join('\n'), s.label, s.synonyms.join(' ')),
       );
       e.pronunciations.forEach((p, i) => said.run(e.code, i + 1, p.ipa, p.note));
       e.forms.forEach((f, i) => form.run(e.code, i + 1, f.kind, f.form));

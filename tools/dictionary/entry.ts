@@ -15,9 +15,16 @@ import {
 } from './senses';
 import { NOUN_TIME, type Synset, type WordNet, type WordNetPos } from './wordnet';
 
-export type Sense = { pos: string; definition: string; examples: string[]; label: UsageLabel | '' };
+/** synonyms: the codes of the headwords that share the sense */
+export type Sense = {
+  pos: string;
+  definition: string;
+  examples: string[];
+  label: UsageLabel | '';
+  synonyms: string[];
+};
 export type Pronunciation = { ipa: string; espeak: string; note: string };
-export type Related = { kind: 'synonym' | 'antonym' | 'derived'; target: string };
+export type Related = { kind: 'antonym' | 'derived'; target: string };
 
 /** word → the part of speech and the start of the definition of the sense that comes first */
 export type FirstSenses = Map<string, { pos: string; definition: string }>;
@@ -25,6 +32,7 @@ export type FirstSenses = Map<string, { pos: string; definition: string }>;
 const MAX_SENSES_PER_POS = 12;
 const MAX_EXAMPLES = 3;
 const MAX_RELATED = 15;
+const MAX_SYNONYMS = 6;
 const POS_ORDER: WordNetPos[] = ['noun', 'verb', 'adjective', 'adverb'];
 
 export type EntrySources = {
@@ -40,7 +48,7 @@ export type EntrySources = {
   usageLabels: Map<string, { label: UsageLabel; definition: string }[]>;
 };
 
-type Candidate = Sense & { synset?: Synset; subject: boolean; fromFunctionWords: boolean };
+type Candidate = Omit<Sense, 'synonyms'> & { synset?: Synset; subject: boolean; fromFunctionWords: boolean };
 
 // a lower-case headword also has the day, month or feast its capitalised spelling names (may → May), but not
 // one the capitalised spelling only abbreviates (Sun for Sunday, Wed for Wednesday)
@@ -164,12 +172,9 @@ export function entrySenses(word: string, src: EntrySources) {
   }
   ordered.push(...candidates.filter((c) => rank(c) === 2));
   return {
-    senses: ordered.map(({ pos, definition, examples, label }): Sense => ({
-      pos,
-      definition,
-      examples,
-      label,
-    })),
+    senses: ordered.map(({ pos, definition, examples, label }) => ({ pos, definition, examples, label })),
+    /** the synset of each sense, none for a written one */
+    synsets: ordered.map((c) => c.synset),
     kept: ordered.filter((c) => c.synset && !(c.label && UNSAFE.has(c.label))).map((c) => c.synset as Synset),
     parts: [...new Set(ordered.map((c) => c.pos))],
     /** how often WordNet's corpus tagged each part of speech of the word */
@@ -207,7 +212,28 @@ const isUnsafeIn = (synset: Synset, word: string, src: EntrySources) =>
     (u) => UNSAFE.has(u.label) && (u.definition === '*' || synset.definition.startsWith(u.definition)),
   );
 
-/** Synonyms, opposites and related forms among the headwords, from the senses shown. */
+/**
+ * The headwords that share one sense, by code: the other members of its synset, none for an offensive or
+ * vulgar sense and none that is unsafe in that sense (or a word unsafe in every use).
+ */
+export function senseSynonyms(
+  code: string,
+  synset: Synset | undefined,
+  label: UsageLabel | '',
+  src: EntrySources,
+  lookup: (word: string) => string | undefined,
+): string[] {
+  if (!synset || (label && UNSAFE.has(label))) return [];
+  const found: string[] = [];
+  for (const w of synset.words) {
+    if (src.unsafeWords.has(w.toLowerCase()) || isUnsafeIn(synset, w, src)) continue;
+    const target = lookup(w);
+    if (target && target !== code && !found.includes(target)) found.push(target);
+  }
+  return found.slice(0, MAX_SYNONYMS);
+}
+
+/** Opposites and related forms among the headwords, from the senses shown. */
 export function relatedWords(
   word: string,
   code: string,
@@ -216,7 +242,7 @@ export function relatedWords(
   lookup: (word: string) => string | undefined,
 ): Related[] {
   const related: Related[] = [];
-  const seen = new Set<string>([`synonym:${code}`, `antonym:${code}`, `derived:${code}`]);
+  const seen = new Set<string>([`antonym:${code}`, `derived:${code}`]);
   const add = (kind: Related['kind'], other: string | undefined) => {
     if (other === undefined || src.unsafeWords.has(other.toLowerCase())) return;
     const target = lookup(other);
@@ -227,7 +253,6 @@ export function relatedWords(
   };
   const lemma = src.lemmaOf.get(word) ?? word;
   for (const s of kept) {
-    s.words.filter((w) => !isUnsafeIn(s, w, src)).forEach((w) => add('synonym', w));
     const own = s.words.indexOf(lemma) + 1;
     for (const p of s.pointers) {
       if (p.sourceWord !== own) continue;

@@ -612,23 +612,38 @@ describe('the entries', () => {
     expect(senseRows(word).filter((r) => r.definition.startsWith(definition))).toHaveLength(1);
   });
 
+  const synonymsOf = (code: string) =>
+    (
+      lexicon
+        .prepare('SELECT definition, synonyms FROM sense WHERE code = ? ORDER BY position')
+        .all(code) as { definition: string; synonyms: string }[]
+    ).map((s) => ({ definition: s.definition, synonyms: s.synonyms ? s.synonyms.split(' ') : [] }));
+
   it.each([
     ['mute', 'dumb', false],
     ['speechless', 'dumb', true],
   ])('offer "%s" the synonym "%s" only where its shared sense is safe: %s', (code, target, offered) => {
-    const found = lexicon
-      .prepare("SELECT 1 FROM related WHERE kind = 'synonym' AND code = ? AND target = ?")
-      .all(code, target);
-    expect(found.length > 0).toBe(offered);
+    expect(synonymsOf(code).some((s) => s.synonyms.includes(target))).toBe(offered);
   });
 
   it('offer no vulgar word as a synonym', () => {
-    const offered = lexicon
-      .prepare(
-        "SELECT code, target FROM related WHERE kind = 'synonym' AND target IN ('ass', 'fuck', 'shit', 'bitch')",
-      )
-      .all();
+    const offered = (
+      lexicon.prepare("SELECT code, synonyms FROM sense WHERE synonyms <> ''").all() as {
+        code: string;
+        synonyms: string;
+      }[]
+    ).filter((s) => s.synonyms.split(' ').some((t) => ['ass', 'fuck', 'shit', 'bitch'].includes(t)));
     expect(offered).toEqual([]);
+  });
+
+  it('give each synonym beside the sense it shares, and only headwords', () => {
+    const urine = synonymsOf('water').filter((s) => s.synonyms.includes('urine'));
+    expect(urine.map((s) => s.definition)).toEqual(['liquid excretory product']);
+    const codes = new Set(rows.map((r) => r.code));
+    const dangling = (
+      lexicon.prepare("SELECT synonyms FROM sense WHERE synonyms <> ''").all() as { synonyms: string }[]
+    ).flatMap((s) => s.synonyms.split(' ').filter((t) => !codes.has(t)));
+    expect(dangling).toEqual([]);
   });
 
   it('report what a learner meets: no offensive first sense, no junk, every core word, examples that show the word', () => {
