@@ -222,6 +222,7 @@ export function buildEntries(): { entries: Entry[]; dropped: Map<DropRule, Frequ
     ownHeadwords: new Set(ownHeadwords.keys()),
     britishSpellings: british,
     kept: readList('kept-words.tsv'),
+    factors: new Map(readTable('frequency-factors.tsv').map(([word, factor]) => [word, Number(factor)])),
     count: HEADWORD_COUNT,
   });
   const irregular = irregularForms(exceptions);

@@ -151,6 +151,8 @@ export function chooseHeadwords(options: {
   britishSpellings: Map<string, string>;
   /** words kept whatever their frequency: words learners look up that subtitles seldom say */
   kept: Set<string>;
+  /** headword → what its count is multiplied by, where the subtitles misjudge it (captions' sounds, news words) */
+  factors: Map<string, number>;
   count: number;
 }): { headwords: Headword[]; dropped: Map<DropRule, Frequency[]> } {
   const { frequencies, wordnet, exceptions, functionWords, excluded, commonWords, isPronounced } = options;
@@ -293,6 +295,10 @@ export function chooseHeadwords(options: {
     if (!totals.has(word)) totals.set(word, splitCount(word, countOf));
   }
   for (const word of options.kept) if (!totals.has(word)) totals.set(word, countOf.get(word) ?? 0);
+  for (const [word, factor] of options.factors) {
+    const total = totals.get(word);
+    if (total !== undefined) totals.set(word, Math.round(total * factor));
+  }
 
   const ranked = [...totals.entries()].sort(
     ([a, ca], [b, cb]) =>

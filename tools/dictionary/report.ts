@@ -11,7 +11,10 @@ export const CORE_WORDS = [
   "else cannot gonna wanna gotta o'clock ma'am north south east west Easter",
 ].flatMap((line) => line.split(' '));
 // syllables, fragments, first names and spoken shortenings that are not headwords
-export const JUNK_WORDS = 'il li si te ti mi en em os ar vi xi matt sherlock bonnie noel cos'.split(' ');
+export const JUNK_WORDS = (
+  'il li si te ti mi en em os ar vi xi matt sherlock bonnie noel cos lb mph mil donna bobby rick wally ' +
+  'harper dakota illinois iowa wichita'
+).split(' ');
 
 export type BuildReport = {
   headwords: number;

@@ -524,6 +524,7 @@ describe('the entries', () => {
     ['diner', 'noun', 'a restaurant that resembles a dining car'],
     ['operation', 'noun', 'a medical procedure involving an incision'],
     ['tit', 'noun', 'small insectivorous birds'],
+    ['yay', 'interjection', 'used to show joy or excitement'],
   ])('put the everyday sense of "%s" first', (word, pos, definition) => {
     const code = (rows.find((r) => r.word === word) as EnglishRow).code;
     const first = lexicon
@@ -550,6 +551,20 @@ describe('the entries', () => {
     expect(rank("o'clock")).toBeLessThanOrEqual(2000);
     expect(rank("ma'am")).toBeLessThanOrEqual(1000);
   });
+
+  it.each([
+    ['economy', true],
+    ['climate', true],
+    ['election', true],
+    ['subtitle', false],
+    ['chuckle', false],
+  ])(
+    'rank "%s" among the 3,000 commonest: %s (caption sounds counted at a fraction, news words lifted)',
+    (word, common) => {
+      const { rank } = lexicon.prepare('SELECT rank FROM entry WHERE word = ?').get(word) as { rank: number };
+      expect(rank <= COMMONEST).toBe(common);
+    },
+  );
 
   it('put offensive and vulgar senses after every other sense of the word', () => {
     const misplaced = lexicon
