@@ -16,3 +16,15 @@ test('a form finds its headword first, marked with what it is, and opens it', as
   await wordButtons(page).first().click();
   await expect(page.locator('iframe[title="Entry for go"]')).toBeVisible();
 });
+
+test('a phrasal verb finds its word, and opens the entry at the phrase', async ({ app: page }) => {
+  await page.getByPlaceholder('Search...').fill('give up');
+  const first = wordButtons(page).first();
+  await expect(first).toHaveAccessibleName('open give, give up → give, phrasal verb');
+  await first.click();
+  const entry = page.locator('iframe[title="Entry for give"]');
+  await expect(entry).toHaveAttribute('src', /code=give&.*#phrase-give_up$/);
+  const phrase = page.frameLocator('iframe[title="Entry for give"]').locator('#phrase-give_up');
+  await expect(phrase).toHaveText('give up');
+  await expect(phrase).toBeInViewport();
+});

@@ -44,7 +44,7 @@ function darkRules(color: string): string {
   return (
     `:root{color-scheme:dark}body{color:#e6e6e6;background:${DARK_PAPER}}` +
     `h1,a,.symbol{color:${accent}}h2{color:${accent};border-bottom-color:${accent}}` +
-    `.examples,.note,.band,.kind,.phrases .example{color:#bbb}.sep{color:#8a8a8a}td{border-bottom-color:#333}` +
+    `.examples,.note,.band,.kind,.phrases .example,.synonyms{color:#bbb}.sep{color:#8a8a8a}td{border-bottom-color:#333}` +
     `button.play{border-color:${accent};background:${DARK_PAPER};color:${accent}}` +
     `.label{background:#2a2a2a;color:#ccc}.label-offensive,.label-vulgar{background:#fde2e2;color:#8a1c1c}`
   );

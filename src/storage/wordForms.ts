@@ -19,6 +19,11 @@ export const WORD_FORMS_PACKED =
 /** A row of the home list: a word, and when the text is one of its forms, what the text is. */
 export type HomeRow = WordRow & { form?: string; kind?: string };
 
+/** The phrase a row found its headword by ("give up" for give), which the entry opens at; else undefined. */
+export function phraseOf(row: HomeRow): string | undefined {
+  return row.kind != null && /\b(phrasal verb|compound)\b/.test(row.kind) ? row.form : undefined;
+}
+
 /** "went → go, past tense": what a form row says beside its headword. */
 export function formNote(row: HomeRow): string | undefined {
   return row.form == null ? undefined : `${row.form} → ${row.word}, ${row.kind}`;

@@ -9,13 +9,19 @@ function schemePart(forced: ColourScheme | null, separator: '&' | '?'): string {
   return forced == null ? '' : `${separator}scheme=${forced}`;
 }
 
+/**
+ * The entry page; with a phrase, at that phrase's place on the page (the service marks "give up" on give's
+ * page as #phrase-give_up).
+ */
 export function entryPageAddress(
   code: string,
   size: number,
   colour: string,
   forced: ColourScheme | null = null,
+  phrase?: string,
 ): string {
-  return `${AppConfig.linkDetail}${code}&size=${size}&color=${colourDigits(colour)}${schemePart(forced, '&')}`;
+  const at = phrase ? `#phrase-${phrase.replace(/ /g, '_')}` : '';
+  return `${AppConfig.linkDetail}${code}&size=${size}&color=${colourDigits(colour)}${schemePart(forced, '&')}${at}`;
 }
 
 export function audioAddress(fileName: string): string {

@@ -8,6 +8,7 @@ import type { StarChange } from '../../storage/favourites';
 import { getBackgroundColor } from '../../storage/preferences';
 import { hasWordForms, loadSearchMemory } from '../../storage/searchMemory';
 import { LOAD_AFTER_FIRST_PAINT } from '../../storage/searchPlatform';
+import { phraseOf, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
 import { AppConfig } from '../../ui/AppConfig';
 import { usePalette } from '../../ui/appearance';
@@ -74,7 +75,7 @@ export function HomeScreen() {
   });
 
   // stable, so the memoised rows and field parts skip re-rendering on every keystroke
-  const openWord = useStable((item: WordRow) =>
+  const openWord = useStable((item: HomeRow) =>
     navigation.open('Profile', {
       code: item.code,
       sound: item.image,
@@ -82,6 +83,7 @@ export function HomeScreen() {
       idword: item.id,
       picture: item.picture,
       updateStateStar,
+      phrase: phraseOf(item),
     }),
   );
   const search = useStable(SearchFilterFunction);

@@ -21,7 +21,7 @@ export function WordEntry({ shared, followLink, showLoading }: WordEntryProps) {
         <CreateGroupDialog {...groups.createProps} />
       </GroupPickerDialog>
       <WebPage
-        uri={entryPageAddress(code, shared.valueslider, color, shared.forced)}
+        uri={entryPageAddress(code, shared.valueslider, color, shared.forced, shared.phrase)}
         colours={shared.palette}
         showLoading={showLoading}
         accessibilityLabel={`Entry for ${words}`}

@@ -130,6 +130,8 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
     missing: isMissing ? (asked === '' ? 'This address names no word.' : `No entry for “${asked}”.`) : null,
     sound,
     words,
+    /** the phrasal verb or compound the entry opens at, when the search found the word by it */
+    phrase: params.phrase,
     // the home screen hands its callback; a word reached otherwise reports through the app
     updateStateStar: params.updateStateStar ?? reportStar,
     color: state.isLoadingBackgroundColor,

@@ -13,6 +13,8 @@ export type WordParams = {
   idword: number;
   picture?: string;
   updateStateStar?: UpdateStateStar;
+  /** the phrasal verb or compound of the word the entry opens at ("give up" on give) */
+  phrase?: string;
 };
 
 export type WordOfTheDayParams = WordParams & { created: string };
