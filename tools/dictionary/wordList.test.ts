@@ -670,6 +670,7 @@ describe('the entries', () => {
       'bimbo',
       'cretin',
       'git',
+      'hag',
       'hick',
       'hussy',
       'imbecile',
@@ -696,6 +697,7 @@ describe('the entries', () => {
       'putz',
       'schmuck',
       'shit',
+      'shithead',
       'twat',
       'wank',
       'wanker',
@@ -730,7 +732,7 @@ describe('the build', () => {
         env: { ...process.env, LEXIVANE_DICTIONARY_OUT: out },
         stdio: 'pipe',
       }).toString();
-      expect(printed).toContain('entries whose first sense is offensive (offensive in every sense): 10');
+      expect(printed).toContain('entries whose first sense is offensive (offensive in every sense): 11');
       expect(printed).toContain('core words present: 28 of 28');
       expect(printed).toMatch(
         /of the 3,000 commonest headwords, first sense set by the reviewed table: [\d,]+ of 3,000/,
