@@ -243,6 +243,15 @@ export function chooseHeadwords(options: {
       return bases.length > 0 && tagsOf(lower) < OWN_LEMMA_TAGS ? resolveBase(best()) : lower;
     }
     if (bases.length > 0) return resolveBase(best());
+    // the plural of a function word or of an adjective used as a pronoun (others)
+    const singular = lower.replace(/s$/, '');
+    if (lower !== singular && functionWords.has(singular)) return functionWords.get(singular)?.word ?? null;
+    if (
+      singular.length > 2 &&
+      lower !== singular &&
+      wordNetEntries(wordnet, singular).some((e) => e.entry.pos === 'adjective')
+    )
+      return singular;
     return isCapitalised
       ? commonProper(raw, 'capitalised, not in WordNet as a word')
       : drop('not in WordNet');

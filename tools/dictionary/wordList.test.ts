@@ -179,6 +179,7 @@ describe('the word list', () => {
     ['hanged', 'hang', 'past tense'],
     ['shined', 'shine', 'past tense'],
     ['longer', 'long', 'comparative'],
+    ['others', 'other', 'plural'],
     ['give up', 'give', 'phrasal verb'],
     ['go on', 'go', 'phrasal verb'],
     ['look after', 'look', 'phrasal verb'],
@@ -760,7 +761,7 @@ describe('the build', () => {
       }
       const listed = new Set(rules.flatMap((m) => (m?.[2] ?? '').split(', ').map((w) => w.split(' ')[0])));
       expect(
-        ['junior', 'majesty', 'data', 'liver', 'species', 'mister', 'anytime', 'ha'].filter((w) =>
+        ['junior', 'majesty', 'data', 'liver', 'species', 'mister', 'anytime', 'ha', 'others'].filter((w) =>
           listed.has(w),
         ),
       ).toEqual([]);
