@@ -2,6 +2,7 @@ import type { AlertRequest } from '../src/platform/alert/types';
 import type { ColourScheme } from '../src/platform/appearance/types';
 import type { AudioClip } from '../src/platform/audio/types';
 import type { DictionaryDatabase } from '../src/storage/DictionaryDatabase';
+import type { Logger } from '../src/storage/log';
 import { asyncStoragePreferences } from '../src/storage/preferences';
 import type { Services } from '../src/ui/services';
 
@@ -31,6 +32,8 @@ export type Fakes = {
   /** Players made and not yet released. */
   livePlayers: number;
   logs: string[];
+  /** The same lines with their levels. */
+  logged: { level: keyof Logger; line: string }[];
   /** How many times the app was asked to open its database anew. */
   reopened: number;
   /** Random fractions handed out in order; Math.random when they run out. */
@@ -66,6 +69,7 @@ export function createFakes(): Fakes {
     audioAnswers: [],
     livePlayers: 0,
     logs: [],
+    logged: [],
     reopened: 0,
     randoms: [],
     now: new Date(2026, 11, 23, 10, 0, 0),
@@ -146,9 +150,20 @@ export function testServices(
     },
     clock: () => new Date(fakes.now.getTime()),
     random: () => (fakes.randoms.length > 0 ? (fakes.randoms.shift() as number) : Math.random()),
-    log: (...parts) =>
-      fakes.logs.push(parts.map((part) => (part instanceof Error ? part.message : String(part))).join(' ')),
+    log: recordingLog(fakes),
     reopen: () => void (fakes.reopened += 1),
     ...overrides,
   };
+}
+
+/** A logger that keeps each line, as the tests read it, with its level. */
+export function recordingLog(fakes: Pick<Fakes, 'logs' | 'logged'>): Logger {
+  const at =
+    (level: keyof Logger) =>
+    (...parts: unknown[]) => {
+      const line = parts.map((part) => (part instanceof Error ? part.message : String(part))).join(' ');
+      fakes.logs.push(line);
+      fakes.logged.push({ level, line });
+    };
+  return { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') };
 }

@@ -8,6 +8,7 @@ import { openAppDatabase } from '../storage/openAppDatabase';
 import { FIRST_PAGE } from '../storage/search';
 import { prepareSearchMemory } from '../storage/searchPlatform';
 import { AppConfig, hostProblem } from '../ui/AppConfig';
+import { log } from '../ui/log';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -16,8 +17,6 @@ type Opening = { app: ReactElement } | { error: unknown } | { isOpenInAnotherTab
 
 export const OPEN_IN_ANOTHER_TAB =
   'Lexivane is open in another tab. Close that tab to use the dictionary here.';
-
-const log = (...parts: unknown[]) => console.log(...parts);
 
 type Start = {
   app: Promise<ReactElement>;
@@ -101,7 +100,7 @@ function OpeningApp() {
     started.app.then(
       (app) => setOpening({ app }),
       (error: unknown) => {
-        log('the dictionary could not be opened:', error);
+        log.error('the dictionary could not be opened:', error);
         setOpening({ error });
       },
     );

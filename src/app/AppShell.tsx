@@ -2,9 +2,12 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  type InitialState,
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
+import { useState } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
@@ -12,7 +15,8 @@ import { documentTitle, linking } from './navigation/linking';
 import { RootDrawer } from './navigation/RootDrawer';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { AppearanceProvider, useAppearanceChoice, usePalette } from '../ui/appearance';
-import { ServicesProvider, type Services } from '../ui/services';
+import { ErrorScreen } from '../ui/frame/ErrorScreen';
+import { ServicesProvider, useServices, type Services } from '../ui/services';
 import { StarChangesProvider } from '../ui/starChanges';
 import { PALETTES, ThemeProvider } from '../ui/theme';
 
@@ -46,7 +50,7 @@ export function AppShell({ services, navigationRef, safeAreaMetrics = initialWin
           <AppearanceProvider services={services}>
             <ThemeProvider>
               <StarChangesProvider>
-                <SchemedNavigation navigationRef={navigationRef} />
+                <ShellBoundary navigationRef={navigationRef} />
               </StarChangesProvider>
             </ThemeProvider>
             <SchemedAlertHost />
@@ -57,11 +61,44 @@ export function AppShell({ services, navigationRef, safeAreaMetrics = initialWin
   );
 }
 
-function SchemedNavigation({ navigationRef }: Pick<AppShellProps, 'navigationRef'>) {
+// after a failure outside every screen, the app starts again from the home screen
+const HOME_STATE = { routes: [{ name: 'Home' }] };
+
+/** The shell's own boundary: what no screen's boundary caught (the drawer, the navigators). */
+function ShellBoundary({ navigationRef }: Pick<AppShellProps, 'navigationRef'>) {
+  const { log } = useServices();
+  const [restarts, setRestarts] = useState(0);
+  return (
+    <ErrorBoundary
+      onError={(error, info) => log.error('the app failed:', error, info.componentStack)}
+      fallbackRender={({ error, resetErrorBoundary }) => (
+        <ErrorScreen
+          error={error}
+          onGoHome={() => {
+            setRestarts((n) => n + 1);
+            resetErrorBoundary();
+          }}
+        />
+      )}
+    >
+      <SchemedNavigation
+        key={restarts}
+        navigationRef={navigationRef}
+        initialState={restarts > 0 ? HOME_STATE : undefined}
+      />
+    </ErrorBoundary>
+  );
+}
+
+function SchemedNavigation({
+  navigationRef,
+  initialState,
+}: Pick<AppShellProps, 'navigationRef'> & { initialState?: InitialState }) {
   const { scheme } = useAppearanceChoice();
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       theme={NAVIGATION_THEMES[scheme]}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}

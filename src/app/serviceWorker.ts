@@ -1,2 +1,4 @@
+import type { Logger } from '../ui/log';
+
 /** Phones keep everything on the device already; only the web app has an offline worker. */
-export function registerServiceWorker(_log: (...parts: unknown[]) => void): void {}
+export function registerServiceWorker(_log: Logger): void {}

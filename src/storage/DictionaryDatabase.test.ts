@@ -181,6 +181,22 @@ describe('DictionaryDatabase', () => {
     },
   );
 
+  it('logs a failed statement at error level with its SQL, never with the values bound to it', async () => {
+    const fixture = fixtureDatabase([{ word: 'apple' }]);
+    const lines: [string, string][] = [];
+    const at =
+      (level: string) =>
+      (...parts: unknown[]) =>
+        void lines.push([level, parts.join(' ')]);
+    const db = new DictionaryDatabase(
+      faultyDriver(betterSqliteDriver(fixture.raw), [{ match: /^SELECT/, message: 'disk I/O error' }]),
+      { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') },
+    );
+    db.transaction((tx) => tx.executeSql('SELECT code FROM english WHERE word LIKE ?', ['%lighthouse%']));
+    await db.idle();
+    expect(lines).toEqual([['error', 'SELECT code FROM english WHERE word LIKE ? failed: disk I/O error']]);
+  });
+
   it.each([
     ['cleared under it', true, []],
     ['whole, whose write fails', false, [{ match: /^INSERT/, message: 'disk I/O error' }]],

@@ -1,5 +1,6 @@
 // The one handle to the dictionary database. Screens keep the callback shape they are written against:
 // transaction(work[, onError, onSuccess]) → tx.executeSql(sql, params, onSuccess) → onSuccess(tx, resultSet).
+import { asLogger, type Log, type Logger } from './log';
 
 export type SqlValue = string | number | null;
 
@@ -25,8 +26,6 @@ export type Transaction = {
 };
 
 type Statement = { sql: string; params: SqlValue[]; onSuccess?: StatementCallback };
-
-type Log = (...parts: unknown[]) => void;
 
 const SELECT = /^\s*select\b/i;
 const WITH = /^\s*with\b/i;
@@ -59,12 +58,12 @@ export function resultSet(rows: SqlRow[], insertId?: number): ResultSet {
 
 export class DictionaryDatabase {
   private readonly driver: SqlDriver;
-  private readonly log: Log;
+  private readonly log: Logger;
   private tail: Promise<void> = Promise.resolve();
 
   constructor(driver: SqlDriver, log: Log = console.log) {
     this.driver = driver;
-    this.log = log;
+    this.log = asLogger(log);
   }
 
   /**
@@ -86,7 +85,7 @@ export class DictionaryDatabase {
             if (onError) onError(await this.explain(failure.error));
           } else onSuccess?.();
         } catch (error) {
-          this.log(`transaction callback failed: ${describe(error)}`);
+          this.log.error(`transaction callback failed: ${describe(error)}`);
         }
       });
   }
@@ -118,7 +117,7 @@ export class DictionaryDatabase {
     try {
       work(tx);
     } catch (error) {
-      this.log('transaction failed:', error);
+      this.log.error('transaction failed:', error);
       return { error };
     }
 
@@ -126,7 +125,7 @@ export class DictionaryDatabase {
     // nothing can change between them. The SQL transaction starts at the first write.
     let isWriting = false;
     const fail = async (sql: string, error: unknown) => {
-      this.log(`${sql} failed: ${describe(error)}`);
+      this.log.error(`${sql} failed: ${describe(error)}`);
       // also ends a transaction that a failed BEGIN or COMMIT left open, so the next one can begin
       if (isWriting || sql === 'BEGIN') await this.driver.exec('ROLLBACK').catch(() => undefined);
       return { error };
@@ -151,7 +150,7 @@ export class DictionaryDatabase {
       try {
         statement.onSuccess?.(tx, resultSet(result.rows, result.insertId));
       } catch (error) {
-        this.log(`${statement.sql} callback failed: ${describe(error)}`);
+        this.log.error(`${statement.sql} callback failed: ${describe(error)}`);
       }
     }
     if (!isWriting) return null;

@@ -1,4 +1,5 @@
 import { describe, type SqlDriver } from './DictionaryDatabase';
+import { asLogger, type Log, type Logger } from './log';
 import { REVIEW_SCHEMA, REVIEW_TABLES } from './reviews';
 import {
   describeOrphans,
@@ -115,29 +116,28 @@ export type OpeningOptions = {
 
 const RETRY_DELAYS_MS = [100, 400, 1000];
 
-type Log = (...parts: unknown[]) => void;
-
 /**
  * Opens the device's copy, making it from the prepackaged file the first time. A broken copy, or one of an
  * older word list, is made again from the package with the user's rows carried into it.
  */
 export async function openFromPackage(
   files: DatabaseFiles,
-  log: Log,
+  logTo: Log,
   { retryDelaysMs = RETRY_DELAYS_MS, wordListVersion = WORD_LIST_VERSION }: OpeningOptions = {},
 ): Promise<SqlDriver> {
+  const log = asLogger(logTo);
   for (let attempt = 0; ; attempt++) {
     try {
       return await openOnce(files, log, wordListVersion);
     } catch (error) {
       if (attempt >= retryDelaysMs.length) throw error;
-      log(`the database could not be opened (${describe(error)}); trying again`);
+      log.warn(`the database could not be opened (${describe(error)}); trying again`);
       await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[attempt]));
     }
   }
 }
 
-async function openOnce(files: DatabaseFiles, log: Log, wordListVersion: number): Promise<SqlDriver> {
+async function openOnce(files: DatabaseFiles, log: Logger, wordListVersion: number): Promise<SqlDriver> {
   await files.copyFromPackage(false);
   const device = await files.open();
   try {
@@ -149,14 +149,14 @@ async function openOnce(files: DatabaseFiles, log: Log, wordListVersion: number)
     }
     let rows: UserRows;
     if (!verdict.isComplete) {
-      log('the database copy is incomplete; copying it again');
+      log.warn('the database copy is incomplete; copying it again');
       rows = await readUserRows(device.driver, (table, error) => {
         // a passing error stops here, so the copy is left as it is and tried again
         if (!isBrokenFileError(error)) throw error;
-        log(`the ${table} rows of the broken copy could not be read: ${describe(error)}`);
+        log.error(`the ${table} rows of the broken copy could not be read: ${describe(error)}`);
       });
     } else {
-      log(`updating the word list from version ${verdict.wordListVersion} to ${wordListVersion}`);
+      log.info(`updating the word list from version ${verdict.wordListVersion} to ${wordListVersion}`);
       rows = await readUserRows(device.driver);
     }
     if (rowCount(rows) === 0) {
@@ -187,7 +187,12 @@ async function copyAgain(files: DatabaseFiles): Promise<SqlDriver> {
  * Makes a new copy from the package, writes the user's rows into it in one transaction, reads them back,
  * and only then puts it in place of the device's copy, whose rows are untouched until that step.
  */
-async function carryInto(files: DatabaseFiles, device: OpenedFile, saved: UserRows, log: Log): Promise<void> {
+async function carryInto(
+  files: DatabaseFiles,
+  device: OpenedFile,
+  saved: UserRows,
+  log: Logger,
+): Promise<void> {
   const newCopy = await files.openNewCopy();
   try {
     if (!(await checkCopy(newCopy.driver)).isComplete)
@@ -205,11 +210,11 @@ async function carryInto(files: DatabaseFiles, device: OpenedFile, saved: UserRo
       await driver.exec('ROLLBACK').catch(() => undefined);
       throw error;
     }
-    for (const line of await describeOrphans(driver)) log(line);
+    for (const line of await describeOrphans(driver)) log.warn(line);
   } catch (error) {
     await newCopy.close().catch(() => undefined);
     throw error;
   }
   await files.replaceWithNewCopy(device, newCopy);
-  log(`carried ${rowCount(saved)} rows of the user's into the new copy`);
+  log.info(`carried ${rowCount(saved)} rows of the user's into the new copy`);
 }

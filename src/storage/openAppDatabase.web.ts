@@ -2,9 +2,8 @@ import { appDatabaseFiles } from './appDatabaseFiles';
 import { cachedReads } from './cachedReads';
 import { openFromPackage, type OpeningEvents } from './copyCheck';
 import { describe, DictionaryDatabase, type SqlDriver } from './DictionaryDatabase';
+import { asLogger, type Log } from './log';
 import { makeWorkersRenewable, renewWorkers } from './renewableWorker.web';
-
-type Log = (...parts: unknown[]) => void;
 
 // expo-sqlite's web storage lets one tab at a time hold the database file.
 const TAB_LOCK = 'lexivane-database';
@@ -66,7 +65,9 @@ async function openWithRetries(log: Log): Promise<SqlDriver> {
       return await openFromPackage(appDatabaseFiles, log, { retryDelaysMs: [] });
     } catch (error) {
       if (attempt >= OPEN_ATTEMPTS) throw error;
-      log(`the database could not be opened (${describe(error)}); trying again in a new worker`);
+      asLogger(log).warn(
+        `the database could not be opened (${describe(error)}); trying again in a new worker`,
+      );
       await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
       renewWorkers();
     }
@@ -118,7 +119,7 @@ async function keepStorage(log: Log): Promise<void> {
     const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
     if (storage?.persist && !(await storage.persisted())) await storage.persist();
   } catch (error) {
-    log('persistent storage request failed:', error);
+    asLogger(log).warn('persistent storage request failed:', error);
   }
 }
 

@@ -1,6 +1,7 @@
 // The word list read once into memory after the first rows are painted: the web's synchronous search and,
 // on every platform, the forms and spelling suggestions of a text that finds nothing.
 import type { DictionaryDatabase } from './DictionaryDatabase';
+import { asLogger, type Log } from './log';
 import { pause, SEARCHES_IN_MEMORY, shippedSearchWords, shippedSuggestionKeys } from './searchPlatform';
 import { suggestionIndex, suggestionKeys, type SuggestionIndex } from './spellingSuggestions';
 import { formIndex, HAS_WORD_FORMS, WORD_FORMS_PACKED, type FormIndex } from './wordForms';
@@ -54,15 +55,12 @@ function read(db: DictionaryDatabase, sql: string): Promise<Record<string, unkno
 }
 
 /** Starts the one read and build for this database; resolves null when the word list could not be read. */
-export function loadSearchMemory(
-  db: DictionaryDatabase,
-  log: (...parts: unknown[]) => void,
-): Promise<SearchMemory | null> {
+export function loadSearchMemory(db: DictionaryDatabase, log: Log): Promise<SearchMemory | null> {
   const holder = holderOf(db);
   holder.ready ??= build(db).then(
     (memory) => (holder.current = memory),
     (error: unknown) => {
-      log('the word list could not be held in memory:', error);
+      asLogger(log).error('the word list could not be held in memory:', error);
       return null;
     },
   );

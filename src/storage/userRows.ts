@@ -2,6 +2,7 @@
 // Every user table refers to a word by `code` (groups' words also by their group's id), never by the
 // word's id, so the rows are carried as they are, ids included, and keep their order.
 import { describe, type SqlDriver, type SqlRow } from './DictionaryDatabase';
+import type { Logger } from './log';
 import { CARD_COLUMNS, LOG_COLUMNS, NOTE_COLUMNS, REVIEW_TABLES } from './reviews';
 
 export const USER_TABLES = {
@@ -114,11 +115,7 @@ const FORM_HEADWORDS =
  * A row whose word the new list keeps only as a form of a headword (colour → color) moves to that headword,
  * unless the list already holds that headword there (a favourite, a group's word). Each move is logged.
  */
-export async function followForms(
-  driver: SqlDriver,
-  rows: UserRows,
-  log: (line: string) => void,
-): Promise<UserRows> {
+export async function followForms(driver: SqlDriver, rows: UserRows, log: Logger): Promise<UserRows> {
   const codes = [...new Set(CODED_TABLES.flatMap((table) => rows[table].map((row) => String(row.code))))];
   let headwords: Map<string, string>;
   try {
@@ -145,7 +142,7 @@ export async function followForms(
       return { ...row, code: to };
     });
     if (moves.length > 0)
-      log(`moved ${table} rows to the headword of their form: ${[...new Set(moves)].join(', ')}`);
+      log.info(`moved ${table} rows to the headword of their form: ${[...new Set(moves)].join(', ')}`);
   }
   return moved;
 }

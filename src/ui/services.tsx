@@ -10,6 +10,7 @@ import type { UrlOpener } from '../platform/linking/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { StatusBarAdapter } from '../platform/statusBar/types';
 import type { DictionaryDatabase } from '../storage/DictionaryDatabase';
+import type { Logger } from '../storage/log';
 import type { Preferences } from '../storage/preferences';
 
 /** Everything a screen reaches outside itself; tests hand in the same record with fakes at the device edge. */
@@ -28,7 +29,8 @@ export type Services = {
   imageSize(url: string): Promise<{ width: number; height: number }>;
   clock(): Date;
   random(): number;
-  log(...parts: unknown[]): void;
+  /** the app's logger (log.ts): failures at warn or error, with what failed */
+  log: Logger;
   /** Opens the database anew and shows the app from its first screen (after the storage was lost). */
   reopen(): void;
 };

@@ -55,7 +55,7 @@ function playClip(
     },
     (error: unknown) => {
       if (!alive.current || !isLatest()) return;
-      log('error loading track:', error);
+      log.error('error loading track:', error);
       // the speaker comes back, so a later tap tries again
       done();
     },

@@ -1,6 +1,7 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { screenLayout } from './screenBoundary';
 import { VocabularyNavigator } from './VocabularyNavigator';
 import { HomeScreen } from '../../screens/dictionary/HomeScreen';
 import { WordDetailScreen } from '../../screens/dictionary/WordDetailScreen';
@@ -35,6 +36,7 @@ export function NavigatorIndex() {
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
       UNSTABLE_router={backAcrossRouter}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Home" component={HomeScreen} options={{ cardStyle: HOME_CARD }} />
       <Stack.Screen name="Profile" component={WordDetailScreen} />

@@ -18,6 +18,7 @@ import { createRootDrawerNavigator } from './createRootDrawerNavigator';
 import { DRAWS_MENU_AHEAD } from './drawerMenuAhead';
 import { NavigatorIndex } from './NavigatorIndex';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { screenLayout } from './screenBoundary';
 import { statusBarRouter } from './statusBarHook';
 import { VocabularyNavigator } from './VocabularyNavigator';
 
@@ -46,6 +47,7 @@ export function RootDrawer() {
         <MenuOnceOpened isOpen={getDrawerStatusFromState(state) === 'open'} navigation={drawerHandle} />
       )}
       screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: AppConfig.color } }}
+      screenLayout={screenLayout}
     >
       <Drawer.Screen name="Home" component={NavigatorIndex} />
       <Drawer.Screen name="Group" component={VocabularyNavigator} options={LOCKED} />

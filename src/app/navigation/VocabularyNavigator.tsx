@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { screenLayout } from './screenBoundary';
 import { VocabularyScreen } from '../../screens/lists/VocabularyScreen';
 import { VocabularyWordScreen } from '../../screens/lists/VocabularyWordScreen';
 import { ReviewScreen } from '../../screens/review/ReviewScreen';
@@ -9,7 +10,11 @@ const Stack = createStackNavigator<VocabularyParamList>();
 
 export function VocabularyNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Vocabulary" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Vocabulary"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Vocabulary" component={VocabularyScreen} />
       <Stack.Screen name="VocabularyWord" component={VocabularyWordScreen} />
       <Stack.Screen name="Review" component={ReviewScreen} />

@@ -3,6 +3,7 @@ import { useCallback, useRef, type RefObject } from 'react';
 import type { NoMatch } from './homeRowsProps';
 import { StorageLostError, type DictionaryDatabase } from '../../storage/DictionaryDatabase';
 import { readFirstPage, searchWords } from '../../storage/homeSearch';
+import type { Logger } from '../../storage/log';
 import { foldAscii } from '../../storage/search';
 import { loadSearchMemory, searchMemoryOf, type SearchMemory } from '../../storage/searchMemory';
 import { withForms, type HomeRow } from '../../storage/wordForms';
@@ -25,10 +26,8 @@ export type HomeSearchState = {
 export const MOST_SEARCH_CHARACTERS = 64;
 const MOST_ALSO_MEANT = 3;
 
-type Log = (...parts: unknown[]) => void;
-
 /** The words spelt nearly like a text that found none; from memory, or later once the list is held. */
-function suggestFor(db: DictionaryDatabase, log: Log, text: string, later: (held: SearchMemory) => void) {
+function suggestFor(db: DictionaryDatabase, log: Logger, text: string, later: (held: SearchMemory) => void) {
   const memory = searchMemoryOf(db);
   if (memory) return memory.suggest(text);
   // the first text that finds nothing reads the list; its suggestions follow when it is held
@@ -42,7 +41,7 @@ function suggestFor(db: DictionaryDatabase, log: Log, text: string, later: (held
  */
 function alsoMeantFor(
   db: DictionaryDatabase,
-  log: Log,
+  log: Logger,
   text: string,
   rows: HomeRow[],
   later: (meant: WordRow[]) => void,

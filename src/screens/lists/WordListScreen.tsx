@@ -137,7 +137,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
           ? toast.current?.show(EXPORTED)
           : showNoticeAlert(services, 'Export the list', withoutMeaningsMessage(withoutMeanings), 'OK'),
       (error) => {
-        services.log('export failed:', error);
+        services.log.error('export failed:', error);
         showPlainAlert(services, EXPORT_FAILED);
       },
     );

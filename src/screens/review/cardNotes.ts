@@ -46,14 +46,14 @@ export async function withNotes(
       );
       for (const note of notes) found.set(note.code, note);
     } catch (error) {
-      services.log('card meanings could not be fetched:', error);
+      services.log.warn('card meanings could not be fetched:', error);
       break;
     }
   }
   if (found.size > 0)
     await new Promise<void>((resolve) =>
       saveNotes(services.db, [...found.values()], resolve, (error) => {
-        services.log('card meanings could not be kept:', error);
+        services.log.error('card meanings could not be kept:', error);
         resolve();
       }),
     );

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useClearLists, useListsBackup } from './useSettingsLists';
@@ -50,11 +50,15 @@ function useOutsideActions() {
   const services = useServices();
   const { linking, log } = services;
   // only where the ad network requires that consent can be changed later
-  const privacyOptions = usePrivacyOptions(log);
+  const reportConsent = useCallback(
+    (problem: unknown) => log.warn('the ad consent step failed:', problem),
+    [log],
+  );
+  const privacyOptions = usePrivacyOptions(reportConsent);
 
   const _changePrivacyChoices = () =>
     privacyOptions?.().catch((error: unknown) => {
-      log('privacy options failed:', error);
+      log.error('privacy options failed:', error);
       showPlainAlert(services, PRIVACY_CHOICES_FAILED);
     });
 

@@ -92,7 +92,7 @@ export function useListsBackup(toast: Toast, reportAllStars: () => void) {
             if (isSaved) toast.current?.show(BACKUP_SAVED);
           },
           (error: unknown) => {
-            log('backup failed:', error);
+            log.error('backup failed:', error);
             showPlainAlert(services, BACKUP_FAILED);
           },
         ),
@@ -120,7 +120,7 @@ export function useListsBackup(toast: Toast, reportAllStars: () => void) {
         );
       },
       (error: unknown) => {
-        log('restore failed:', error);
+        log.error('restore failed:', error);
         showPlainAlert(services, RESTORE_UNREADABLE);
       },
     );

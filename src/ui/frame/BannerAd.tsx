@@ -16,7 +16,10 @@ export function BannerAd() {
   const isShown = useIsShown();
   // clear of the home indicator and the gesture bar, which edge to edge draws over
   const { bottom, left, right } = useSafeAreaInsets();
-  const onAdFailedToLoad = useCallback((error: unknown) => log(error), [log]);
+  const onAdFailedToLoad = useCallback(
+    (error: unknown) => log.warn('the banner ad could not be loaded:', error),
+    [log],
+  );
   return (
     <View
       style={{ width: '100%', paddingBottom: bottom, paddingLeft: left, paddingRight: right }}

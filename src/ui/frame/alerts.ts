@@ -1,7 +1,8 @@
 import type { AlertAdapter } from '../../platform/alert/types';
 import { StorageLostError } from '../../storage/DictionaryDatabase';
+import type { Logger } from '../log';
 
-type AlertServices = { alerts: AlertAdapter; log(...parts: unknown[]): void };
+type AlertServices = { alerts: AlertAdapter; log: Pick<Logger, 'debug'> };
 
 /** Two buttons, "NO" then "YES"; only the buttons close it. */
 export function showConfirmAlert(
@@ -15,7 +16,7 @@ export function showConfirmAlert(
     message,
     cancelable: false,
     buttons: [
-      { text: 'NO', style: 'cancel', onPress: () => services.log('No Pressed') },
+      { text: 'NO', style: 'cancel', onPress: () => services.log.debug('No Pressed') },
       { text: 'YES', onPress: onYes },
     ],
   });
@@ -32,7 +33,7 @@ export function showNoticeAlert(
     title,
     message,
     cancelable,
-    buttons: [{ text: buttonText, onPress: () => services.log('OK Pressed') }],
+    buttons: [{ text: buttonText, onPress: () => services.log.debug('OK Pressed') }],
   });
 }
 
