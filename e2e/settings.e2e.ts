@@ -111,6 +111,22 @@ test('the reference apps open from the drawer and from the word of the day, and 
   await expect(heading(page, 'Word Of The Day')).toBeVisible();
 });
 
+test('the app list’s icons load at any host name the service is reached by', async ({ page, baseURL }) => {
+  // the README's address: the service listens on 127.0.0.1, the browser asks for localhost
+  const atLocalhost = baseURL!.replace('127.0.0.1', 'localhost');
+  await page.goto(atLocalhost);
+  await expect(page.getByPlaceholder('Search...')).toBeVisible({ timeout: 30_000 });
+  await fromDrawer(page, 'Reference Apps');
+  const icons = button(page, /Install/).locator('img');
+  await expect(icons).toHaveCount(APPS.length);
+  for (const icon of await icons.all()) {
+    await expect(icon).toHaveAttribute('src', new RegExp(`^${atLocalhost}/api/listapps/icons/\\d+\\.png$`));
+    await expect
+      .poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+});
+
 test('a list that fails to load says so and loads when tried again', async ({ app: page }) => {
   await page.route('**/api/listapps/list', (route) =>
     route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),

@@ -41,6 +41,29 @@ test('a package that cannot be fetched is reported with a way to try again, whic
   expect(await sql(page, 'SELECT count(*) AS n FROM english')).toEqual([{ n: 12856 }]);
 });
 
+test('a first visit with no room in storage says so at once, and opens once there is room', async ({
+  page,
+  baseURL,
+}) => {
+  const NO_ROOM =
+    'The dictionary could not be opened: there is no room left in storage. Free some space, then try again.';
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  const cdp = await page.context().newCDPSession(page);
+  const site = new URL(baseURL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: site, quotaSize: 1 });
+  await page.goto('/?bench');
+  await expect(page.getByText(NO_ROOM)).toBeVisible();
+  await expect(page.getByText(NOT_OPENED)).toHaveCount(0);
+  // no try can make room, so none is made again
+  expect(logs.filter((line) => line.includes('trying again'))).toEqual([]);
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: site });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByPlaceholder('Search...')).toBeVisible({ timeout: 30_000 });
+  expect(await sql(page, 'SELECT count(*) AS n FROM english')).toEqual([{ n: 12856 }]);
+});
+
 test('a backup of the lists, restored into a browser that holds nothing, brings back every row', async ({
   page,
   browser,
@@ -207,6 +230,8 @@ test('a copy of an older word list is made anew from the package on launch, ever
 }) => {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
+  // the production build notes the upgrade at info level, which it writes only when asked to
+  await page.addInitScript(() => localStorage.setItem('loglevel:lexivane', 'INFO'));
   await openApp(page, '/?bench');
   await sql(page, "INSERT INTO favorite (code) VALUES ('water'), ('bread')");
   await sql(page, "INSERT INTO history (code) VALUES ('house'), ('water'), ('house')");

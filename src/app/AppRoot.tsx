@@ -8,12 +8,17 @@ import { openAppDatabase } from '../storage/openAppDatabase';
 import { FIRST_PAGE } from '../storage/search';
 import { prepareSearchMemory } from '../storage/searchPlatform';
 import { AppConfig, hostProblem } from '../ui/AppConfig';
+import { isStorageFull } from '../ui/frame/alerts';
 import { log } from '../ui/log';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 type Opening = { app: ReactElement } | { error: unknown } | { isOpenInAnotherTab: true } | null;
+
+export const OPEN_FAILED = 'The dictionary could not be opened.';
+export const OPEN_FAILED_NO_ROOM =
+  'The dictionary could not be opened: there is no room left in storage. Free some space, then try again.';
 
 export const OPEN_IN_ANOTHER_TAB =
   'Lexivane is open in another tab. Close that tab to use the dictionary here.';
@@ -128,7 +133,7 @@ function OpeningApp() {
     return (
       <View style={styles.centre}>
         <Text style={styles.message} accessibilityRole="alert">
-          The dictionary could not be opened.
+          {isStorageFull(opening.error) ? OPEN_FAILED_NO_ROOM : OPEN_FAILED}
         </Text>
         <Pressable accessibilityRole="button" onPress={tryAgain} hitSlop={8} style={styles.retry}>
           <Text style={[styles.message, { color: AppConfig.color }]}>Try again</Text>

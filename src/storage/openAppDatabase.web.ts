@@ -64,6 +64,9 @@ async function openWithRetries(log: Log): Promise<SqlDriver> {
     try {
       return await openFromPackage(appDatabaseFiles, log, { retryDelaysMs: [] });
     } catch (error) {
+      // no new try can make room: the learner is told at once
+      if (!(await hasRoom().catch(() => true)))
+        throw new Error(`database or disk is full (${describe(error)})`);
       if (attempt >= OPEN_ATTEMPTS) throw error;
       asLogger(log).warn(
         `the database could not be opened (${describe(error)}); trying again in a new worker`,

@@ -1,5 +1,6 @@
-// The app's logger. Production builds write only warnings and errors; a word the user typed is never
-// logged below debug.
+// The app's logger. Production builds write only warnings and errors (on the web a level kept in
+// localStorage under "loglevel:lexivane", such as "INFO", shows more); a word the user typed is never
+// logged above debug.
 import loglevel from 'loglevel';
 
 import type { Logger } from '../storage/log';
@@ -7,7 +8,7 @@ import type { Logger } from '../storage/log';
 export type { Logger };
 
 const logger = loglevel.getLogger('lexivane');
-logger.setLevel(__DEV__ ? 'debug' : 'warn', false);
+logger.setDefaultLevel(__DEV__ ? 'debug' : 'warn');
 
 export const log: Logger = {
   debug: (...parts) => logger.debug(...parts),

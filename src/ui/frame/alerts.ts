@@ -57,6 +57,10 @@ export const NOT_READ_LOST = 'The stored data of the dictionary was cleared. Reo
 // SQLite's words for a full disk, and the browser's for an origin over its quota
 const STORAGE_FULL = /full|quota/i;
 
+/** Whether a failure says the device, or the site's share of it, has no room left. */
+export const isStorageFull = (error: unknown) =>
+  STORAGE_FULL.test(error instanceof Error ? error.message : String(error));
+
 type StorageAlertServices = Pick<AlertServices, 'alerts'> & { reopen(): void };
 
 // Every read and write of a screen fails at once when the storage is gone: one Reopen alert stands for all.
@@ -87,8 +91,7 @@ function showLostAlert(services: StorageAlertServices, message: string): void {
  */
 export function showNotSavedAlert(services: StorageAlertServices, error: unknown): void {
   if (error instanceof StorageLostError) return showLostAlert(services, NOT_SAVED_LOST);
-  const text = error instanceof Error ? error.message : String(error);
-  showPlainAlert(services, STORAGE_FULL.test(text) ? NOT_SAVED_FULL : NOT_SAVED);
+  showPlainAlert(services, isStorageFull(error) ? NOT_SAVED_FULL : NOT_SAVED);
 }
 
 /** A read that failed: the screen shows nothing it could not read, and says why. */
