@@ -1,8 +1,9 @@
 import { AppConfig } from './AppConfig';
 import { createBroadcast } from './broadcast';
+import { failedReadAlert } from './frame/alerts';
 import { useServices } from './services';
 import type { ColourScheme } from '../platform/appearance/types';
-import { setBackgroundColor } from '../storage/preferences';
+import { getBackgroundColor, setBackgroundColor } from '../storage/preferences';
 
 /** The three theme colours in the order of the settings swatches; compared as exact texts. */
 export const THEME_COLOURS = [AppConfig.color, '#c76538', '#5c8a8a'] as const;
@@ -123,6 +124,16 @@ export function useChooseThemeColour(): (colour: string) => void {
 
 /** Calls `apply` with each colour chosen anywhere in the app while the screen is open. */
 export const useFollowThemeColour: (apply: (colour: string) => void) => void = chosenColours.useFollow;
+
+/**
+ * A screen's copy of the theme colour: it follows every colour chosen from now on, and the function it
+ * returns (the screen's `_getBackgroundColor`) reads the stored one, a failed read shown as its error.
+ */
+export function useScreenColour(apply: (colour: string) => void): () => void {
+  const services = useServices();
+  useFollowThemeColour(apply);
+  return () => getBackgroundColor(services, apply, failedReadAlert(services));
+}
 
 function channels(colour: string): number[] {
   const digits = colourDigits(colour);

@@ -1,13 +1,11 @@
 import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '../../ui/appearance';
 import { BannerAd } from '../../ui/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
+import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
+import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { LoadingView } from '../../ui/frame/LoadingView';
-import { ScreenHeader, type ScreenHeaderProps } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import type { ScreenHeaderProps } from '../../ui/frame/ScreenHeader';
 
 type ListScreenFrameProps = {
   color: string;
@@ -24,20 +22,12 @@ type ListScreenFrameProps = {
 /** What every list screen draws around its list: header, toast, the empty text, the banner. */
 export function ListScreenFrame(props: ListScreenFrameProps) {
   const { color, isLoading, toast, header, empty, children, dialogs } = props;
-  const palette = usePalette();
   if (isLoading) return <LoadingView color={color} />;
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <DoneToast ref={toast} />
-      <ScreenHeader color={color} {...header} />
+    <HeaderedScreen color={color} header={header} toast={toast}>
       {empty != null ? <EmptyListMessage text={empty} /> : children}
       <BannerAd />
       {dialogs}
-    </View>
+    </HeaderedScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

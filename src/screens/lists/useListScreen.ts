@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 
 import type { Done, Failed } from '../../storage/operation';
-import { getBackgroundColor } from '../../storage/preferences';
-import { failedReadAlert, NOT_READ, showNotReadAlert, showNotSavedAlert } from '../../ui/frame/alerts';
+import { NOT_READ, showNotReadAlert, showNotSavedAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { useFirstShow } from '../../ui/hooks';
 import { useShownAgain } from '../../ui/navigation/useShownAgain';
 import { useServices } from '../../ui/services';
-import { useFollowThemeColour } from '../../ui/theme';
+import { useScreenColour } from '../../ui/theme';
 
 export type ListScreenState<Row> = {
   dataSource: Row[];
@@ -38,19 +37,13 @@ export function useListScreen<Row>(
       },
     );
 
-  const _getBackgroundColor = () =>
-    getBackgroundColor(
-      services,
-      (stored) => patch({ isLoadingBackgroundColor: stored }),
-      failedReadAlert(services),
-    );
+  const _getBackgroundColor = useScreenColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   useFirstShow(() => {
     LoadList();
     _getBackgroundColor();
   });
   useShownAgain(LoadList);
-  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   const notSaved = (error: unknown) => showNotSavedAlert(services, error);
   /** The text in place of the list, given the screen's own for an empty one; null while there are rows. */

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withNotes } from './cardNotes';
 import { answerOptions, intervalText, reviewQueue, startOfDay, type AnswerLabel } from './scheduler';
 import { useReviewKeys } from './useReviewKeys';
-import { getBackgroundColor } from '../../storage/preferences';
 import {
   loadReviewWords,
   readGroupName,
@@ -15,19 +14,18 @@ import {
 } from '../../storage/reviews';
 import { AppConfig } from '../../ui/AppConfig';
 import { usePalette } from '../../ui/appearance';
-import { failedReadAlert, NOT_READ, showNotReadAlert, showNotSavedAlert } from '../../ui/frame/alerts';
+import { NOT_READ, showNotReadAlert, showNotSavedAlert } from '../../ui/frame/alerts';
 import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
+import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { LoadingView } from '../../ui/frame/LoadingView';
 import { NothingHere } from '../../ui/frame/NothingHere';
-import { ScreenHeader } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { RETURN_TO } from '../../ui/navigation/navigationSteps';
 import { useRouteParams, type RouteName, type RouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { useShownAgain } from '../../ui/navigation/useShownAgain';
 import { useServices } from '../../ui/services';
-import { useFollowThemeColour } from '../../ui/theme';
+import { useScreenColour } from '../../ui/theme';
 import { SoundButton } from '../../widgets/SoundButton';
 
 export const ANSWER_NOT_SAVED = 'The answer was not saved, so the word stays where it was. Try again.';
@@ -119,12 +117,7 @@ export function ReviewScreen() {
     );
   };
 
-  const _getBackgroundColor = () =>
-    getBackgroundColor(
-      services,
-      (stored) => patch({ isLoadingBackgroundColor: stored }),
-      failedReadAlert(services),
-    );
+  const _getBackgroundColor = useScreenColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   useFirstShow(() => {
     LoadList();
@@ -132,7 +125,6 @@ export function ReviewScreen() {
   });
   // a word starred or grouped elsewhere joins the round when the screen is shown again
   useShownAgain(() => LoadList());
-  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   const now = clock();
   const queue = reviewQueue(state.words, now, state.isAhead ? { answered: new Set(state.answered) } : null);
@@ -203,13 +195,10 @@ export function ReviewScreen() {
   const isRoundOver = current == null && state.reviewed > 0;
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <ScreenHeader
-        color={color}
-        left={{ icon: 'close-circle-outline', label: 'Close', onPress: close }}
-        title="Review"
-      />
+    <HeaderedScreen
+      color={color}
+      header={{ left: { icon: 'close-circle-outline', label: 'Close', onPress: close }, title: 'Review' }}
+    >
       {state.isUnread ? (
         <EmptyListMessage text={NOT_READ} />
       ) : state.words.length === 0 ? (
@@ -287,7 +276,7 @@ export function ReviewScreen() {
           )}
         </ScrollView>
       )}
-    </View>
+    </HeaderedScreen>
   );
 }
 
@@ -337,7 +326,6 @@ function Meanings({ word }: { word: ReviewWord }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { padding: 12, gap: 10 },
   counts: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   count: { fontSize: 14 },

@@ -1,21 +1,18 @@
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getBackgroundColor } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
 import { usePalette, useThemeInk } from '../../ui/appearance';
-import { failedReadAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
+import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { Icon } from '../../ui/frame/Icon';
-import { ScreenHeader } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { openOutside } from '../../ui/outreach';
 import { appIconAddress } from '../../ui/serviceAddresses';
 import { useServices } from '../../ui/services';
-import { useFollowThemeColour } from '../../ui/theme';
+import { useScreenColour } from '../../ui/theme';
 
 /** One of the maker's other apps, its fields taken as sent; a missing key is an absent field. */
 export type AppListing = {
@@ -64,12 +61,7 @@ export function ListAppsScreen() {
   });
   const color = state.isLoadingBackgroundColor;
 
-  const _getBackgroundColor = () =>
-    getBackgroundColor(
-      services,
-      (stored) => patch({ isLoadingBackgroundColor: stored }),
-      failedReadAlert(services),
-    );
+  const _getBackgroundColor = useScreenColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   const loadJSONData = () => {
     patch({ isFailed: false });
@@ -83,7 +75,6 @@ export function ListAppsScreen() {
     );
   };
 
-  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
   useFirstShow(() => {
     _getBackgroundColor();
     loadJSONData();
@@ -121,16 +112,16 @@ export function ListAppsScreen() {
     );
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <ScreenHeader
-        color={color}
-        left={{ icon: 'close-circle-outline', label: 'Close', onPress: close }}
-        title="Reference App"
-      />
+    <HeaderedScreen
+      color={color}
+      header={{
+        left: { icon: 'close-circle-outline', label: 'Close', onPress: close },
+        title: 'Reference App',
+      }}
+    >
       {body}
       <BannerAd />
-    </View>
+    </HeaderedScreen>
   );
 }
 
@@ -173,7 +164,6 @@ const AppRow = memo(function AppRow({ item, color, onOpen }: AppRowProps) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 8 },
   message: { flex: 1, paddingTop: 20, alignItems: 'center' },

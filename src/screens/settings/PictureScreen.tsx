@@ -1,10 +1,8 @@
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../ui/AppConfig';
-import { usePalette } from '../../ui/appearance';
 import { BannerAd } from '../../ui/frame/BannerAd';
-import { ScreenHeader } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -36,15 +34,14 @@ export function PictureScreen() {
   useFirstShow(loadImage);
 
   const color = state.isLoadingBackgroundColor;
-  const palette = usePalette();
   const isMeasured = address != null && state.imgWidth != null && state.imgHeight != null;
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <ScreenHeader
-        color={color}
-        left={{ icon: 'arrow-back', label: 'Back', size: 28, onPress: () => navigation.returnTo('Profile') }}
-      />
+    <HeaderedScreen
+      color={color}
+      header={{
+        left: { icon: 'arrow-back', label: 'Back', size: 28, onPress: () => navigation.returnTo('Profile') },
+      }}
+    >
       <View style={styles.body}>
         {isMeasured ? (
           <Image
@@ -56,11 +53,10 @@ export function PictureScreen() {
         ) : null}
       </View>
       <BannerAd />
-    </View>
+    </HeaderedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, alignItems: 'flex-start' },
 });

@@ -3,22 +3,21 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { useClearLists, useListsBackup } from './useSettingsLists';
 import { usePrivacyOptions } from '../../platform/ads';
-import { getBackgroundColor, type Appearance } from '../../storage/preferences';
+import { type Appearance } from '../../storage/preferences';
 import { AppConfig } from '../../ui/AppConfig';
 import { useAppearanceChoice, usePalette } from '../../ui/appearance';
-import { failedReadAlert, showConfirmAlert, showPlainAlert } from '../../ui/frame/alerts';
+import { showConfirmAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
-import { DoneToast, type DoneToastHandle } from '../../ui/frame/DoneToast';
+import type { DoneToastHandle } from '../../ui/frame/DoneToast';
+import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { Icon, type IconName } from '../../ui/frame/Icon';
-import { ScreenHeader } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../ui/outreach';
 import { useServices } from '../../ui/services';
 import { useReportAllStars } from '../../ui/starChanges';
-import { THEME_COLOURS, useChooseThemeColour, useFollowThemeColour, type Palette } from '../../ui/theme';
+import { THEME_COLOURS, useChooseThemeColour, useScreenColour, type Palette } from '../../ui/theme';
 
 type SettingsState = { isLoadingBackgroundColor: string; isClickSwitch: boolean };
 
@@ -76,7 +75,6 @@ function useOutsideActions() {
 }
 
 export function SettingsScreen() {
-  const services = useServices();
   const navigation = useNavigationHandle();
   const { updateState } = useRouteParams<'Setting'>();
   const toast = useRef<DoneToastHandle>(null);
@@ -85,18 +83,11 @@ export function SettingsScreen() {
     isClickSwitch: true,
   });
   const color = state.isLoadingBackgroundColor;
-  const palette = usePalette();
 
-  const _getBackgroundColor = () =>
-    getBackgroundColor(
-      services,
-      (stored) => patch({ isLoadingBackgroundColor: stored }),
-      failedReadAlert(services),
-    );
+  const _getBackgroundColor = useScreenColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   // the colour is the whole app's: every open screen takes it at once, this one too
   const _setBackgroundColor = useChooseThemeColour();
-  useFollowThemeColour((chosen) => patch({ isLoadingBackgroundColor: chosen }));
 
   // Nothing else reads the switch: it is on again whenever the screen is made anew.
   const _setSwitch = () => patch({ isClickSwitch: !state.isClickSwitch });
@@ -120,14 +111,14 @@ export function SettingsScreen() {
   useFirstShow(_getBackgroundColor);
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <ScreenStatusBar color={color} />
-      <DoneToast ref={toast} />
-      <ScreenHeader
-        color={color}
-        left={{ icon: 'close-circle-outline', label: 'Close', onPress: _onChangeState }}
-        title="Settings"
-      />
+    <HeaderedScreen
+      color={color}
+      header={{
+        left: { icon: 'close-circle-outline', label: 'Close', onPress: _onChangeState },
+        title: 'Settings',
+      }}
+      toast={toast}
+    >
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <GeneralCard
           color={color}
@@ -151,7 +142,7 @@ export function SettingsScreen() {
         />
       </ScrollView>
       <BannerAd />
-    </View>
+    </HeaderedScreen>
   );
 }
 
@@ -321,7 +312,6 @@ function cardColours(palette: Palette) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1 },
   bodyContent: { padding: 12 },
   card: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },

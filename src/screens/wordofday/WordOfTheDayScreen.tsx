@@ -1,15 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { dateKeysAround } from './dateKeys';
 import { MAX_RAND, MIN_RAND } from './selection';
 import { useWordOfDay, type WordOfTheDayState } from './useWordOfDay';
 import { HistoryCard, TileCard, WordOfDayCard, type Tile } from './WordOfTheDayCards';
 import { AppConfig } from '../../ui/AppConfig';
-import { usePalette } from '../../ui/appearance';
 import { showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
-import { ScreenHeader } from '../../ui/frame/ScreenHeader';
-import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
+import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../ui/outreach';
@@ -55,7 +53,6 @@ export function WordOfTheDayScreen() {
   const { _reloadWordofday, leaveAndReturn } = useWordOfDay(state, patch);
 
   const color = state.isLoadingBackgroundColor;
-  const palette = usePalette();
   const shown = state.dataSourceWordOfDay;
   const isWordShown = typeof shown.code === 'string' && shown.code !== '';
 
@@ -79,20 +76,22 @@ export function WordOfTheDayScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.canvas }]} testID="word-of-the-day">
-      <ScreenStatusBar color={color} />
-      <ScreenHeader
-        color={color}
-        left={{ icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() }}
-        title="Word Of The Day"
-        right={[
+    <HeaderedScreen
+      color={color}
+      header={{
+        left: { icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() },
+        title: 'Word Of The Day',
+        right: [
           {
             icon: 'download-outline',
             label: 'List of our apps',
             onPress: () => leaveAndReturn(() => navigation.open('ListApps', { nameRoute: 'WordOfTheDay' })),
           },
-        ]}
-      />
+        ],
+      }}
+      ground="canvas"
+      testID="word-of-the-day"
+    >
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <WordOfDayCard
           color={color}
@@ -110,12 +109,11 @@ export function WordOfTheDayScreen() {
         ))}
       </ScrollView>
       <BannerAd />
-    </View>
+    </HeaderedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1 },
   content: { padding: 10 },
 });

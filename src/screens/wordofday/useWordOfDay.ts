@@ -4,14 +4,13 @@ import { useEffect, useRef } from 'react';
 import { dateKeysAround, dayAfter, dayBefore } from './dateKeys';
 import { selectionFailedAlert, wordOfDaySelection } from './selection';
 import { readHistoryWords } from '../../storage/history';
-import { getBackgroundColor } from '../../storage/preferences';
 import type { WordOfDay } from '../../storage/wordOfTheDay';
 import type { WordRow } from '../../storage/wordRows';
-import { failedReadAlert, showNotReadAlert } from '../../ui/frame/alerts';
+import { showNotReadAlert } from '../../ui/frame/alerts';
 import { useFirstShow } from '../../ui/hooks';
 import { useShownAgain } from '../../ui/navigation/useShownAgain';
 import { useServices } from '../../ui/services';
-import { useFollowThemeColour } from '../../ui/theme';
+import { useScreenColour } from '../../ui/theme';
 
 export type WordOfTheDayState = {
   dataSourceWordOfDay: Partial<WordOfDay>;
@@ -67,16 +66,12 @@ export function useWordOfDay(state: WordOfTheDayState, patch: Patch) {
     _checkWordNext(today.wordNext);
   };
 
+  const _getBackgroundColor = useScreenColour((colour) => patch({ isLoadingBackgroundColor: colour }));
   useFirstShow(() => {
     showToday(state);
     _LoadListHistory();
-    getBackgroundColor(
-      services,
-      (stored) => patch({ isLoadingBackgroundColor: stored }),
-      failedReadAlert(services),
-    );
+    _getBackgroundColor();
   });
-  useFollowThemeColour((colour) => patch({ isLoadingBackgroundColor: colour }));
 
   const leaveAndReturn = useReturnKeepsDate(
     () => {

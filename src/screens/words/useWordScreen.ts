@@ -3,12 +3,7 @@
 import { useRef, useState } from 'react';
 
 import { addHistory } from '../../storage/history';
-import {
-  changeValueSlider,
-  getBackgroundColor,
-  getValueSlider,
-  PREFERENCE_SCHEMA,
-} from '../../storage/preferences';
+import { changeValueSlider, getValueSlider, PREFERENCE_SCHEMA } from '../../storage/preferences';
 import type { WordRow } from '../../storage/wordRows';
 import { readNamedWord } from '../../storage/words';
 import { AppConfig } from '../../ui/AppConfig';
@@ -20,7 +15,7 @@ import { useRouteParams } from '../../ui/navigation/routes';
 import { useShownAgain } from '../../ui/navigation/useShownAgain';
 import { useServices } from '../../ui/services';
 import { useReportStarChange } from '../../ui/starChanges';
-import { useFollowThemeColour } from '../../ui/theme';
+import { useScreenColour } from '../../ui/theme';
 import {
   INITIAL_GROUP_DIALOG_STATE,
   useGroupDialogs,
@@ -79,6 +74,9 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
       (error) => showLostStorageAlert(services, error),
     );
 
+  const _getBackgroundColor = useScreenColour((isLoadingBackgroundColor) =>
+    patch({ isLoadingBackgroundColor }),
+  );
   useFirstShow(() => {
     getValueSlider(services, (valueslider) => patch({ valueslider }), failedReadAlert(services));
     if (!isCodeOnly) {
@@ -97,15 +95,10 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
         },
         (error) => showNotReadAlert(services, error),
       );
-    getBackgroundColor(
-      services,
-      (isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }),
-      failedReadAlert(services),
-    );
+    _getBackgroundColor();
     groups._getGroup();
   });
 
-  useFollowThemeColour((isLoadingBackgroundColor) => patch({ isLoadingBackgroundColor }));
   // groups made elsewhere since the screen was opened are in the picker when it is shown again, and the
   // star reads its word again (the favourites may have been cleared, restored or starred elsewhere)
   const [shownAgain, setShownAgain] = useState(0);
