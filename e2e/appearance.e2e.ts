@@ -107,6 +107,8 @@ test.describe('the Appearance choice', () => {
 const PLACES: [string, (page: Page) => Promise<void>][] = [
   ['home', async () => undefined],
   ['a word', (page) => openWord(page, 'water')],
+  // pronunciations by part of speech, phrases and synonyms
+  ['a word with more in its entry', (page) => openWord(page, 'record')],
   ['the history', (page) => openFromMenu(page, 'History')],
   ['word of the day', (page) => page.getByRole('button', { name: 'Word of the day', exact: true }).click()],
   ['settings', (page) => page.getByRole('button', { name: 'Open settings' }).click()],
