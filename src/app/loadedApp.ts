@@ -4,6 +4,7 @@
 import type * as Services from './appServices';
 import type * as Shell from './AppShell';
 import type * as Icons from '../ui/frame/Icon';
+import { log } from '../ui/log';
 
 // the libraries under the screens, each a step: the elements are the stack's and the drawer's shared views
 const STEPS = [
@@ -18,7 +19,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export async function loadApp() {
   await nextTask();
   // the first screen waits for the icon font, so its icons neither blink in nor shift the rows
-  const iconFont = (require('../ui/frame/Icon') as typeof Icons).loadIconFont().catch(() => undefined);
+  const iconFont = (require('../ui/frame/Icon') as typeof Icons)
+    .loadIconFont()
+    .catch((error: unknown) => log.warn('the icon font could not be loaded:', error));
   for (const step of STEPS) {
     await nextTask();
     step();

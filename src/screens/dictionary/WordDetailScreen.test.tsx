@@ -249,6 +249,17 @@ describe('WordDetailScreen options panel', () => {
     expect(app.screen.getByText('You have copied.')).toBeTruthy();
     expect(app.screen.getByRole('button', { name: 'This is my group' })).toBeTruthy();
   });
+
+  it('logs a copy the clipboard refused, with what failed but not the word', async () => {
+    const clipboard = { setText: () => Promise.reject(new Error('the clipboard is not available')) };
+    const app = await openFromHome('word0002', { services: { clipboard } });
+    await app.press('Options');
+    await app.press('Copy this word');
+    expect(app.fakes.logged).toContainEqual({
+      level: 'warn',
+      line: 'the word could not be copied: the clipboard is not available',
+    });
+  });
 });
 
 describe('WordDetailScreen favourite star', () => {

@@ -108,7 +108,9 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
   });
 
   const _setClipboard = (text: string) => {
-    clipboard.setText(text).catch(() => undefined);
+    clipboard
+      .setText(text)
+      .catch((error: unknown) => services.log.warn('the word could not be copied:', error));
     toast.current?.show('You have copied.');
   };
 
