@@ -12,23 +12,15 @@ function firstWord(rs: ResultSet): WordRow | null {
   return rs.rows.length > 0 ? wordRow(rs.rows.item(0)) : null;
 }
 
-/** The word of an id, or null when the list has none. */
-export function readWordById(
+/** The word of an id or of a code, or null when the list has none. */
+export function readWord(
   db: DictionaryDatabase,
-  id: number,
+  key: { id: number } | { code: string },
   onDone: Done<WordRow | null>,
   onError: Failed,
 ): void {
-  readRows(db, WORD_BY_ID, [id], firstWord, onDone, onError);
-}
-
-export function readWordByCode(
-  db: DictionaryDatabase,
-  code: string,
-  onDone: Done<WordRow | null>,
-  onError: Failed,
-): void {
-  readRows(db, WORD_BY_CODE, [code], firstWord, onDone, onError);
+  const [sql, value] = 'id' in key ? [WORD_BY_ID, key.id] : [WORD_BY_CODE, key.code];
+  readRows(db, sql, [value], firstWord, onDone, onError);
 }
 
 // An address may name a word by its code, by the word in any case ("Water", "o'clock") or by a form ("went").

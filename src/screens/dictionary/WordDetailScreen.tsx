@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WordRow } from '../../storage/wordRows';
-import { readWordById } from '../../storage/words';
+import { readWord } from '../../storage/words';
 import { showLostStorageAlert } from '../../ui/frame/alerts';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
@@ -42,9 +42,9 @@ export function WordDetailScreen() {
 
   // a neighbour that cannot be read is none: the step control opens nothing
   const loadNeighbour = (id: number, apply: (neighbour: Neighbour) => void) =>
-    readWordById(
+    readWord(
       db,
-      id,
+      { id },
       (word) => apply(word ?? {}),
       (error) => {
         apply({});

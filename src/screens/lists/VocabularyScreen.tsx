@@ -3,9 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GroupMenu } from './GroupMenu';
 import { ListScreenFrame } from './ListScreenFrame';
-import { useListScreen, type ListScreenState } from './useListScreen';
+import { listScreenStart, useListScreen, type ListScreenState } from './useListScreen';
 import { clearGroups, deleteGroup, readGroups, renameGroup, type GroupRow } from '../../storage/groups';
-import { AppConfig } from '../../ui/AppConfig';
 import { usePalette } from '../../ui/appearance';
 import { showConfirmAlert } from '../../ui/frame/alerts';
 import { Icon } from '../../ui/frame/Icon';
@@ -28,15 +27,12 @@ export function VocabularyScreen() {
   const { db } = services;
   const navigation = useNavigationHandle();
   const [state, patch] = useStateRecord<VocabularyState>({
-    dataSource: [],
-    isLoading: true,
-    isLoadingBackgroundColor: AppConfig.color,
+    ...listScreenStart<GroupRow>(),
     visibleGroupAdd: false,
     TextGroup: '',
     visibleGroupEdit: false,
     TextGroupEdit: '',
     IdGroup: 0,
-    isUnread: false,
   });
 
   // groups and counts changed from a word screen show when the list is shown again

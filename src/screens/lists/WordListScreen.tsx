@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ListScreenFrame } from './ListScreenFrame';
-import { useListScreen, type ListScreenState } from './useListScreen';
+import { listScreenStart, useListScreen, type ListScreenState } from './useListScreen';
 import type { DictionaryDatabase } from '../../storage/DictionaryDatabase';
 import { clearFavourites, readFavouriteWords } from '../../storage/favourites';
 import { clearGroupWords, readGroupExists, readGroupWords } from '../../storage/groups';
@@ -9,7 +9,6 @@ import { clearHistory, readHistoryWords } from '../../storage/history';
 import type { Done, Failed } from '../../storage/operation';
 import type { ReviewList } from '../../storage/reviews';
 import type { WordRow } from '../../storage/wordRows';
-import { AppConfig } from '../../ui/AppConfig';
 import { showConfirmAlert, showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { NothingHere } from '../../ui/frame/NothingHere';
 import { useStateRecord } from '../../ui/hooks';
@@ -94,13 +93,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
   const services = useServices();
   const { db } = services;
   const navigation = useNavigationHandle();
-  const [state, patch] = useStateRecord<WordListState>({
-    dataSource: [],
-    isLoading: true,
-    isLoadingBackgroundColor: AppConfig.color,
-    isUnread: false,
-    isMissing: false,
-  });
+  const [state, patch] = useStateRecord<WordListState>({ ...listScreenStart<WordRow>(), isMissing: false });
   // only the group's list has parameters
   const route = useRouteParams<'VocabularyWord'>();
   // a word starred, viewed or grouped elsewhere shows when the list is shown again

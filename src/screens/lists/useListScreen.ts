@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import type { Done, Failed } from '../../storage/operation';
+import { AppConfig } from '../../ui/AppConfig';
 import { NOT_READ, showNotReadAlert, showNotSavedAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { useFirstShow } from '../../ui/hooks';
@@ -15,6 +16,11 @@ export type ListScreenState<Row> = {
   /** The last read failed: no list is shown rather than a stale or empty one. */
   isUnread: boolean;
 };
+
+/** Every list screen's state before its first load. */
+export function listScreenStart<Row>(): ListScreenState<Row> {
+  return { dataSource: [], isLoading: true, isLoadingBackgroundColor: AppConfig.color, isUnread: false };
+}
 
 /**
  * What the list screens share: the load with its failure, the theme colour, and when both run. The list is

@@ -1,5 +1,5 @@
 import type { UpdateStateStar } from '../../storage/favourites';
-import { readWordByCode } from '../../storage/words';
+import { readWord } from '../../storage/words';
 import { showNotReadAlert } from '../../ui/frame/alerts';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { openOutside } from '../../ui/outreach';
@@ -23,9 +23,9 @@ export function useWordLinks({ how, shownCode, updateStateStar }: WordLinks) {
   const services = useServices();
   const navigation = useNavigationHandle();
   const openWord = (code: string) =>
-    readWordByCode(
+    readWord(
       services.db,
-      code,
+      { code },
       (word) => {
         // a code the word list does not have opens nothing
         if (word == null) return;
