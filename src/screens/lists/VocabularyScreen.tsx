@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GroupMenu } from './GroupMenu';
@@ -12,7 +11,7 @@ import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { useServices } from '../../ui/services';
 import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
-import { addGroup } from '../../widgets/groups/useGroupDialogs';
+import { useAddGroup } from '../../widgets/groups/useGroupDialogs';
 
 type VocabularyState = ListScreenState<GroupRow> & {
   visibleGroupAdd: boolean;
@@ -40,17 +39,7 @@ export function VocabularyScreen() {
     readGroups(db, 'counts', onDone, onError),
   );
 
-  // Submit tapped again while the group is being written creates nothing more.
-  const isCreating = useRef(false);
-
-  const _setGroupAdd = (name: string) =>
-    addGroup(
-      services,
-      name,
-      'counts',
-      (dataSource) => patch({ dataSource, visibleGroupAdd: false }),
-      isCreating,
-    );
+  const _setGroupAdd = useAddGroup('counts', (dataSource) => patch({ dataSource, visibleGroupAdd: false }));
 
   // The name is stored as typed, the empty text too.
   const _setGroupEdit = (name: string, id: number) =>

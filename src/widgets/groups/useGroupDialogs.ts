@@ -39,7 +39,7 @@ type GroupServices = Parameters<typeof showNoticeAlert>[0] & { db: DictionaryDat
  * committed. While `isCreating` is set by an earlier Submit whose write has not ended, a Submit does
  * nothing; a write that fails says the change was not saved and leaves the dialog open.
  */
-export function addGroup(
+function addGroup(
   services: GroupServices,
   name: string,
   list: GroupList,
@@ -69,6 +69,13 @@ export function addGroup(
     },
   );
 }
+/** The Submit of a group dialog: `addGroup`, with a Submit tapped again while the group is written ignored. */
+export function useAddGroup(list: GroupList, onStored: (groups: GroupRow[]) => void): (name: string) => void {
+  const services = useServices();
+  const isCreating = useRef(false);
+  return (name) => addGroup(services, name, list, onStored, isCreating);
+}
+
 export type GroupChoice = Pick<GroupRow, 'id' | 'group_name'>;
 
 export type GroupDialogState = {
@@ -121,17 +128,7 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     [db, patch, services],
   );
 
-  // Submit tapped again while the group is being written creates nothing more.
-  const isCreating = useRef(false);
-
-  const _setGroupAdd = (name: string) =>
-    addGroup(
-      services,
-      name,
-      'names',
-      (dataGroup) => patch({ dataGroup, visibleGroupAdd: false }),
-      isCreating,
-    );
+  const _setGroupAdd = useAddGroup('names', (dataGroup) => patch({ dataGroup, visibleGroupAdd: false }));
 
   // The toast waits for the write to be committed (it shows also when the word was in the group already).
   const _addWordGroup = (id: number) => {
