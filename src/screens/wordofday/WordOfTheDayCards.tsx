@@ -46,14 +46,12 @@ export function WordOfDayCard(props: WordOfDayCardProps) {
           <Icon name="calendar-outline" size={22} color={color} />
           <Text style={[styles.labelText, { color: palette.subdued }]}>WORD OF THE DAY</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="About the word of the day"
-          hitSlop={8}
+        <IconButton
+          label="About the word of the day"
+          icon="information-circle-outline"
+          color={color}
           onPress={onAbout}
-        >
-          <Icon name="information-circle-outline" size={24} color={color} />
-        </Pressable>
+        />
       </View>
       {/* the body is one control behind its lines; the arrows above it are controls of their own */}
       <View style={styles.cardBody}>
@@ -65,30 +63,21 @@ export function WordOfDayCard(props: WordOfDayCardProps) {
           onPress={onOpen}
         />
         <View style={styles.dateLine} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Previous date"
-            hitSlop={8}
-            onPress={onPrev}
-          >
-            <Icon name="arrow-back" size={24} color={color} />
-          </Pressable>
+          <IconButton label="Previous date" icon="arrow-back" color={color} onPress={onPrev} />
           <View pointerEvents="none">
             <Text style={[styles.date, { color: ink }]}>{shown.created ?? ''}</Text>
           </View>
           {/* inert when the next date has no word; the body behind it is not its parent, so a tap
               on the grey arrow does not open the detail screen either */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Next date"
+          <IconButton
+            label="Next date"
+            icon="arrow-forward"
+            color={canStepForward ? color : INERT}
             disabled={!canStepForward}
-            hitSlop={8}
             onPress={() => {
               if (canStepForward) onNext();
             }}
-          >
-            <Icon name="arrow-forward" size={24} color={canStepForward ? color : INERT} />
-          </Pressable>
+          />
         </View>
         <View pointerEvents="none">
           <Text style={[styles.word, { color: ink }]}>{shown.word ?? ''}</Text>
@@ -96,6 +85,22 @@ export function WordOfDayCard(props: WordOfDayCardProps) {
         </View>
       </View>
     </View>
+  );
+}
+
+type IconButtonProps = { label: string; icon: IconName; color: string; disabled?: boolean; onPress(): void };
+
+function IconButton({ label, icon, color, disabled, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={onPress}
+    >
+      <Icon name={icon} size={24} color={color} />
+    </Pressable>
   );
 }
 
