@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, LogBox, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hideLaunchView } from './launchView';
@@ -73,15 +73,21 @@ export function AppRoot() {
   return <OpeningApp />;
 }
 
-function HostProblem({ problem }: { problem: string }) {
-  useEffect(() => hideLaunchView(), []);
+/** What stopped the opening, centred, with what the user can do about it. */
+function Problem({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <View style={styles.centre}>
       <Text style={styles.message} accessibilityRole="alert">
-        {problem}
+        {text}
       </Text>
+      {children}
     </View>
   );
+}
+
+function HostProblem({ problem }: { problem: string }) {
+  useEffect(() => hideLaunchView(), []);
+  return <Problem text={problem} />;
 }
 
 function OpeningApp() {
@@ -121,24 +127,14 @@ function OpeningApp() {
         <ActivityIndicator color={AppConfig.color} size="large" accessibilityLabel="Opening the dictionary" />
       </View>
     );
-  if ('isOpenInAnotherTab' in opening)
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message} accessibilityRole="alert">
-          {OPEN_IN_ANOTHER_TAB}
-        </Text>
-      </View>
-    );
+  if ('isOpenInAnotherTab' in opening) return <Problem text={OPEN_IN_ANOTHER_TAB} />;
   if ('error' in opening)
     return (
-      <View style={styles.centre}>
-        <Text style={styles.message} accessibilityRole="alert">
-          {isStorageFull(opening.error) ? OPEN_FAILED_NO_ROOM : OPEN_FAILED}
-        </Text>
+      <Problem text={isStorageFull(opening.error) ? OPEN_FAILED_NO_ROOM : OPEN_FAILED}>
         <Pressable accessibilityRole="button" onPress={tryAgain} hitSlop={8} style={styles.retry}>
           <Text style={[styles.message, { color: AppConfig.color }]}>Try again</Text>
         </Pressable>
-      </View>
+      </Problem>
     );
   return opening.app;
 }

@@ -68,51 +68,58 @@ const openWordGroups = async (app: RenderedApp) => {
   await app.press('This is my group');
 };
 
+const openGroups = (app: RenderedApp) => navigate(app, 'Group');
+const groupsAsStored = (app: RenderedApp) =>
+  expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']);
+/** The dialog stays open with the name typed, over the groups as they were. */
+const nameKept = (name: string) => (app: RenderedApp) => {
+  groupsAsStored(app);
+  expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe(name);
+};
+const clearTheList = (title: string) => async (app: RenderedApp) => {
+  await app.press('Clear the list');
+  await confirm(app, title);
+};
+
 const WRITES: WriteCase[] = [
   {
     name: 'create a group on My Vocabulary',
-    open: (app) => navigate(app, 'Group'),
+    open: openGroups,
     write: async (app) => {
       await app.press('Create a group');
       await typeName(app, 'Verbs');
     },
-    showsStored: (app) => {
-      expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']);
-      expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('Verbs');
-    },
+    showsStored: nameKept('Verbs'),
   },
   {
     name: 'rename a group',
-    open: (app) => navigate(app, 'Group'),
+    open: openGroups,
     write: async (app) => {
       await app.press('options for Travel');
       await app.press('Edit', 'menuitem');
       await typeName(app, 'Trips');
     },
-    showsStored: (app) => {
-      expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']);
-      expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('Trips');
-    },
+    showsStored: nameKept('Trips'),
   },
   {
     name: 'delete a group',
-    open: (app) => navigate(app, 'Group'),
+    open: openGroups,
     write: async (app) => {
       await app.press('options for Travel');
       await app.press('Delete', 'menuitem');
       await confirm(app, 'Delete Group');
     },
-    showsStored: (app) => expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']),
+    showsStored: groupsAsStored,
     toast: 'Group has clean.',
   },
   {
     name: 'clear all groups',
-    open: (app) => navigate(app, 'Group'),
+    open: openGroups,
     write: async (app) => {
       await app.press('Clear all groups');
       await confirm(app, 'Vocabulary Group');
     },
-    showsStored: (app) => expect(groupCards(app)).toEqual(['open group Travel', 'open group Food']),
+    showsStored: groupsAsStored,
     toast: 'Vocabulary group has clean.',
   },
   ...(['Favourite', 'History'] as const).map((list) => ({
@@ -129,33 +136,24 @@ const WRITES: WriteCase[] = [
   {
     name: 'clear the Favourite list',
     open: (app) => navigate(app, 'Favourite'),
-    write: async (app) => {
-      await app.press('Clear the list');
-      await confirm(app, 'Clear Favourite');
-    },
+    write: clearTheList('Clear Favourite'),
     showsStored: (app) => expect(shownWords(app)).toEqual(['open word0002', 'open word0001']),
     toast: 'This favourite has clean.',
   },
   {
     name: 'clear the Recent list',
     open: (app) => navigate(app, 'History'),
-    write: async (app) => {
-      await app.press('Clear the list');
-      await confirm(app, 'Recent Entries');
-    },
+    write: clearTheList('Recent Entries'),
     showsStored: (app) => expect(shownWords(app)).toEqual(['open word0003']),
     toast: 'This history has clean.',
   },
   {
     name: "clear a group's words",
     open: async (app) => {
-      await navigate(app, 'Group');
+      await openGroups(app);
       await app.press('open group Travel');
     },
-    write: async (app) => {
-      await app.press('Clear the list');
-      await confirm(app, 'Vocabulary Entries');
-    },
+    write: clearTheList('Vocabulary Entries'),
     showsStored: (app) => expect(shownWords(app)).toEqual(['open word0001']),
     toast: 'Vocabulary word has clean !',
   },

@@ -7,6 +7,7 @@ import { clearGroups, deleteGroup, readGroups, renameGroup, type GroupRow } from
 import { usePalette } from '../../ui/appearance';
 import { showConfirmAlert } from '../../ui/frame/alerts';
 import { Icon } from '../../ui/frame/Icon';
+import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { useServices } from '../../ui/services';
@@ -92,7 +93,7 @@ export function VocabularyScreen() {
     <ListScreenFrame
       {...frame}
       header={{
-        left: { icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.open('Home') },
+        left: closeControl(() => navigation.open('Home')),
         title: 'Vocabulary',
         right: [
           {

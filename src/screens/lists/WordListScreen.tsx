@@ -11,6 +11,7 @@ import type { ReviewList } from '../../storage/reviews';
 import type { WordRow } from '../../storage/wordRows';
 import { showConfirmAlert, showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { NothingHere } from '../../ui/frame/NothingHere';
+import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
 import { useRouteParams, type ReviewParams, type RouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -153,7 +154,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     <ListScreenFrame
       {...frame}
       header={{
-        left: { icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() },
+        left: closeControl(() => navigation.back()),
         title: config.title,
         right: [
           ...(review && state.dataSource.length > 0

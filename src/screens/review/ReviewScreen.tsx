@@ -19,6 +19,7 @@ import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
 import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { LoadingView } from '../../ui/frame/LoadingView';
 import { NothingHere } from '../../ui/frame/NothingHere';
+import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { RETURN_TO } from '../../ui/navigation/navigationSteps';
 import { useRouteParams, type RouteName, type RouteParams } from '../../ui/navigation/routes';
@@ -195,10 +196,7 @@ export function ReviewScreen() {
   const isRoundOver = current == null && state.reviewed > 0;
 
   return (
-    <HeaderedScreen
-      color={color}
-      header={{ left: { icon: 'close-circle-outline', label: 'Close', onPress: close }, title: 'Review' }}
-    >
+    <HeaderedScreen color={color} header={{ left: closeControl(close), title: 'Review' }}>
       {state.isUnread ? (
         <EmptyListMessage text={NOT_READ} />
       ) : state.words.length === 0 ? (

@@ -6,6 +6,7 @@ import { usePalette, useThemeInk } from '../../ui/appearance';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { Icon } from '../../ui/frame/Icon';
+import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -115,7 +116,7 @@ export function ListAppsScreen() {
     <HeaderedScreen
       color={color}
       header={{
-        left: { icon: 'close-circle-outline', label: 'Close', onPress: close },
+        left: closeControl(close),
         title: 'Reference App',
       }}
     >

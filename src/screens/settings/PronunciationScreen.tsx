@@ -5,6 +5,7 @@ import { AppConfig } from '../../ui/AppConfig';
 import { useForcedScheme, usePalette } from '../../ui/appearance';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
+import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { pronunciationGuideAddress } from '../../ui/serviceAddresses';
@@ -30,7 +31,7 @@ export function PronunciationScreen() {
     <HeaderedScreen
       color={color}
       header={{
-        left: { icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() },
+        left: closeControl(() => navigation.back()),
         title: 'Pronunciation',
       }}
     >

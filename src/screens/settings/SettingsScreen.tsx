@@ -11,6 +11,7 @@ import { BannerAd } from '../../ui/frame/BannerAd';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { Icon, type IconName } from '../../ui/frame/Icon';
+import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -114,7 +115,7 @@ export function SettingsScreen() {
     <HeaderedScreen
       color={color}
       header={{
-        left: { icon: 'close-circle-outline', label: 'Close', onPress: _onChangeState },
+        left: closeControl(_onChangeState),
         title: 'Settings',
       }}
       toast={toast}

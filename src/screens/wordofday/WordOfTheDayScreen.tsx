@@ -8,6 +8,7 @@ import { AppConfig } from '../../ui/AppConfig';
 import { showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
+import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { inviteFriends, openOutside } from '../../ui/outreach';
@@ -79,7 +80,7 @@ export function WordOfTheDayScreen() {
     <HeaderedScreen
       color={color}
       header={{
-        left: { icon: 'close-circle-outline', label: 'Close', onPress: () => navigation.back() },
+        left: closeControl(() => navigation.back()),
         title: 'Word Of The Day',
         right: [
           {

@@ -7,6 +7,13 @@ export const HEADER_HEIGHT = 50;
 
 export type HeaderControl = { icon: IconName; label: string; onPress: () => void; size?: number };
 
+/** The left control of every menu screen. */
+export const closeControl = (onPress: () => void): HeaderControl => ({
+  icon: 'close-circle-outline',
+  label: 'Close',
+  onPress,
+});
+
 export type ScreenHeaderProps = {
   color: string;
   left: HeaderControl;
