@@ -1,4 +1,5 @@
 import { SEARCH_WORDS_PATH, unpackSearchWords, type SearchWords } from './searchWords';
+import { slicedPause } from './slicedPause';
 import { isKeySet } from './spellingSuggestions';
 import type { Yield } from './wordIndex';
 
@@ -10,20 +11,14 @@ export const LOAD_AFTER_FIRST_PAINT = true;
 
 // The build runs in the browser's idle time, a few milliseconds of slices per task, so that no task is long
 // enough to hold up a keystroke or count as blocking.
-const TASK_MS = 4;
-let taskStart = -Infinity;
-
-export const pause: Yield = () => {
-  if (performance.now() - taskStart < TASK_MS) return Promise.resolve();
-  return new Promise((resolve) => {
-    const start = () => {
-      taskStart = performance.now();
-      resolve();
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
-    else setTimeout(start, 0);
-  });
-};
+export const pause: Yield = slicedPause(
+  4,
+  () => performance.now(),
+  (run) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  },
+);
 
 let shipped: Promise<SearchWords | null> | null = null;
 let shippedKeys: Promise<{ count: number; keys: Float64Array[] } | null> | null = null;
