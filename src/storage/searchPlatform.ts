@@ -9,7 +9,11 @@ export const SEARCHES_IN_MEMORY = false;
 export const LOAD_AFTER_FIRST_PAINT = false;
 
 // a few milliseconds of the build per task, then the thread goes back to the screen
-export const pause: Yield = slicedPause(8, () => Date.now(), (run) => setTimeout(run, 0));
+export const pause: Yield = slicedPause(
+  8,
+  () => Date.now(),
+  (run) => setTimeout(run, 0),
+);
 
 /** Phones read the list from their database. */
 export const shippedSearchWords = (): Promise<SearchWords | null> => Promise.resolve(null);
