@@ -41,7 +41,7 @@ import {
 } from './headwords';
 import { type Phrase, phrasesOf, withPhraseExamples } from './phrases';
 import { buildReport, formatDropped, formatReport } from './report';
-import { unsafeOnlyWords, unsafeWords, type UsageLabel } from './senses';
+import { severest, unsafeOnlyWords, unsafeWords, withoutUsageMark, type UsageLabel } from './senses';
 import { readFirstSenses, readTable } from './tables';
 import { loadExceptions, loadSenseCounts, loadWordNet } from './wordnet';
 import { trigrams } from '../../src/storage/search';
@@ -331,7 +331,25 @@ export function buildEntries(): { entries: Entry[]; dropped: Map<DropRule, Frequ
       phrases: withPhraseExamples(phrases.get(word) ?? [], spellings),
     };
   });
+  checkUsageLabels(entries, usageLabels);
   return { entries, dropped };
+}
+
+// a reviewed label must reach a sense the entry shows, or the table has gone out of date
+function checkUsageLabels(entries: Entry[], usageLabels: EntrySources['usageLabels']) {
+  const byWord = new Map(entries.map((e) => [e.word, e]));
+  for (const [word, lines] of usageLabels) {
+    for (const { label, definition } of lines) {
+      const shown = byWord
+        .get(word)
+        ?.senses.some(
+          (s) =>
+            (definition === '*' || s.definition.startsWith(withoutUsageMark(definition))) &&
+            severest([s.label, label]) === s.label,
+        );
+      if (!shown) throw new Error(`usage-labels.tsv: no ${label} sense of ${word} starts "${definition}"`);
+    }
+  }
 }
 
 // British spellings count only where American subtitles use the American one more (centre/center), and

@@ -526,6 +526,10 @@ describe('the entries', () => {
     ['operation', 'noun', 'a medical procedure involving an incision'],
     ['tit', 'noun', 'small insectivorous birds'],
     ['yay', 'interjection', 'used to show joy or excitement'],
+    ['catholic', 'adjective', 'of the Roman Catholic Church'],
+    ['Zulu', 'noun', 'a member of a people of South Africa'],
+    ['hag', 'noun', 'eellike cyclostome'],
+    ['jackass', 'noun', 'male donkey'],
   ])('put the everyday sense of "%s" first', (word, pos, definition) => {
     const code = (rows.find((r) => r.word === word) as EnglishRow).code;
     const first = lexicon
@@ -559,8 +563,12 @@ describe('the entries', () => {
     ['election', true],
     ['subtitle', false],
     ['chuckle', false],
+    ['piper', false],
+    ['potter', false],
+    ['griffin', false],
+    ['ruby', false],
   ])(
-    'rank "%s" among the 3,000 commonest: %s (caption sounds counted at a fraction, news words lifted)',
+    'rank "%s" among the 3,000 commonest: %s (caption sounds and names counted at a fraction, news words lifted)',
     (word, common) => {
       const { rank } = lexicon.prepare('SELECT rank FROM entry WHERE word = ?').get(word) as { rank: number };
       expect(rank <= COMMONEST).toBe(common);
@@ -607,6 +615,21 @@ describe('the entries', () => {
     ['arse', 'noun', 'vulgar slang for anus', 'vulgar'],
     ['tit', 'noun', 'small insectivorous birds', ''],
     ['tit', 'noun', 'either of two soft fleshy milk-secreting', 'vulgar'],
+    ['hag', 'noun', 'eellike cyclostome', ''],
+    ['hag', 'noun', 'an ugly evil-looking old woman', 'offensive'],
+    ['frog', 'noun', 'any of various tailless stout-bodied amphibians', ''],
+    ['frog', 'noun', 'a person of French descent', 'offensive'],
+    ['jackass', 'noun', 'a man who is a stupid incompetent fool', 'vulgar'],
+    ['dummy', 'noun', 'a person who does not talk', 'offensive'],
+    ['dummy', 'noun', 'a figure representing the human form', ''],
+    ['lunatic', 'noun', 'an insane person', 'offensive'],
+    ['sissy', 'noun', 'a timid man or boy', 'offensive'],
+    ['heathen', 'noun', 'a person who does not acknowledge your god', 'offensive'],
+    ['suck', 'verb', 'draw into the mouth', ''],
+    ['suck', 'verb', 'provide sexual gratification through oral stimulation', 'vulgar'],
+    ['damn', 'adjective', 'used as expletives', 'vulgar'],
+    ['dump', 'noun', 'a coarse term for defecation', 'vulgar'],
+    ['jerk', 'noun', 'a dull stupid fatuous person', 'colloquial'],
   ])('label the %s sense (%s) "%s" by that sense alone: "%s"', (word, pos, definition, label) => {
     const sense = senseRows(word).find((r) => r.pos === pos && r.definition.startsWith(definition));
     expect(sense?.label).toBe(label);
@@ -669,15 +692,24 @@ describe('the entries', () => {
     // only the words with no sense but a slur or an insult, labelled so
     expect(report.offensiveFirst).toEqual([
       'bimbo',
+      'commie',
       'cretin',
+      'fatso',
       'git',
-      'hag',
+      'gypsy',
+      'harlot',
       'hick',
       'hussy',
       'imbecile',
+      'infidel',
+      'madhouse',
       'moron',
+      'oriental',
       'polack',
+      'psycho',
+      'pygmy',
       'redneck',
+      'rube',
       'yokel',
     ]);
     // only the words WordNet has no other sense for, labelled so
@@ -689,6 +721,7 @@ describe('the entries', () => {
       'bullshit',
       'cocksucker',
       'crap',
+      'cum',
       'fart',
       'fuck',
       'fucker',
@@ -703,7 +736,7 @@ describe('the entries', () => {
       'wank',
       'wanker',
     ]);
-    expect(report.labelled.offensive + report.labelled.vulgar).toBeGreaterThan(100);
+    expect(report.labelled.offensive + report.labelled.vulgar).toBeGreaterThan(150);
     expect(report.junkPresent).toEqual([]);
     expect(report.coreMissing).toEqual([]);
     expect(CORE_WORDS).toHaveLength(28);
@@ -733,7 +766,7 @@ describe('the build', () => {
         env: { ...process.env, LEXIVANE_DICTIONARY_OUT: out },
         stdio: 'pipe',
       }).toString();
-      expect(printed).toContain('entries whose first sense is offensive (offensive in every sense): 11');
+      expect(printed).toContain('entries whose first sense is offensive (offensive in every sense): 20');
       expect(printed).toContain('core words present: 28 of 28');
       expect(printed).toMatch(
         /of the 3,000 commonest headwords, first sense set by the reviewed table: [\d,]+ of 3,000/,
