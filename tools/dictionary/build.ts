@@ -259,6 +259,11 @@ export function buildEntries(): { entries: Entry[]; dropped: Map<DropRule, Frequ
   for (const [word, label, definition] of readTable('usage-labels.tsv')) {
     usageLabels.set(word, [...(usageLabels.get(word) ?? []), { label: label as UsageLabel, definition }]);
   }
+  const synonymSafe = readList('synonym-safe.txt');
+  for (const word of synonymSafe) {
+    if (!usageLabels.get(word)?.some((l) => l.label === 'vulgar'))
+      throw new Error(`synonym-safe.txt: ${word} has no vulgar line in usage-labels.tsv`);
+  }
   const src: EntrySources = {
     wordnet,
     senseCounts: loadSenseCounts(WORDNET_DIR),
@@ -266,13 +271,15 @@ export function buildEntries(): { entries: Entry[]; dropped: Map<DropRule, Frequ
     lemmaOf: ownHeadwords,
     firstSenses: readFirstSenses(),
     // a word the table calls vulgar, or offensive in every sense, is offered as no synonym; one offensive in
-    // a sense only (dumb, lame) is left out of that sense's synonyms alone
+    // a sense only (dumb, lame), or vulgar in a rare sense (come), is left out of that sense's synonyms alone
     unsafeWords: new Set([
       ...unsafeWords(wordnet),
       ...readList('excluded.txt'),
       ...[...usageLabels]
-        .filter(([, lines]) =>
-          lines.some((l) => l.label === 'vulgar' || (l.label === 'offensive' && l.definition === '*')),
+        .filter(
+          ([word, lines]) =>
+            !synonymSafe.has(word) &&
+            lines.some((l) => l.label === 'vulgar' || (l.label === 'offensive' && l.definition === '*')),
         )
         .map(([word]) => word),
     ]),

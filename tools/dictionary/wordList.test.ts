@@ -630,6 +630,9 @@ describe('the entries', () => {
     ['damn', 'adjective', 'used as expletives', 'vulgar'],
     ['dump', 'noun', 'a coarse term for defecation', 'vulgar'],
     ['jerk', 'noun', 'a dull stupid fatuous person', 'colloquial'],
+    ['easy', 'adjective', 'casual and unrestrained in sexual behavior', 'offensive'],
+    ['bloody', 'adjective', 'informal intensifiers', 'vulgar'],
+    ['ball', 'noun', 'one of the two male reproductive glands', 'vulgar'],
   ])('label the %s sense (%s) "%s" by that sense alone: "%s"', (word, pos, definition, label) => {
     const sense = senseRows(word).find((r) => r.pos === pos && r.definition.startsWith(definition));
     expect(sense?.label).toBe(label);
@@ -661,6 +664,8 @@ describe('the entries', () => {
   it.each([
     ['mute', 'dumb', false],
     ['speechless', 'dumb', true],
+    ['arrive', 'come', true],
+    ['semen', 'come', false],
   ])('offer "%s" the synonym "%s" only where its shared sense is safe: %s', (code, target, offered) => {
     expect(synonymsOf(code).some((s) => s.synonyms.includes(target))).toBe(offered);
   });
@@ -703,6 +708,7 @@ describe('the entries', () => {
       'imbecile',
       'infidel',
       'madhouse',
+      'madman',
       'moron',
       'oriental',
       'polack',
@@ -766,7 +772,7 @@ describe('the build', () => {
         env: { ...process.env, LEXIVANE_DICTIONARY_OUT: out },
         stdio: 'pipe',
       }).toString();
-      expect(printed).toContain('entries whose first sense is offensive (offensive in every sense): 20');
+      expect(printed).toContain('entries whose first sense is offensive (offensive in every sense): 21');
       expect(printed).toContain('core words present: 28 of 28');
       expect(printed).toMatch(
         /of the 3,000 commonest headwords, first sense set by the reviewed table: [\d,]+ of 3,000/,
