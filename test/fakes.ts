@@ -167,3 +167,12 @@ export function recordingLog(fakes: Pick<Fakes, 'logs' | 'logged'>): Logger {
     };
   return { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') };
 }
+
+/** What `fakes.alerts` holds for a notice: its title, text and one button, not dismissed by a tap outside. */
+export const noticeAlert = (title: string, message: string, button: string) =>
+  expect.objectContaining({
+    title,
+    message,
+    cancelable: false,
+    buttons: [expect.objectContaining({ text: button })],
+  }) as unknown;

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
+import { noticeAlert } from '../../../test/fakes';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { pushOnHomeStack, storeWordOfDay, TODAY, wordOfDayRows } from '../../../test/wordOfTheDay';
 import { AppConfig } from '../../ui/AppConfig';
@@ -43,14 +44,7 @@ describe('WordOfTheDayDetailScreen', () => {
     expect(app.screen.getByText(TODAY)).toBeTruthy();
     expect(app.screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     await app.press('Next');
-    expect(app.fakes.alerts).toEqual([
-      expect.objectContaining({
-        title: 'Note',
-        message: 'Word is not available.',
-        cancelable: false,
-        buttons: [expect.objectContaining({ text: 'OK' })],
-      }),
-    ]);
+    expect(app.fakes.alerts).toEqual([noticeAlert('Note', 'Word is not available.', 'OK')]);
     expect(shownDate(app)).toBe(TODAY);
     expect(pageAddress(app)).toBe(`${AppConfig.linkDetail}word0005&size=15&color=4169E1`);
   });

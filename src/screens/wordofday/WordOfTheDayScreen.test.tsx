@@ -1,4 +1,5 @@
 import { fixtureDatabase, sampleWords } from '../../../test/database';
+import { noticeAlert } from '../../../test/fakes';
 import { openMenuItem } from '../../../test/navigation';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { storeWordOfDay, TODAY, wordOf, wordOfDayRows, type WordOfDayRow } from '../../../test/wordOfTheDay';
@@ -125,12 +126,7 @@ describe('WordOfTheDayScreen', () => {
     await app.press('About the word of the day');
     expect(app.fakes.alerts).toEqual([
       expect.objectContaining({ message: 'alpha_code' }),
-      expect.objectContaining({
-        title: 'Note',
-        message: 'Note that words in the Word of the day feature are randomly generated.',
-        cancelable: false,
-        buttons: [expect.objectContaining({ text: 'OK' })],
-      }),
+      noticeAlert('Note', 'Note that words in the Word of the day feature are randomly generated.', 'OK'),
     ]);
   });
 

@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, sampleWords, type TestDatabase } from '../../../test/database';
+import { noticeAlert } from '../../../test/fakes';
 import { faultyDriver, type Fault } from '../../../test/faultyDriver';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
 import { DictionaryDatabase } from '../../storage/DictionaryDatabase';
@@ -124,12 +125,7 @@ describe('CreateGroupDialog', () => {
     await app.press('Create a group');
     await app.press('Submit');
     expect(app.fakes.alerts).toEqual([
-      expect.objectContaining({
-        title: 'Notification',
-        message: 'Group name not empty !',
-        cancelable: false,
-        buttons: [expect.objectContaining({ text: 'YES' })],
-      }),
+      noticeAlert('Notification', 'Group name not empty !', 'YES'),
       expect.objectContaining({ message: 'Group name not empty !' }),
     ]);
     expect(app.screen.getByPlaceholderText('Vocabulary Group')).toBeTruthy();
