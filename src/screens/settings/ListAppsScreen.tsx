@@ -113,13 +113,7 @@ export function ListAppsScreen() {
     );
 
   return (
-    <HeaderedScreen
-      color={color}
-      header={{
-        left: closeControl(close),
-        title: 'Reference App',
-      }}
-    >
+    <HeaderedScreen color={color} header={{ left: closeControl(close), title: 'Reference App' }}>
       {body}
       <BannerAd />
     </HeaderedScreen>

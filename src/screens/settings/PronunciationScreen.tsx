@@ -30,10 +30,7 @@ export function PronunciationScreen() {
   return (
     <HeaderedScreen
       color={color}
-      header={{
-        left: closeControl(() => navigation.back()),
-        title: 'Pronunciation',
-      }}
+      header={{ left: closeControl(() => navigation.back()), title: 'Pronunciation' }}
     >
       {/* the guide scrolls inside the page, which fills the space between header and banner */}
       <View style={styles.page}>

@@ -114,10 +114,7 @@ export function SettingsScreen() {
   return (
     <HeaderedScreen
       color={color}
-      header={{
-        left: closeControl(_onChangeState),
-        title: 'Settings',
-      }}
+      header={{ left: closeControl(_onChangeState), title: 'Settings' }}
       toast={toast}
     >
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>

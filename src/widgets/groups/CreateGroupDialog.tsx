@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { backdrop, useBackdropInsets } from './backdrop';
+import { DialogBackdrop } from './DialogBackdrop';
 import { usePalette } from '../../ui/appearance';
 
 export type CreateGroupDialogProps = {
@@ -19,53 +19,44 @@ export function CreateGroupDialog({
   onCancel,
   onSubmit,
 }: CreateGroupDialogProps) {
-  const insets = useBackdropInsets();
-  const { width } = useWindowDimensions();
   const palette = usePalette();
   const buttonText = [styles.buttonText, { color: palette.action }];
   return (
-    <Modal
+    <DialogBackdrop
       visible={visible}
-      transparent
       animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
       onRequestClose={() => undefined}
+      boxStyle={styles.create}
     >
-      <View style={[styles.backdrop, insets, { backgroundColor: palette.backdrop }]}>
-        <View style={[styles.create, { width: width * 0.9, backgroundColor: palette.card }]}>
-          <View style={styles.createBody}>
-            <Text style={[styles.createTitle, { color: palette.text }]} accessibilityRole="header">
-              Create
-            </Text>
-            <Text style={[styles.createLine, { color: palette.muted }]}>Create a vocabulary group</Text>
-            <TextInput
-              style={[styles.field, { borderColor: palette.border, color: palette.text }]}
-              placeholder="Vocabulary Group"
-              placeholderTextColor="#999"
-              accessibilityLabel="Vocabulary Group"
-              value={text}
-              onChangeText={onChangeText}
-              autoFocus
-            />
-          </View>
-          <View style={[styles.buttons, { borderTopColor: palette.rule }]}>
-            <Pressable style={styles.button} accessibilityRole="button" onPress={onCancel}>
-              <Text style={buttonText}>Cancel</Text>
-            </Pressable>
-            <View style={[styles.buttonRule, { backgroundColor: palette.rule }]} />
-            <Pressable style={styles.button} accessibilityRole="button" onPress={onSubmit}>
-              <Text style={buttonText}>Submit</Text>
-            </Pressable>
-          </View>
-        </View>
+      <View style={styles.createBody}>
+        <Text style={[styles.createTitle, { color: palette.text }]} accessibilityRole="header">
+          Create
+        </Text>
+        <Text style={[styles.createLine, { color: palette.muted }]}>Create a vocabulary group</Text>
+        <TextInput
+          style={[styles.field, { borderColor: palette.border, color: palette.text }]}
+          placeholder="Vocabulary Group"
+          placeholderTextColor="#999"
+          accessibilityLabel="Vocabulary Group"
+          value={text}
+          onChangeText={onChangeText}
+          autoFocus
+        />
       </View>
-    </Modal>
+      <View style={[styles.buttons, { borderTopColor: palette.rule }]}>
+        <Pressable style={styles.button} accessibilityRole="button" onPress={onCancel}>
+          <Text style={buttonText}>Cancel</Text>
+        </Pressable>
+        <View style={[styles.buttonRule, { backgroundColor: palette.rule }]} />
+        <Pressable style={styles.button} accessibilityRole="button" onPress={onSubmit}>
+          <Text style={buttonText}>Submit</Text>
+        </Pressable>
+      </View>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop,
   create: { height: 180, borderRadius: 8, overflow: 'hidden' },
   createBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   createTitle: { fontSize: 18, fontWeight: '700' },

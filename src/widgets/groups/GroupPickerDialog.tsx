@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backdrop, useBackdropInsets } from './backdrop';
+import { DialogBackdrop } from './DialogBackdrop';
 import type { GroupChoice } from './useGroupDialogs';
 import { usePalette } from '../../ui/appearance';
 import { Icon } from '../../ui/frame/Icon';
@@ -27,68 +27,61 @@ export function GroupPickerDialog({
   onChoose,
   children,
 }: GroupPickerDialogProps) {
-  const insets = useBackdropInsets();
-  const { width } = useWindowDimensions();
   const palette = usePalette();
   return (
-    <Modal
+    <DialogBackdrop
       visible={visible}
-      transparent
       animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
       onRequestClose={onClose}
-    >
-      <View style={[styles.backdrop, insets, { backgroundColor: palette.backdrop }]}>
+      boxStyle={styles.picker}
+      outside={
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Close the group list"
           onPress={onClose}
         />
-        <View style={[styles.picker, { width: width * 0.9, backgroundColor: palette.card }]}>
-          <View style={[styles.pickerBar, { backgroundColor: color }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Create a group"
-              hitSlop={6}
-              onPress={onCreate}
-            >
-              <Icon name="add-circle-outline" size={26} color="white" />
-            </Pressable>
-            <Text style={styles.pickerTitle} accessibilityRole="header">
-              Add vocabulary
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} onPress={onClose}>
-              <Icon name="close-circle-outline" size={26} color="white" />
-            </Pressable>
-          </View>
-          <FlatList
-            data={groups}
-            // a user's groups are few: all are drawn at once, so each can be found and picked
-            initialNumToRender={groups.length}
-            keyExtractor={(item) => String(item.id)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                style={[styles.groupRow, { borderBottomColor: color }]}
-                accessibilityRole="button"
-                accessibilityLabel={`add to ${item.group_name}`}
-                onPress={() => onChoose(item.id)}
-              >
-                <Text style={[styles.groupName, { color: palette.text }]}>{item.group_name}</Text>
-              </Pressable>
-            )}
-          />
-        </View>
+      }
+      over={children}
+    >
+      <View style={[styles.pickerBar, { backgroundColor: color }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Create a group"
+          hitSlop={6}
+          onPress={onCreate}
+        >
+          <Icon name="add-circle-outline" size={26} color="white" />
+        </Pressable>
+        <Text style={styles.pickerTitle} accessibilityRole="header">
+          Add vocabulary
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} onPress={onClose}>
+          <Icon name="close-circle-outline" size={26} color="white" />
+        </Pressable>
       </View>
-      {children}
-    </Modal>
+      <FlatList
+        data={groups}
+        // a user's groups are few: all are drawn at once, so each can be found and picked
+        initialNumToRender={groups.length}
+        keyExtractor={(item) => String(item.id)}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            style={[styles.groupRow, { borderBottomColor: color }]}
+            accessibilityRole="button"
+            accessibilityLabel={`add to ${item.group_name}`}
+            onPress={() => onChoose(item.id)}
+          >
+            <Text style={[styles.groupName, { color: palette.text }]}>{item.group_name}</Text>
+          </Pressable>
+        )}
+      />
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop,
   picker: { height: 300, overflow: 'hidden' },
   pickerBar: {
     height: 46,
