@@ -101,8 +101,7 @@ export function WordDetailScreen() {
   const color = shared.color;
   const isOpen = state.openMenu;
   const insets = useSafeAreaInsets();
-  if (shared.missing != null)
-    return <NothingHere color={color} message={shared.missing} onHome={() => navigation.open('Home')} />;
+  if (shared.missing != null) return <NothingHere color={color} message={shared.missing} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: shared.palette.screen }]}>

@@ -146,9 +146,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
 
   const color = state.isLoadingBackgroundColor;
   if (!state.isLoading && state.isMissing && config.missing != null)
-    return (
-      <NothingHere color={color} message={config.missing(route)} onHome={() => navigation.open('Home')} />
-    );
+    return <NothingHere color={color} message={config.missing(route)} />;
 
   return (
     <ListScreenFrame

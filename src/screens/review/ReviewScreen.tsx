@@ -188,7 +188,6 @@ export function ReviewScreen() {
       <NothingHere
         color={color}
         message={list?.kind === 'group' ? `There is no group ${list.group}.` : NO_LIST}
-        onHome={() => navigation.open('Home')}
       />
     );
 

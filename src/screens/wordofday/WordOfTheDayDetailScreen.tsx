@@ -83,8 +83,7 @@ export function WordOfTheDayDetailScreen() {
   const prevColour = canStep ? WHITE : INERT;
   const nextColour = canStep && !isToday ? WHITE : INERT;
 
-  if (shared.missing != null)
-    return <NothingHere color={color} message={shared.missing} onHome={() => navigation.open('Home')} />;
+  if (shared.missing != null) return <NothingHere color={color} message={shared.missing} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: shared.palette.screen }]}>

@@ -3,12 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from './ScreenHeader';
 import { usePalette } from '../appearance';
 import { ScreenStatusBar } from './ScreenStatusBar';
+import { useNavigationHandle } from '../navigation/useNavigationHandle';
 
-type NothingHereProps = { color: string; message: string; onHome: () => void };
+type NothingHereProps = { color: string; message: string };
 
 /** What an address that names nothing shows (a pasted or mistyped link): what is missing, and the way home. */
-export function NothingHere({ color, message, onHome }: NothingHereProps) {
+export function NothingHere({ color, message }: NothingHereProps) {
   const palette = usePalette();
+  const navigation = useNavigationHandle();
+  const onHome = () => navigation.open('Home');
   return (
     <View style={[styles.screen, { backgroundColor: palette.screen }]}>
       <ScreenStatusBar color={color} />
