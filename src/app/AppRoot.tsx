@@ -6,7 +6,7 @@ import type { LoadedApp } from './loadedApp';
 import { registerServiceWorker } from './serviceWorker';
 import { openAppDatabase } from '../storage/openAppDatabase';
 import { FIRST_PAGE } from '../storage/search';
-import { prepareSearchMemory } from '../storage/searchPlatform';
+import { prepareSearchMemory } from '../storage/searchMemory';
 import { AppConfig, hostProblem } from '../ui/AppConfig';
 import { isStorageFull } from '../ui/frame/alerts';
 import { log } from '../ui/log';
@@ -61,8 +61,8 @@ function startApp(): Start {
 
 // a build that cannot reach its service opens nothing: it says what is missing
 if (!hostProblem) {
-  // first, so that its worker is a plain one and not the database's renewable stand-in
-  prepareSearchMemory();
+  // before the database: its worker is then a plain one, not the database's renewable stand-in
+  prepareSearchMemory(log);
   startApp();
 }
 registerServiceWorker(log);

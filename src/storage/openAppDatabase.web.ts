@@ -129,5 +129,7 @@ async function keepStorage(log: Log): Promise<void> {
 /** `npm run bench` and the browser tests reach the app's own database; only a page opened with ?bench does. */
 function exposeForBench(db: DictionaryDatabase, driver: SqlDriver & { uncached: SqlDriver }): void {
   if (typeof location === 'undefined' || !/[?&]bench\b/.test(location.search)) return;
-  (globalThis as { lexivaneBench?: unknown }).lexivaneBench = { db, driver, uncached: driver.uncached };
+  // the search memory may be held before the database opens, and is kept beside it
+  const page = globalThis as { lexivaneBench?: object };
+  page.lexivaneBench = { ...page.lexivaneBench, db, driver, uncached: driver.uncached };
 }

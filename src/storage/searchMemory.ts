@@ -3,6 +3,7 @@
 import type { DictionaryDatabase } from './DictionaryDatabase';
 import { asLogger, type Log } from './log';
 import { pause, SEARCHES_IN_MEMORY, shippedSearchWords, shippedSuggestionKeys } from './searchPlatform';
+import type { SearchWords } from './searchWords';
 import { suggestionIndex, suggestionKeys, type SuggestionIndex } from './spellingSuggestions';
 import { formIndex, HAS_WORD_FORMS, WORD_FORMS_PACKED, type FormIndex } from './wordForms';
 import {
@@ -35,9 +36,34 @@ function holderOf(db: DictionaryDatabase): Holder {
   return holder;
 }
 
+// the shipped list needs no database: its memory is built from launch on, and serves every database opened
+type Shipped = { current: SearchMemory | null; ready: Promise<SearchMemory | null> };
+let fromShipped: Shipped | null = null;
+
+/**
+ * At launch, before the database opens: where the list is shipped beside the app (the web), it and its
+ * suggestion keys are fetched and built in idle time, so that the first keystrokes find them held.
+ */
+export function prepareSearchMemory(log: (...parts: unknown[]) => void): void {
+  if (fromShipped) return;
+  // the keys' worker first, so that it is a plain one and not the database's renewable stand-in
+  const keys = shippedSuggestionKeys();
+  const held: Shipped = { current: null, ready: Promise.resolve(null) };
+  held.ready = shippedSearchWords()
+    .then((words) => (words ? build(words, keys) : null))
+    .then(
+      (memory) => (held.current = memory),
+      (error: unknown) => {
+        log('the shipped word list could not be held in memory:', error);
+        return null;
+      },
+    );
+  fromShipped = held;
+}
+
 /** The memory once it is built, else null (the SQL answers meanwhile). */
 export function searchMemoryOf(db: DictionaryDatabase): SearchMemory | null {
-  return holderOf(db).current;
+  return fromShipped?.current ?? holderOf(db).current;
 }
 
 /** Whether the database has a `word_form` table; reads of it are issued only then. */
@@ -57,7 +83,7 @@ function read(db: DictionaryDatabase, sql: string): Promise<Record<string, unkno
 /** Starts the one read and build for this database; resolves null when the word list could not be read. */
 export function loadSearchMemory(db: DictionaryDatabase, log: Log): Promise<SearchMemory | null> {
   const holder = holderOf(db);
-  holder.ready ??= build(db).then(
+  holder.ready ??= fromDatabaseUnlessShipped(db).then(
     (memory) => (holder.current = memory),
     (error: unknown) => {
       asLogger(log).error('the word list could not be held in memory:', error);
@@ -67,29 +93,30 @@ export function loadSearchMemory(db: DictionaryDatabase, log: Log): Promise<Sear
   return holder.ready;
 }
 
-/** The packed list and forms: shipped beside the web app, else read from the database. */
-async function packedWords(
-  db: DictionaryDatabase,
-): Promise<{ list: string; forms: string; isShipped: boolean } | null> {
-  const shipped = await shippedSearchWords();
-  if (shipped) return { ...shipped, isShipped: true };
+/** The memory of the shipped list where there is one, else of the list read from the database. */
+async function fromDatabaseUnlessShipped(db: DictionaryDatabase): Promise<SearchMemory | null> {
+  const shipped = await fromShipped?.ready;
+  if (shipped) return shipped;
   const packed = await read(db, WORD_LIST_PACKED);
   if (packed == null) return null;
   const packedForms = (await hasWordForms(db)) ? await read(db, WORD_FORMS_PACKED) : undefined;
-  return { list: String(packed.packed ?? ''), forms: String(packedForms?.packed ?? ''), isShipped: false };
+  return build({ list: String(packed.packed ?? ''), forms: String(packedForms?.packed ?? '') }, null);
 }
 
-async function build(db: DictionaryDatabase): Promise<SearchMemory | null> {
-  const packed = await packedWords(db);
-  if (packed == null) return null;
+/** `keys`: the suggestion keys a worker builds from the same list meanwhile, with its word count. */
+async function build(
+  packed: SearchWords,
+  keys: Promise<{ count: number; keys: Float64Array[] } | null> | null,
+): Promise<SearchMemory | null> {
   const list = await parseWordList(packed.list, pause);
   if (!list) return null;
-  // a worker builds the keys of the shipped list meanwhile; a list read from the database builds them here
-  const shippedKeys = packed.isShipped ? shippedSuggestionKeys(list.ids.length) : Promise.resolve(null);
   const forms = await formIndex(packed.forms, list, pause);
   const index = SEARCHES_IN_MEMORY ? await buildWordIndex(list, pause) : undefined;
-  const keys = (await shippedKeys) ?? (await suggestionKeys(list.folded, pause));
-  const suggestions = suggestionIndex(list, keys);
+  const built = await keys;
+  const suggestions = suggestionIndex(
+    list,
+    built?.count === list.ids.length ? built.keys : await suggestionKeys(list.folded, pause),
+  );
   const memory: SearchMemory = {
     list,
     index,
@@ -100,7 +127,7 @@ async function build(db: DictionaryDatabase): Promise<SearchMemory | null> {
   // for the bench, which times keystrokes once the memory is held and its searches beside a scan; a mark
   // costs next to nothing, and the hook is there only on a page opened for the bench
   globalThis.performance?.mark?.('lexivane-search-memory');
-  const bench = (globalThis as { lexivaneBench?: { memory?: SearchMemory } }).lexivaneBench;
-  if (bench) bench.memory = memory;
+  const page = globalThis as { lexivaneBench?: object; location?: { search: string } };
+  if (/[?&]bench\b/.test(page.location?.search ?? '')) page.lexivaneBench = { ...page.lexivaneBench, memory };
   return memory;
 }

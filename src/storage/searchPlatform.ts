@@ -18,7 +18,5 @@ export const pause: Yield = slicedPause(
 /** Phones read the list from their database. */
 export const shippedSearchWords = (): Promise<SearchWords | null> => Promise.resolve(null);
 
-export const shippedSuggestionKeys = (_count: number): Promise<Float64Array[] | null> =>
+export const shippedSuggestionKeys = (): Promise<{ count: number; keys: Float64Array[] } | null> =>
   Promise.resolve(null);
-
-export function prepareSearchMemory(): void {}

@@ -32,13 +32,8 @@ export function shippedSearchWords(): Promise<SearchWords | null> {
   return shipped;
 }
 
-/** The suggestion keys of the shipped list of `count` words, built in a worker of their own; else null. */
-export async function shippedSuggestionKeys(count: number): Promise<Float64Array[] | null> {
-  const built = await suggestionKeysInWorker();
-  return built?.count === count ? built.keys : null;
-}
-
-function suggestionKeysInWorker() {
+/** The suggestion keys of the shipped list and its word count, built in a worker of their own; else null. */
+export function shippedSuggestionKeys(): Promise<{ count: number; keys: Float64Array[] } | null> {
   shippedKeys ??= new Promise((resolve) => {
     try {
       const worker = new Worker(new URL('./suggestionWorker', window.location.href));
@@ -61,10 +56,4 @@ function suggestionKeysInWorker() {
     }
   });
   return shippedKeys;
-}
-
-/** At launch: the list and its keys are on their way while the database opens. */
-export function prepareSearchMemory(): void {
-  void shippedSearchWords();
-  void suggestionKeysInWorker();
 }
