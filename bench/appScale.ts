@@ -102,6 +102,6 @@ export async function appScale(webDir: string): Promise<AppScaleFigures> {
     rmSync(cache, { recursive: true, force: true });
   }
   const worst = (at: string) =>
-    Math.max(...TEXTS.map(([name]) => lists[at].p95Ms[name] / lists['1x'].p95Ms[name]));
+    lists[at] ? Math.max(...TEXTS.map(([name]) => lists[at].p95Ms[name] / lists['1x'].p95Ms[name])) : NaN;
   return { lists, growth: { '10x': round(worst('10x'), 2), '100x': round(worst('100x'), 2) } };
 }
