@@ -29,7 +29,14 @@ const HELD_TIMEOUT_MS = 600_000;
 export type AppScaleFigures = {
   lists: Record<
     string,
-    { words: number; heldAfterFirstRowsMs: number; p95Ms: Record<string, number>; missed: number }
+    {
+      words: number;
+      heldAfterFirstRowsMs: number;
+      p95Ms: Record<string, number>;
+      missed: number;
+      /** Why the app did not hold the list, when it did not. */
+      failed?: string;
+    }
   >;
   /** The worst text's p95 over its p95 on the word list itself. */
   growth: Record<string, number>;
@@ -81,14 +88,39 @@ export async function appScale(webDir: string): Promise<AppScaleFigures> {
       writeFileSync(join(dir, SEARCH_WORDS_PATH), packSearchWords({ list: pack(rows), forms: '' }));
       const served = await serveWebDir(dir, cache);
       try {
-        const { context, page, heldAfterFirstRowsMs } = await startApp(
+        const { context, page, heldAfterFirstRowsMs, logs } = await startApp(
           browser,
           served.url,
           1,
           HELD_TIMEOUT_MS,
         );
         try {
-          lists[`${times}x`] = { words: rows.length, heldAfterFirstRowsMs, ...(await typeTexts(page, list)) };
+          // a list the app could not hold is reported, not typed on: the rows would be the database's
+          const held = await page.evaluate(
+            () =>
+              (window as { lexivaneBench?: { memory?: { list: { ids: ArrayLike<number> } } } }).lexivaneBench
+                ?.memory?.list.ids.length ?? 0,
+          );
+          const failed =
+            logs.find((line) => /could not be held/.test(line)) ??
+            (Number.isNaN(heldAfterFirstRowsMs)
+              ? 'not held in time'
+              : held !== rows.length
+                ? `the memory holds ${held} words`
+                : undefined);
+          const at = `${times}x`;
+          lists[at] = {
+            words: rows.length,
+            heldAfterFirstRowsMs,
+            p95Ms: {},
+            missed: TEXTS.length * REPEATS,
+            failed,
+          };
+          if (!failed)
+            lists[at] = await typeTexts(page, list).then(
+              (typed) => ({ ...lists[at], ...typed }),
+              (error: unknown) => ({ ...lists[at], failed: String(error).split('\n')[0] }),
+            );
         } finally {
           await context.close();
         }
@@ -102,6 +134,8 @@ export async function appScale(webDir: string): Promise<AppScaleFigures> {
     rmSync(cache, { recursive: true, force: true });
   }
   const worst = (at: string) =>
-    lists[at] ? Math.max(...TEXTS.map(([name]) => lists[at].p95Ms[name] / lists['1x'].p95Ms[name])) : NaN;
+    lists[at] && !lists[at].failed
+      ? Math.max(...TEXTS.map(([name]) => lists[at].p95Ms[name] / lists['1x'].p95Ms[name]))
+      : NaN;
   return { lists, growth: { '10x': round(worst('10x'), 2), '100x': round(worst('100x'), 2) } };
 }

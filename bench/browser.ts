@@ -638,10 +638,13 @@ export async function launchBrowser(): Promise<Browser> {
 /** The app opened in a fresh context, once its search memory is held. */
 export async function startApp(browser: Browser, url: string, rate: number, heldTimeoutMs: number) {
   const { context, page } = await newContext(browser, rate);
+  // what the app says of its word list, should it fail to hold it
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
   await page.goto(`${url}/?bench`);
   await firstRows(page);
   const heldAfterFirstRowsMs = round(await memoryHeld(page, heldTimeoutMs), 1);
-  return { context, page, heldAfterFirstRowsMs };
+  return { context, page, heldAfterFirstRowsMs, logs };
 }
 
 export { press as pageKeystroke, serve as serveWebDir, waitShows as showsWithin };

@@ -221,11 +221,14 @@ async function main() {
     for (const [times, at] of Object.entries(scaleApp.lists))
       row(
         `the app over ${at.words} words: keystroke p95 by text`,
-        Object.entries(at.p95Ms)
-          .map(([name, value]) => `${name} ${ms(value)}`)
-          .join(', '),
+        at.failed
+          ? `not held: ${at.failed.slice(0, 120)}`
+          : Object.entries(at.p95Ms)
+              .map(([name, value]) => `${name} ${ms(value)}`)
+              .join(', '),
         times === '1x' ? '' : `${scaleApp.growth[times]}× of 1× (worst text)`,
-        'reported',
+        'reported; the list held',
+        at.failed == null,
       );
     for (const [times, list] of Object.entries(scale.lists))
       row(
