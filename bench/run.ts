@@ -42,8 +42,11 @@ function table(rows: Row[]): string {
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
+// a time before its baseline (the memory held before the first rows) is negative
 const ms = (value: number) =>
-  value < 0.1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+  Math.abs(value) < 0.1
+    ? `${(value * 1000).toFixed(1)} µs`
+    : `${value.toFixed(Math.abs(value) < 10 ? 2 : 0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
