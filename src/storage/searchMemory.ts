@@ -44,7 +44,7 @@ let fromShipped: Shipped | null = null;
  * At launch, before the database opens: where the list is shipped beside the app (the web), it and its
  * suggestion keys are fetched and built in idle time, so that the first keystrokes find them held.
  */
-export function prepareSearchMemory(log: (...parts: unknown[]) => void): void {
+export function prepareSearchMemory(log: Log): void {
   if (fromShipped) return;
   // the keys' worker first, so that it is a plain one and not the database's renewable stand-in
   const keys = shippedSuggestionKeys();
@@ -54,7 +54,7 @@ export function prepareSearchMemory(log: (...parts: unknown[]) => void): void {
     .then(
       (memory) => (held.current = memory),
       (error: unknown) => {
-        log('the shipped word list could not be held in memory:', error);
+        asLogger(log).error('the shipped word list could not be held in memory:', error);
         return null;
       },
     );
