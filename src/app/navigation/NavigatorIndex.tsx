@@ -1,7 +1,7 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { screenLayout } from './screenBoundary';
+import { STACK_FRAME } from './screenBoundary';
 import { VocabularyNavigator } from './VocabularyNavigator';
 import { HomeScreen } from '../../screens/dictionary/HomeScreen';
 import { WordDetailScreen } from '../../screens/dictionary/WordDetailScreen';
@@ -32,12 +32,7 @@ const HOME_CARD = { flex: 1 } as const;
 
 export function NavigatorIndex() {
   return (
-    <Stack.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
-      UNSTABLE_router={backAcrossRouter}
-      screenLayout={screenLayout}
-    >
+    <Stack.Navigator initialRouteName="Home" UNSTABLE_router={backAcrossRouter} {...STACK_FRAME}>
       <Stack.Screen name="Home" component={HomeScreen} options={{ cardStyle: HOME_CARD }} />
       <Stack.Screen name="Profile" component={WordDetailScreen} />
       <Stack.Screen name="Setting" component={SettingsScreen} />

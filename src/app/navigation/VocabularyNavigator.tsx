@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { screenLayout } from './screenBoundary';
+import { STACK_FRAME } from './screenBoundary';
 import { VocabularyScreen } from '../../screens/lists/VocabularyScreen';
 import { VocabularyWordScreen } from '../../screens/lists/VocabularyWordScreen';
 import { ReviewScreen } from '../../screens/review/ReviewScreen';
@@ -10,11 +10,7 @@ const Stack = createStackNavigator<VocabularyParamList>();
 
 export function VocabularyNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="Vocabulary"
-      screenOptions={{ headerShown: false }}
-      screenLayout={screenLayout}
-    >
+    <Stack.Navigator initialRouteName="Vocabulary" {...STACK_FRAME}>
       <Stack.Screen name="Vocabulary" component={VocabularyScreen} />
       <Stack.Screen name="VocabularyWord" component={VocabularyWordScreen} />
       <Stack.Screen name="Review" component={ReviewScreen} />

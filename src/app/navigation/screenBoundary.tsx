@@ -59,3 +59,6 @@ export const screenLayout = ({
     {children}
   </ScreenBoundary>
 );
+
+/** What both stacks share: screens draw their own headers, and each stands in its boundary. */
+export const STACK_FRAME = { screenOptions: { headerShown: false }, screenLayout };
