@@ -24,7 +24,10 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'a review, turned',
     async (page) => {
-      await page.getByRole('button', { name: 'Add to Favourites' }).first().click();
+      await page
+        .getByRole('button', { name: /^Add .* to Favourites$/ })
+        .first()
+        .click();
       await fromDrawer(page, 'Favourite');
       await page.getByRole('button', { name: 'Review the list' }).click();
       await page.getByRole('button', { name: 'Show', exact: true }).click();

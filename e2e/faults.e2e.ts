@@ -138,7 +138,10 @@ test('favourites, history, groups and word-of-the-day rows outlive reloads and b
     await openApp(page, '/?bench');
     expect(await page.evaluate(() => (window as { persistAsked?: number }).persistAsked)).toBe(1);
 
-    await page.getByRole('button', { name: 'Add to Favourites' }).first().click();
+    await page
+      .getByRole('button', { name: /^Add .* to Favourites$/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Word of the day', exact: true }).click();
     await expect.poll(async () => (await sql(page, 'SELECT id FROM word_of_the_day')).length).toBe(1);
     await sql(page, "INSERT INTO history (code) VALUES ('water')");
@@ -156,7 +159,7 @@ test('favourites, history, groups and word-of-the-day rows outlive reloads and b
     page = context.pages()[0] ?? (await context.newPage());
     await openApp(page, '/?bench');
     expect(await snapshot(page)).toEqual(kept);
-    await expect(page.getByRole('button', { name: 'Remove from Favourites' })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^Remove .* from Favourites$/ })).toHaveCount(1);
     await context.close();
   } finally {
     rmSync(profile, { recursive: true, force: true });
@@ -170,14 +173,16 @@ test.describe('rapid taps', () => {
       const star = page.getByRole('button', { name: /Favourites$/ }).first();
       for (let i = 0; i < taps; i++) await star.click();
       const filled = taps % 2 === 1;
-      await expect(star).toHaveAccessibleName(filled ? 'Remove from Favourites' : 'Add to Favourites');
+      await expect(star).toHaveAccessibleName(
+        filled ? /^Remove .* from Favourites$/ : /^Add .* to Favourites$/,
+      );
       await expect
         .poll(async () => (await sql(page, "SELECT code FROM favorite WHERE code = 'a'")).length)
         .toBe(filled ? 1 : 0);
       await page.reload();
       await openApp(page, '/?bench');
       await expect(page.getByRole('button', { name: /Favourites$/ }).first()).toHaveAccessibleName(
-        filled ? 'Remove from Favourites' : 'Add to Favourites',
+        filled ? /^Remove .* from Favourites$/ : /^Add .* to Favourites$/,
       );
     });
   }

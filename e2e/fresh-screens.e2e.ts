@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { close, expectHome, headerColour, heading, openFromMenu, openWord, shownText } from './menu';
+import {
+  close,
+  expectHome,
+  groupCount,
+  headerColour,
+  heading,
+  openFromMenu,
+  openWord,
+  shownText,
+} from './menu';
 
 const BLUE = 'rgb(65, 105, 225)';
 const GREEN = 'rgb(92, 138, 138)';
@@ -54,13 +63,13 @@ test('"My Vocabulary" counts the words put in a group since it was last shown, a
   await page.getByRole('button', { name: 'Create a group' }).click();
   await page.getByPlaceholder('Vocabulary Group').fill('Kitchen');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('button', { name: 'open group Kitchen' })).toContainText('Word number:0');
+  await expect(groupCount(page, 'Kitchen')).toHaveText('Word number:0');
   await close(page);
 
   for (const word of ['water', 'bread', 'salt']) await addToGroup(page, word, 'Kitchen');
 
   await openFromMenu(page, 'My Vocabulary');
-  await expect(page.getByRole('button', { name: 'open group Kitchen' })).toContainText('Word number:3');
+  await expect(groupCount(page, 'Kitchen')).toHaveText('Word number:3');
   await page.getByRole('button', { name: 'open group Kitchen' }).click();
   await expect(listWords(page)).toHaveCount(3);
   // a word of the group opens on the home stack; the group list stays behind in the menu
@@ -70,7 +79,7 @@ test('"My Vocabulary" counts the words put in a group since it was last shown, a
 
   await openFromMenu(page, 'My Vocabulary');
   await expect(heading(page, 'Vocabulary')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'open group Kitchen' })).toContainText('Word number:4');
+  await expect(groupCount(page, 'Kitchen')).toHaveText('Word number:4');
 });
 
 test("the word of the day shows today's date on every showing, and its history card the words just viewed", async ({
@@ -90,7 +99,7 @@ test("the word of the day shows today's date on every showing, and its history c
   await backHome(page);
   await openFromMenu(page, 'Word Of The Day');
   await expect(shownText(page, '24-12-2026')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'HISTORY' })).toContainText('water,');
+  await expect(page.getByText(/^water,/).filter({ visible: true })).toBeVisible();
 });
 
 test("the menu's Settings shows the colour chosen with the gear since it was last shown", async ({
@@ -123,7 +132,7 @@ test('a star toggled on a word opened from a list shows on the home row of that 
   const row = page.getByRole('button', { name: 'open water', exact: true });
   await expect(row).toBeVisible();
   await expect(
-    page.getByRole('button', { name: 'Remove from Favourites' }).filter({ visible: true }),
+    page.getByRole('button', { name: 'Remove water from Favourites' }).filter({ visible: true }),
   ).toHaveCount(1);
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, wordButtons } from './fixtures';
+import { groupCount } from './menu';
 
 async function fromDrawer(page: Page, item: string) {
   await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
@@ -35,9 +36,15 @@ test('two starred words show in "Favourite", the newest first', async ({ app: pa
   const first = (await wordButtons(page).nth(1).getAttribute('aria-label'))?.slice(5);
   const second = (await wordButtons(page).nth(0).getAttribute('aria-label'))?.slice(5);
   // starring the second row first; the first row's star is then still the first outlined one
-  await page.getByRole('button', { name: 'Add to Favourites' }).nth(1).click();
-  await page.getByRole('button', { name: 'Add to Favourites' }).nth(0).click();
-  await expect(page.getByRole('button', { name: 'Remove from Favourites' })).toHaveCount(2);
+  await page
+    .getByRole('button', { name: /^Add .* to Favourites$/ })
+    .nth(1)
+    .click();
+  await page
+    .getByRole('button', { name: /^Add .* to Favourites$/ })
+    .nth(0)
+    .click();
+  await expect(page.getByRole('button', { name: /^Remove .* from Favourites$/ })).toHaveCount(2);
 
   await fromDrawer(page, 'Favourite');
   await expect(page.getByRole('heading', { name: 'Favourite' })).toBeVisible();
@@ -62,7 +69,7 @@ test('a group is created, renamed and deleted from "My Vocabulary"', async ({ ap
   await page.getByPlaceholder('Vocabulary Group').fill('Travel');
   await submit(page);
   const travel = page.getByRole('button', { name: 'open group Travel' });
-  await expect(travel).toContainText('Word number:0');
+  await expect(groupCount(page, 'Travel')).toHaveText('Word number:0');
 
   // the menu opens to the left of its trigger, level with it
   const trigger = page.getByRole('button', { name: 'options for Travel' });

@@ -79,3 +79,9 @@ export async function frameTakesTaps(page: Page, title: string) {
     )
     .toBe(true);
 }
+
+/** The word count shown beside a group's name on "My Vocabulary". */
+export const groupCount = (page: Page, group: string) =>
+  page
+    .getByRole('button', { name: `open group ${group}`, exact: true })
+    .locator('xpath=following-sibling::*[1]');

@@ -17,8 +17,11 @@ const answer = (page: Page, label: string) =>
 
 async function starFirstWords(page: Page, count: number): Promise<string[]> {
   for (let i = 0; i < count; i++)
-    await page.getByRole('button', { name: 'Add to Favourites' }).first().click();
-  await expect(page.getByRole('button', { name: 'Remove from Favourites' })).toHaveCount(count);
+    await page
+      .getByRole('button', { name: /^Add .* to Favourites$/ })
+      .first()
+      .click();
+  await expect(page.getByRole('button', { name: /^Remove .* from Favourites$/ })).toHaveCount(count);
   await expect.poll(async () => (await sql(page, 'SELECT code FROM favorite')).length).toBe(count);
   const rows = await sql(
     page,

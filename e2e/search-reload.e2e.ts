@@ -25,6 +25,6 @@ test('a star toggled on a word screen while a search is shown keeps the rows of 
 
   await expect(page.getByPlaceholder('Search...')).toHaveValue('water');
   await expect(wordButtons(page).first()).toHaveAccessibleName('open water');
-  await expect(page.getByRole('button', { name: 'Remove from Favourites' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove water from Favourites' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'open a', exact: true })).toHaveCount(0);
 });

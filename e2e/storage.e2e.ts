@@ -78,7 +78,10 @@ test('a backup of the lists, restored into a browser that holds nothing, brings 
     word_of_the_day: await sql(on, 'SELECT code, created FROM word_of_the_day ORDER BY id'),
   });
   await openApp(page, '/?bench');
-  await page.getByRole('button', { name: 'Add to Favourites' }).first().click();
+  await page
+    .getByRole('button', { name: /^Add .* to Favourites$/ })
+    .first()
+    .click();
   await expect.poll(async () => (await sql(page, 'SELECT id FROM favorite')).length).toBe(1);
   await page.getByPlaceholder('Search...').fill('water');
   await wordButtons(page).first().click();
@@ -150,7 +153,7 @@ test.describe('storage full or cleared', () => {
 
     await star(page).click();
     await expect(page.getByText(FULL)).toBeVisible();
-    await expect(star(page)).toHaveAccessibleName('Add to Favourites');
+    await expect(star(page)).toHaveAccessibleName(/^Add .* to Favourites$/);
     expect(await sql(page, 'SELECT code FROM favorite')).toEqual([]);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
@@ -163,11 +166,11 @@ test.describe('storage full or cleared', () => {
 
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await star(page).click();
-    await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+    await expect(star(page)).toHaveAccessibleName(/^Remove .* from Favourites$/);
     await expect.poll(() => sql(page, 'SELECT code FROM favorite')).toEqual([{ code: 'water' }]);
     await openApp(page, '/?bench');
     await page.getByPlaceholder('Search...').fill('water');
-    await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+    await expect(star(page)).toHaveAccessibleName(/^Remove .* from Favourites$/);
   });
 
   test('with the site’s data cleared while open, the next write says so and offers to reopen, and the app works again', async ({
@@ -184,10 +187,10 @@ test.describe('storage full or cleared', () => {
     expect(await sql(page, 'SELECT count(*) AS n FROM english')).toEqual([{ n: 12856 }]);
 
     await star(page).click();
-    await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+    await expect(star(page)).toHaveAccessibleName(/^Remove .* from Favourites$/);
     await expect.poll(() => sql(page, 'SELECT code FROM favorite')).toEqual([{ code: 'a' }]);
     await openApp(page, '/?bench');
-    await expect(star(page)).toHaveAccessibleName('Remove from Favourites');
+    await expect(star(page)).toHaveAccessibleName(/^Remove .* from Favourites$/);
   });
 });
 

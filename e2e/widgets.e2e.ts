@@ -5,8 +5,8 @@ test('a word starred on the home list is still starred after a reload', async ({
   await search.fill('water');
   await expect(page.getByRole('button', { name: 'open water', exact: true })).toBeVisible();
   // rows are in order and each carries one star: the first star is the row of "water"
-  await page.getByRole('button', { name: 'Add to Favourites' }).first().click();
-  await expect(page.getByRole('button', { name: 'Remove from Favourites' })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Add water to Favourites' }).click();
+  await expect(page.getByRole('button', { name: 'Remove water from Favourites' })).toHaveCount(1);
   // the write is not waited for by the star; the favourite list shows once it has landed
   await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Favourite', exact: true }).click();
@@ -16,12 +16,12 @@ test('a word starred on the home list is still starred after a reload', async ({
   await openApp(page);
   await search.fill('water');
   await expect(page.getByRole('button', { name: 'open water', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Remove from Favourites' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Remove water from Favourites' })).toHaveCount(1);
   await expect(page.getByRole('button', { name: /Favourites$/ }).first()).toHaveAccessibleName(
-    'Remove from Favourites',
+    'Remove water from Favourites',
   );
 
-  await page.getByRole('button', { name: 'Remove from Favourites' }).click();
+  await page.getByRole('button', { name: 'Remove water from Favourites' }).click();
   await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Favourite', exact: true }).click();
   await expect(page.getByText('No word in "Favourite"')).toBeVisible();
@@ -29,7 +29,7 @@ test('a word starred on the home list is still starred after a reload', async ({
   await openApp(page);
   await search.fill('water');
   await expect(page.getByRole('button', { name: 'open water', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Remove from Favourites' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Remove water from Favourites' })).toHaveCount(0);
 });
 
 test('a sound tap asks the service for the word audio and the speaker returns after the clip', async ({

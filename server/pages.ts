@@ -69,7 +69,9 @@ ${schemeStyle(style.color, style.scheme)}
 </style>
 </head>
 <body>
+<main>
 ${body}
+</main>
 ${script}</body>
 </html>
 `;

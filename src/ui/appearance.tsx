@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { PALETTES, themeInk, type Palette } from './theme';
+import { PALETTES, themeInk, themeShade, type Palette } from './theme';
 import type { AppearanceAdapter, ColourScheme } from '../platform/appearance/types';
 import {
   PREFERENCE_SCHEMA,
@@ -79,10 +79,10 @@ export function usePalette(): Palette {
   return useAppearanceState().palette;
 }
 
-/** The theme colour for text on cards: as it is in light, a readable tint of it in dark. */
+/** The theme colour for text on cards: a readable shade of it in light, a readable tint in dark. */
 export function useThemeInk(colour: string): string {
   const { scheme, palette } = useAppearanceState();
-  return scheme === 'light' ? colour : themeInk(colour, palette.card);
+  return scheme === 'light' ? themeShade(colour, palette.card) : themeInk(colour, palette.card);
 }
 
 /** The scheme the learner forced, or null while the app follows the system. */

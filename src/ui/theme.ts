@@ -157,6 +157,20 @@ export function contrastRatio(a: string, b: string): number {
 const AA_TEXT = 4.5;
 
 /**
+ * The theme colour for text on a light surface: the colour itself where it reads at AA, else the nearest
+ * shade towards black that does (the orange and teal themes on white).
+ */
+export function themeShade(colour: string, background: string): string {
+  const rgb = channels(colour);
+  for (let step = 0; step <= 20; step++) {
+    const shade = rgb.map((c) => Math.round(c - (c * step) / 20));
+    const hex = `#${shade.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    if (contrastRatio(hex, background) >= AA_TEXT) return step === 0 ? colour : hex;
+  }
+  return '#000000';
+}
+
+/**
  * The theme colour for text on a dark surface: the colour itself where it already reads at AA, else the
  * nearest tint towards white that does. Light screens keep the theme colour as it is.
  */

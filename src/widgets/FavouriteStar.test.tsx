@@ -190,12 +190,13 @@ describe('FavouriteStar on the home list', () => {
   it('stars a word on its row and keeps the row in favorite', async () => {
     const database = fixtureDatabase(WORDS);
     const app = await renderApp({ database });
-    const stars = app.screen.getAllByRole('button', { name: 'Add to Favourites' });
+    const stars = app.screen.getAllByRole('button', { name: /^Add .* to Favourites$/ });
     expect(stars).toHaveLength(2);
-    fireEvent.press(stars[1]);
+    fireEvent.press(app.screen.getByRole('button', { name: 'Add pear to Favourites' }));
     await app.settle();
     expect(favourites(database, 'pear')).toBe(1);
-    expect(app.screen.getAllByRole('button', { name: 'Remove from Favourites' })).toHaveLength(1);
+    expect(app.screen.getAllByRole('button', { name: /^Remove .* from Favourites$/ })).toHaveLength(1);
+    expect(app.screen.getByRole('button', { name: 'Remove pear from Favourites' })).toBeTruthy();
   });
 });
 

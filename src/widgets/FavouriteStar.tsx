@@ -21,6 +21,8 @@ export type FavouriteStarProps = {
   starMenu?: boolean;
   /** Changed by the placing screen each time it is shown again, so the star reads its word again. */
   readAgain?: number;
+  /** The word, which a list's star names. */
+  word?: string;
 };
 
 type StarLogo = 'ios-star' | 'ios-star-outline';
@@ -102,6 +104,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
       isFilled={state.logo === 'ios-star'}
       color={state.isLoadingBackgroundColor}
       starMenu={starMenu}
+      word={props.word}
       onPress={favourite}
     />
   );

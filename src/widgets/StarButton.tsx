@@ -2,11 +2,27 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../ui/frame/Icon';
 
-type StarButtonProps = { isFilled: boolean; color: string; starMenu?: boolean; onPress(): void };
+type StarButtonProps = {
+  isFilled: boolean;
+  color: string;
+  starMenu?: boolean;
+  /** The word a list's star stands for: ten stars on a screen are told apart by it. */
+  word?: string;
+  onPress(): void;
+};
+
+const MENU_LABELS = { add: 'Add to Favourites', remove: 'Remove from Favourites' };
+
+/** "Add water to Favourites": what a list's star says it does, and to which word. */
+export function starName(word: string, isFilled: boolean): string {
+  return isFilled ? `Remove ${word} from Favourites` : `Add ${word} to Favourites`;
+}
 
 /** A word's star as drawn: the list that knows the favourites and the star that reads them share it. */
-export function StarButton({ isFilled, color, starMenu, onPress }: StarButtonProps) {
-  const label = isFilled ? 'Remove from Favourites' : 'Add to Favourites';
+export function StarButton({ isFilled, color, starMenu, word, onPress }: StarButtonProps) {
+  // the menu's star shows its words, and is named by them; it stands on the word's own screen
+  const menuLabel = isFilled ? MENU_LABELS.remove : MENU_LABELS.add;
+  const label = starMenu || word == null ? menuLabel : starName(word, isFilled);
   return (
     <Pressable
       style={starMenu ? styles.menu : styles.list}
@@ -17,7 +33,7 @@ export function StarButton({ isFilled, color, starMenu, onPress }: StarButtonPro
       onPress={onPress}
     >
       <Icon name={isFilled ? 'star' : 'star-outline'} size={starMenu ? 22 : 24} color={color} />
-      {starMenu ? <Text style={styles.menuText}>{label}</Text> : null}
+      {starMenu ? <Text style={styles.menuText}>{menuLabel}</Text> : null}
     </Pressable>
   );
 }

@@ -39,13 +39,15 @@ export const WordRowView = memo(function WordRowView({
   const hasPicture = showPicture === true && item.picture != null && item.picture !== '';
   return (
     <View style={styles.row}>
-      <Pressable
-        style={styles.rowWord}
-        accessibilityRole="button"
-        accessibilityLabel={note == null ? `open ${item.word}` : `open ${item.word}, ${note}`}
-        onPress={() => onOpen(item)}
-      >
-        <Text style={[styles.word, { color: palette.text }]}>{item.word}</Text>
+      {/* the whole area opens the word; its button holds the word alone, so its name reads as it shows */}
+      <Pressable style={styles.rowWord} accessible={false} tabIndex={-1} onPress={() => onOpen(item)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={note == null ? `open ${item.word}` : `open ${item.word}, ${note}`}
+          onPress={() => onOpen(item)}
+        >
+          <Text style={[styles.word, { color: palette.text }]}>{item.word}</Text>
+        </Pressable>
         <Text style={[styles.type, { color: palette.note }]}>{`[${item.word_type}]`}</Text>
         {note == null ? null : <Text style={[styles.note, { color: palette.note }]}>{note}</Text>}
       </Pressable>
@@ -56,12 +58,18 @@ export const WordRowView = memo(function WordRowView({
       ) : null}
       <View style={[styles.cell, { backgroundColor: palette.cell }]}>
         {onStar ? (
-          <StarButton isFilled={isFavourite === true} color={color} onPress={() => onStar(item.code)} />
+          <StarButton
+            isFilled={isFavourite === true}
+            color={color}
+            word={item.word}
+            onPress={() => onStar(item.code)}
+          />
         ) : (
           // a star loads its state once, so a row that shows another word needs a new one
           <FavouriteStar
             key={item.id}
             code={item.code}
+            word={item.word}
             isLoadingBackgroundColor={color}
             isLoadingStar={isLoadingStar}
           />

@@ -45,18 +45,10 @@ function WebAlert({ request, colours }: { request: AlertRequest; colours: AlertC
   };
   return (
     <Modal transparent visible onRequestClose={escape} animationType="fade" aria-label={request.title}>
-      <Pressable
-        style={[styles.backdrop, { backgroundColor: colours.backdrop }]}
-        onPress={outside}
-        accessibilityLabel="Outside the alert"
-        focusable={false}
-      >
-        <Pressable
-          style={[styles.box, { backgroundColor: colours.card }]}
-          accessibilityRole="alert"
-          focusable={false}
-          onPress={() => undefined}
-        >
+      <View style={[styles.backdrop, { backgroundColor: colours.backdrop }]}>
+        {/* a touch outside the box; the keyboard has Escape for it */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={outside} aria-hidden tabIndex={-1} />
+        <View style={[styles.box, { backgroundColor: colours.card }]} role="alert">
           <Text style={[styles.title, { color: colours.text }]} role="heading">
             {request.title}
           </Text>
@@ -77,8 +69,8 @@ function WebAlert({ request, colours }: { request: AlertRequest; colours: AlertC
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

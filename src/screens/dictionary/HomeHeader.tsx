@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePalette } from '../../ui/appearance';
 import { HeaderBand } from '../../ui/frame/HeaderBand';
 import { Icon, type IconName } from '../../ui/frame/Icon';
+import { HEADER_TITLE, TEXT_SHADE } from '../../ui/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 
 // The parts of the home screen that do not change as the user types, drawn once per colour.
@@ -83,11 +84,18 @@ type SearchFieldProps = {
 /** The search field in its band of the theme colour, with the clear control while there is text. */
 export function SearchField({ color, text, maxLength, onChangeText }: SearchFieldProps) {
   const palette = usePalette();
+  const field = useRef<TextInput>(null);
+  // the learner clears the text to type another: the field keeps the keyboard
+  const clear = useCallback(() => {
+    onChangeText('');
+    field.current?.focus();
+  }, [onChangeText]);
   return (
     <View style={[styles.searchBand, { backgroundColor: color }]}>
       <View style={[styles.searchField, { backgroundColor: palette.card }]}>
         <SearchIcon />
         <TextInput
+          ref={field}
           style={[styles.input, { color: palette.text }]}
           placeholder="Search..."
           placeholderTextColor="#888"
@@ -99,7 +107,7 @@ export function SearchField({ color, text, maxLength, onChangeText }: SearchFiel
           autoCorrect={false}
           clearButtonMode="never"
         />
-        <ClearButton isShown={text !== ''} onClear={onChangeText} />
+        <ClearButton isShown={text !== ''} onClear={clear} />
       </View>
     </View>
   );
@@ -111,20 +119,14 @@ const SearchIcon = memo(function SearchIcon() {
 });
 
 // drawn once and hidden while the field is empty, so the first letter typed does not build it
-const ClearButton = memo(function ClearButton({
-  isShown,
-  onClear,
-}: {
-  isShown: boolean;
-  onClear(text: string): void;
-}) {
+const ClearButton = memo(function ClearButton({ isShown, onClear }: { isShown: boolean; onClear(): void }) {
   return (
     <Pressable
-      style={isShown ? undefined : styles.hidden}
+      style={isShown ? styles.clear : styles.hidden}
       accessibilityRole="button"
       accessibilityLabel="Clear search"
       hitSlop={8}
-      onPress={() => onClear('')}
+      onPress={onClear}
     >
       <Icon name="close-circle" size={18} color="#777" />
     </Pressable>
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
   headerSide: { flex: 1, paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
   headerTitle: { flex: 4, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  title: { color: 'white', fontSize: 17, fontWeight: '700' },
+  title: HEADER_TITLE,
   searchBand: { paddingHorizontal: 10, paddingBottom: 8 },
   searchField: {
     flexDirection: 'row',
@@ -147,12 +149,21 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 15, paddingHorizontal: 6, height: '100%' },
   hidden: { display: 'none' },
+  // a target of 24 px at least
+  clear: { padding: 3 },
   shortcuts: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
-  shortcut: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  shortcut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: TEXT_SHADE,
+  },
   shortcutText: { color: 'white', marginLeft: 6, fontSize: 15 },
 });

@@ -39,7 +39,7 @@ describe('a keystroke on the home screen', () => {
     expect(counted.statements).not.toContain('BEGIN');
     // the stars still show the table: water is the one favourite
     const isWaterShown = app.screen.queryByRole('button', { name: 'open water' }) != null;
-    expect(app.screen.queryAllByRole('button', { name: 'Remove from Favourites' })).toHaveLength(
+    expect(app.screen.queryAllByRole('button', { name: 'Remove water from Favourites' })).toHaveLength(
       isWaterShown ? 1 : 0,
     );
   });

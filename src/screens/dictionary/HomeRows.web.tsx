@@ -17,6 +17,7 @@ import { usePalette } from '../../ui/appearance';
 import type { IconName } from '../../ui/frame/Icon';
 import { PlainIcon } from '../../ui/frame/PlainIcon';
 import { NO_PRONUNCIATION } from '../../widgets/SoundIcon';
+import { starName } from '../../widgets/StarButton';
 import { usePlayTracks } from '../../widgets/usePlayTrack';
 
 /**
@@ -140,18 +141,20 @@ const PlainRow = memo(
     const note = formNote(row);
     const open = () => onOpen(row);
     const hasPicture = row.picture != null && row.picture !== '';
-    const starLabel = isFavourite ? 'Remove from Favourites' : 'Add to Favourites';
+    const starLabel = starName(row.word, isFavourite);
     return (
       <div style={isFirst ? styles.row : { ...styles.row, borderTop: `2px solid ${color}` }}>
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={note == null ? `open ${row.word}` : `open ${row.word}, ${note}`}
-          style={styles.rowWord}
-          onClick={open}
-          onKeyDown={pressOnKey(open)}
-        >
-          <span style={styles.word}>{row.word}</span>
+        {/* the whole area opens the word; its button holds the word alone, so its name reads as it shows */}
+        <div style={styles.rowWord} onClick={open}>
+          <span
+            role="button"
+            tabIndex={0}
+            aria-label={note == null ? `open ${row.word}` : `open ${row.word}, ${note}`}
+            style={styles.word}
+            onKeyDown={pressOnKey(open)}
+          >
+            {row.word}
+          </span>
           <span style={styles.type}>{`[${row.word_type}]`}</span>
           {note == null ? null : <span style={styles.note}>{note}</span>}
         </div>
@@ -217,15 +220,16 @@ const PlainSound = memo(function PlainSound({ sound, color, isPlaying, onPlay }:
 function Suggestion({ row, onOpen }: { row: WordRow; onOpen(row: WordRow): void }) {
   const open = () => onOpen(row);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={`open ${row.word}`}
-      style={styles.suggestion}
-      onClick={open}
-      onKeyDown={pressOnKey(open)}
-    >
-      <span style={styles.word}>{row.word}</span>
+    <div style={styles.suggestion} onClick={open}>
+      <span
+        role="button"
+        tabIndex={0}
+        aria-label={`open ${row.word}`}
+        style={styles.word}
+        onKeyDown={pressOnKey(open)}
+      >
+        {row.word}
+      </span>
       <span style={styles.type}>{`[${row.word_type}]`}</span>
     </div>
   );

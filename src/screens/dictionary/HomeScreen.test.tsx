@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { fixtureDatabase, sampleWords } from '../../../test/database';
@@ -108,8 +108,8 @@ describe('HomeScreen search text', () => {
         { word: 'beta', picture: '' },
       ]),
     });
-    const rows = app.screen.getAllByRole('button', { name: /^open / });
-    expect(within(rows[0]).getByText('[]')).toBeTruthy();
+    // the type stands beside the word's button, in its row
+    expect(app.screen.getAllByText('[]')).toHaveLength(1);
     expect(app.screen.getAllByLabelText('has a picture')).toHaveLength(1);
   });
 });

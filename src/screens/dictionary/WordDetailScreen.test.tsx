@@ -274,8 +274,9 @@ describe('WordDetailScreen favourite star', () => {
     expect(app.database.raw.prepare('SELECT code FROM favorite').all()).toEqual([{ code: 'word0003' }]);
 
     await app.press('Back to home');
-    const filled = app.screen.getAllByRole('button', { name: 'Remove from Favourites' });
+    const filled = app.screen.getAllByRole('button', { name: /^Remove .* from Favourites$/ });
     expect(filled).toHaveLength(1);
+    expect(filled[0].props.accessibilityLabel).toBe('Remove word0003 from Favourites');
     const rows = app.screen
       .getAllByRole('button', { name: /^open / })
       .map((row) => row.props.accessibilityLabel);
@@ -302,7 +303,7 @@ describe('WordDetailScreen favourite star', () => {
     const stars = app.screen
       .getAllByRole('button', { name: /Favourites$/ })
       .map((star) => star.props.accessibilityLabel);
-    expect(rows[stars.indexOf('Remove from Favourites')]).toBe('open word0004');
-    expect(stars.filter((star) => star === 'Remove from Favourites')).toHaveLength(1);
+    expect(rows[stars.indexOf('Remove word0004 from Favourites')]).toBe('open word0004');
+    expect(stars.filter((star) => star.startsWith('Remove '))).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import { showLostStorageAlert } from '../../ui/frame/alerts';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
 import { NothingHere } from '../../ui/frame/NothingHere';
-import { HEADER_HEIGHT } from '../../ui/frame/ScreenHeader';
+import { HEADER_HEIGHT, HEADER_TITLE, TEXT_SHADE } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { useServices } from '../../ui/services';
@@ -165,6 +165,7 @@ export function WordDetailScreen() {
           testID="options-panel"
           style={[styles.panel, { top: marginTopAminatedMenu, backgroundColor: color }]}
         >
+          <View style={styles.panelShade} pointerEvents="none" />
           <View style={styles.panelRow}>
             <Icon name="text" size={22} color="white" />
             <TextSizeSlider
@@ -217,15 +218,22 @@ const styles = StyleSheet.create({
   headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   headerRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   arrow: { height: '100%', justifyContent: 'center', paddingRight: 6 },
-  title: { flexShrink: 1, color: 'white', fontSize: 17, fontWeight: '600' },
+  title: { ...HEADER_TITLE, flexShrink: 1 },
   sound: { width: 50, height: '100%', alignItems: 'center', justifyContent: 'center' },
   options: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
   step: { width: 60, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  stepText: { color: 'white', fontSize: 15 },
+  stepText: {
+    color: 'white',
+    fontSize: 15,
+    backgroundColor: TEXT_SHADE,
+    borderRadius: 4,
+    paddingHorizontal: 2,
+  },
   // open: above the content and below the header; closed: beneath the content, out of reach
   layer: { ...StyleSheet.absoluteFill },
   layerOpen: { zIndex: 2, elevation: 2 },
   layerClosed: { zIndex: 0, elevation: 0 },
+  panelShade: { ...StyleSheet.absoluteFill, backgroundColor: TEXT_SHADE },
   panel: {
     position: 'absolute',
     left: 0,

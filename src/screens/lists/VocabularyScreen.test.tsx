@@ -44,14 +44,14 @@ const membersIn = (database: TestDatabase) =>
   }[];
 
 /** Each card as "name / Word number:n", in the order shown. */
-const shownCards = (app: RenderedApp) =>
-  app.screen.queryAllByRole('button', { name: /^open group/ }).map((card) =>
-    within(card)
-      .queryAllByText(/./)
-      .map((text) => String(text.props.children))
-      .filter((text) => !/^[\uE000-\uF8FF]/.test(text)) // icon glyphs
-      .join(' / '),
-  );
+// each card's name (its button) and the count shown beside it
+const shownCards = (app: RenderedApp) => {
+  const counts = app.screen.queryAllByText(/^Word number:/).map((text) => String(text.props.children));
+  return app.screen.queryAllByRole('button', { name: /^open group/ }).map((card, i) => {
+    const name = within(card).queryByText(/./)?.props.children;
+    return name == null ? counts[i] : `${name} / ${counts[i]}`;
+  });
+};
 
 async function confirm(app: RenderedApp, title: string, button: 'YES' | 'NO') {
   act(() => app.fakes.pressAlert(title, button));

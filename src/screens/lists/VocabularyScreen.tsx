@@ -156,17 +156,19 @@ function GroupCard({ item, color, onOpen, onEdit, onDelete }: GroupCardProps) {
   const palette = usePalette();
   return (
     <View style={[styles.card, { borderColor: color }]}>
-      <Pressable
-        style={styles.cardOpen}
-        accessibilityRole="button"
-        accessibilityLabel={`open group ${item.group_name}`}
-        onPress={onOpen}
-      >
+      {/* the whole card opens the group; its button holds the name alone, so its name reads as it shows */}
+      <Pressable style={styles.cardOpen} accessible={false} tabIndex={-1} onPress={onOpen}>
         <View style={[styles.badge, { backgroundColor: color }]}>
           <Icon name="folder" size={20} color="white" />
         </View>
         <View style={styles.cardText}>
-          <Text style={[styles.name, { color: palette.text }]}>{item.group_name}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`open group ${item.group_name}`}
+            onPress={onOpen}
+          >
+            <Text style={[styles.name, { color: palette.text }]}>{item.group_name}</Text>
+          </Pressable>
           <Text style={[styles.count, { color: palette.note }]}>{`Word number:${item.word_number}`}</Text>
         </View>
       </Pressable>

@@ -170,12 +170,13 @@ it('a star tapped in the favourite list changes the table and leaves the row in 
   const database = withRows('favorite', ['word0001', 'word0002']);
   const app = await openList('Favourite', database);
 
-  const stars = app.screen.getAllByRole('button', { name: 'Remove from Favourites' });
+  const stars = app.screen.getAllByRole('button', { name: /^Remove .* from Favourites$/ });
   expect(stars).toHaveLength(2);
-  fireEvent.press(stars[0]);
+  fireEvent.press(app.screen.getByRole('button', { name: 'Remove word0002 from Favourites' }));
   await app.settle();
 
   expect(codesIn(database, 'favorite')).toEqual(['word0001']);
   expect(shownWords(app)).toEqual(['word0002', 'word0001']);
-  expect(app.screen.getAllByRole('button', { name: 'Add to Favourites' })).toHaveLength(1);
+  expect(app.screen.getAllByRole('button', { name: /^Add .* to Favourites$/ })).toHaveLength(1);
+  expect(app.screen.getByRole('button', { name: 'Add word0002 to Favourites' })).toBeTruthy();
 });

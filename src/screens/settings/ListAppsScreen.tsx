@@ -6,7 +6,7 @@ import { usePalette, useThemeInk } from '../../ui/appearance';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { Icon } from '../../ui/frame/Icon';
-import { closeControl } from '../../ui/frame/ScreenHeader';
+import { closeControl, TEXT_SHADE } from '../../ui/frame/ScreenHeader';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -152,6 +152,7 @@ const AppRow = memo(function AppRow({ item, color, onOpen }: AppRowProps) {
         </View>
       </View>
       <View style={[styles.badge, { backgroundColor: color }]}>
+        <View style={styles.badgeShade} />
         <Text style={styles.badgeText}>Install</Text>
       </View>
     </Pressable>
@@ -179,4 +180,5 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', marginTop: 4 },
   badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 5 },
   badgeText: { color: 'white', fontSize: 13, fontWeight: '600' },
+  badgeShade: { ...StyleSheet.absoluteFill, borderRadius: 12, backgroundColor: TEXT_SHADE },
 });

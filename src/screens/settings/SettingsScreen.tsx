@@ -35,7 +35,7 @@ function ThemeSwatches({ color, onChoose }: { color: string; onChoose(colour: st
             key={colour}
             accessibilityRole="button"
             accessibilityLabel={`Theme colour ${colour}`}
-            accessibilityState={{ selected: isCurrent }}
+            aria-pressed={isCurrent}
             onPress={isCurrent ? undefined : () => onChoose(colour)}
             style={[styles.swatch, { backgroundColor: colour }, isCurrent && styles.swatchCurrent]}
           />

@@ -108,17 +108,23 @@ export function HistoryCard({ color, words, onPress }: { color: string; words: W
   const palette = usePalette();
   const ink = useThemeInk(color);
   return (
+    // the whole card opens the history; its button holds the name alone, so it reads as it shows
     <Pressable
       style={[styles.card, { backgroundColor: palette.card }]}
-      accessibilityRole="button"
-      accessibilityLabel="HISTORY"
+      accessible={false}
+      tabIndex={-1}
       onPress={onPress}
     >
       <View style={styles.cardTop}>
-        <View style={styles.label}>
+        <Pressable
+          style={styles.label}
+          accessibilityRole="button"
+          accessibilityLabel="HISTORY"
+          onPress={onPress}
+        >
           <Icon name="time-outline" size={22} color={color} />
           <Text style={[styles.labelText, { color: palette.subdued }]}>HISTORY</Text>
-        </View>
+        </Pressable>
       </View>
       {words.length > 0 ? (
         <Text style={[styles.history, { color: ink }]}>{historyLine(words)}</Text>
@@ -134,15 +140,18 @@ export type Tile = { icon: IconName; title: string; subtitle: string; onPress: (
 export function TileCard({ tile, color }: { tile: Tile; color: string }) {
   const palette = usePalette();
   return (
+    // the whole tile opens what it names; its button holds the title alone
     <Pressable
       style={[styles.card, { backgroundColor: palette.card }, styles.tile]}
-      accessibilityRole="button"
-      accessibilityLabel={tile.title}
+      accessible={false}
+      tabIndex={-1}
       onPress={tile.onPress}
     >
       <Icon name={tile.icon} size={40} color={color} />
       <View style={styles.tileText}>
-        <Text style={[styles.tileTitle, { color: palette.subdued }]}>{tile.title}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={tile.title} onPress={tile.onPress}>
+          <Text style={[styles.tileTitle, { color: palette.subdued }]}>{tile.title}</Text>
+        </Pressable>
         <Text style={[styles.tileSubtitle, { color: palette.faint }]}>{tile.subtitle}</Text>
       </View>
       <Icon name="chevron-forward" size={24} color={color} />

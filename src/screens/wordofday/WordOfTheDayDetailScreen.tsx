@@ -6,7 +6,7 @@ import { showNoticeAlert } from '../../ui/frame/alerts';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
 import { NothingHere } from '../../ui/frame/NothingHere';
-import { HEADER_HEIGHT } from '../../ui/frame/ScreenHeader';
+import { HEADER_HEIGHT, HEADER_TITLE, TEXT_SHADE } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
 import { useRouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -165,10 +165,17 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   right: { justifyContent: 'flex-end', paddingRight: 6 },
   return: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
-  title: { color: WHITE, fontSize: 17, flexShrink: 1, textAlign: 'left' },
+  title: { ...HEADER_TITLE, flexShrink: 1, textAlign: 'left' },
   step: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingHorizontal: 4 },
-  stepText: { fontSize: 15 },
-  date: { color: WHITE, fontSize: 13, marginHorizontal: 2 },
+  stepText: { fontSize: 15, backgroundColor: TEXT_SHADE, borderRadius: 4, paddingHorizontal: 2 },
+  date: {
+    color: WHITE,
+    fontSize: 13,
+    marginHorizontal: 2,
+    paddingHorizontal: 2,
+    borderRadius: 4,
+    backgroundColor: TEXT_SHADE,
+  },
   tools: {
     height: 40,
     flexDirection: 'row',

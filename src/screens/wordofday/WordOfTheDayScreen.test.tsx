@@ -200,10 +200,8 @@ describe('WordOfTheDayScreen shown again', () => {
     await app.press('Back to home');
     await openMenuItem(app, 'Word Of The Day');
     expect(shownDate(app, '24-12-2026')).toBe(true);
-    expect(app.screen.getByRole('button', { name: 'HISTORY' })).toHaveTextContent(
-      `${first.slice('open '.length)},`,
-      { exact: false },
-    );
+    // the history card's line, beside its button
+    expect(app.screen.getByText(`${first.slice('open '.length)},`, { exact: false })).toBeTruthy();
   });
 
   it('keeps the date the user stepped to when its word screen returns to it', async () => {

@@ -5,6 +5,15 @@ import { Icon, type IconName } from './Icon';
 
 export const HEADER_HEIGHT = 50;
 
+/**
+ * Laid under small white text on the theme colour: the orange and teal themes give white only 3.9:1, and
+ * over this shade every theme reads above 4.5:1 with the theme colours as they are.
+ */
+export const TEXT_SHADE = 'rgba(0,0,0,0.25)';
+
+/** Header titles are large bold text, which reads at 3:1 on every theme colour. */
+export const HEADER_TITLE = { color: 'white', fontSize: 19, fontWeight: '700' } as const;
+
 export type HeaderControl = { icon: IconName; label: string; onPress: () => void; size?: number };
 
 /** The left control of every menu screen. */
@@ -73,6 +82,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 84,
   },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
-  title: { color: 'white', fontSize: 17, fontWeight: '600' },
+  title: HEADER_TITLE,
   button: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
 });

@@ -25,8 +25,9 @@ export function CreateGroupDialog({
     <DialogBackdrop
       visible={visible}
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={onCancel}
       boxStyle={styles.create}
+      label="Create"
     >
       <View style={styles.createBody}>
         <Text style={[styles.createTitle, { color: palette.text }]} accessibilityRole="header">
@@ -40,6 +41,7 @@ export function CreateGroupDialog({
           accessibilityLabel="Vocabulary Group"
           value={text}
           onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
           autoFocus
         />
       </View>

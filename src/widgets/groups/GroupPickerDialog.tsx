@@ -5,6 +5,7 @@ import { DialogBackdrop } from './DialogBackdrop';
 import type { GroupChoice } from './useGroupDialogs';
 import { usePalette } from '../../ui/appearance';
 import { Icon } from '../../ui/frame/Icon';
+import { HEADER_TITLE } from '../../ui/frame/ScreenHeader';
 
 export type GroupPickerDialogProps = {
   visible: boolean;
@@ -15,6 +16,8 @@ export type GroupPickerDialogProps = {
   onChoose(id: number): void;
   /** Dialogs opened over the picker, presented from its own modal. */
   children?: ReactNode;
+  /** A dialog over the picker is open. */
+  isCovered?: boolean;
 };
 
 /** Slides in from the bottom; a touch outside it closes it. */
@@ -26,6 +29,7 @@ export function GroupPickerDialog({
   onCreate,
   onChoose,
   children,
+  isCovered,
 }: GroupPickerDialogProps) {
   const palette = usePalette();
   return (
@@ -43,6 +47,8 @@ export function GroupPickerDialog({
         />
       }
       over={children}
+      isCovered={isCovered}
+      label="Add vocabulary"
     >
       <View style={[styles.pickerBar, { backgroundColor: color }]}>
         <Pressable
@@ -90,7 +96,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  pickerTitle: { color: 'white', fontSize: 17, fontWeight: '600' },
+  pickerTitle: HEADER_TITLE,
   groupRow: { paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: 1 },
   groupName: { fontSize: 16 },
 });

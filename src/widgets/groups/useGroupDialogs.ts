@@ -158,6 +158,7 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
       onClose: () => patch({ visibleGroup: false }),
       onCreate: () => patch({ visibleGroupAdd: true }),
       onChoose: _addWordGroup,
+      isCovered: state.visibleGroupAdd,
     },
     createProps: {
       visible: state.visibleGroupAdd,
