@@ -134,7 +134,10 @@ const PLACES: [string, (page: Page) => Promise<void>][] = [
   [
     'a review, turned',
     async (page) => {
-      await page.getByRole('button', { name: /^Add .* to Favourites$/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Add .* to Favourites$/ })
+        .first()
+        .click();
       await openFromMenu(page, 'Favourite');
       await page.getByRole('button', { name: 'Review the list' }).click();
       await page.getByRole('button', { name: 'Show', exact: true }).click();
