@@ -146,8 +146,7 @@ const PLACES: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-// the other two theme colours join once white on them reads at AA in the header and bands
-for (const colour of ['#4169E1']) {
+for (const colour of ['#4169E1', '#c76538', '#5c8a8a']) {
   test.describe(`dark in the theme colour ${colour}`, () => {
     test.use({ colorScheme: 'dark' });
 

@@ -19,7 +19,7 @@ import { EmptyListMessage } from '../../ui/frame/EmptyListMessage';
 import { HeaderedScreen } from '../../ui/frame/HeaderedScreen';
 import { LoadingView } from '../../ui/frame/LoadingView';
 import { NothingHere } from '../../ui/frame/NothingHere';
-import { closeControl } from '../../ui/frame/ScreenHeader';
+import { closeControl, TEXT_SHADE } from '../../ui/frame/ScreenHeader';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
 import { RETURN_TO } from '../../ui/navigation/navigationSteps';
 import { useRouteParams, type RouteName, type RouteParams } from '../../ui/navigation/routes';
@@ -243,6 +243,7 @@ export function ReviewScreen() {
                       onPress={() => answer(option.label)}
                       style={[styles.answer, { backgroundColor: color }]}
                     >
+                      <View style={styles.shade} pointerEvents="none" />
                       <Text style={styles.answerLabel}>{option.label}</Text>
                       <Text style={styles.answerInterval}>{option.interval}</Text>
                     </Pressable>
@@ -295,6 +296,7 @@ function ActionButton({
       onPress={onPress}
       style={[styles.action, { backgroundColor: color }]}
     >
+      <View style={styles.shade} pointerEvents="none" />
       <Text style={styles.actionText}>{label}</Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </Pressable>
@@ -338,10 +340,12 @@ const styles = StyleSheet.create({
   example: { fontSize: 15, fontStyle: 'italic' },
   missing: { fontSize: 15 },
   answers: { flexDirection: 'row', gap: 6 },
-  answer: { flex: 1, borderRadius: 4, paddingVertical: 8, alignItems: 'center' },
+  answer: { flex: 1, borderRadius: 4, paddingVertical: 8, alignItems: 'center', overflow: 'hidden' },
   answerLabel: { color: 'white', fontSize: 15, fontWeight: 'bold' },
   answerInterval: { color: 'white', fontSize: 13 },
-  action: { borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
+  action: { borderRadius: 4, paddingVertical: 10, alignItems: 'center', overflow: 'hidden' },
+  // small white text on the orange and teal themes reads at AA over it
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: TEXT_SHADE },
   actionText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   hint: { color: 'white', fontSize: 12 },
   summary: { fontSize: 16 },
