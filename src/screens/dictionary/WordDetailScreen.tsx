@@ -8,6 +8,7 @@ import { showLostStorageAlert } from '../../ui/frame/alerts';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
 import { NothingHere } from '../../ui/frame/NothingHere';
+import { outOfReach } from '../../ui/frame/outOfReach';
 import { HEADER_HEIGHT, HEADER_TITLE, TEXT_SHADE } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -154,6 +155,7 @@ export function WordDetailScreen() {
         style={[styles.layer, { top: insets.top }, isOpen ? styles.layerOpen : styles.layerClosed]}
         pointerEvents={isOpen ? 'box-none' : 'none'}
         aria-hidden={!isOpen}
+        {...outOfReach(!isOpen)}
       >
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openFromMenu, openWord } from './menu';
+
+/** The names of the controls Tab reaches, in order, over a number of presses. */
+async function tabStops(page: Page, presses: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    names.push(
+      await page.evaluate(() => {
+        const at = document.activeElement as HTMLElement | null;
+        if (at == null || at === document.body) return 'the page';
+        const role = at.getAttribute('role') ?? at.tagName;
+        return `${role}: ${at.getAttribute('aria-label') || at.textContent?.trim() || ''}`;
+      }),
+    );
+  }
+  return names;
+}
+
+test("with a word's options closed, Tab passes over the covered panel", async ({ app: page }) => {
+  await openWord(page, 'water');
+  const stops = await tabStops(page, 12);
+  expect(stops).toContain('button: Options');
+  expect(
+    stops.filter((stop) => /slider|Close the options|Favourites|Copy this word|This is my group/.test(stop)),
+  ).toEqual([]);
+  // opened, its controls are in reach
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'This is my group' })).toBeVisible();
+  expect((await tabStops(page, 12)).some((stop) => stop.endsWith('This is my group'))).toBe(true);
+});
+
+test('Escape answers a confirmation NO, and the focus starts on its first button', async ({ app: page }) => {
+  await page.getByRole('button', { name: 'Open settings' }).click();
+  await page.getByRole('button', { name: 'Clear history' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Recent Entries' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'NO' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+});
+
+test('Enter in the group name creates the group', async ({ app: page }) => {
+  await openFromMenu(page, 'My Vocabulary');
+  await page.getByRole('button', { name: 'Create a group' }).click();
+  await page.getByPlaceholder('Vocabulary Group').fill('Travel');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'open group Travel' })).toBeVisible();
+});
+
+test('clearing the search keeps the field focused', async ({ app: page }) => {
+  await page.getByPlaceholder('Search...').fill('water ');
+  await expect(page.getByRole('button', { name: 'open water', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByPlaceholder('Search...')).toBeFocused();
+  await expect(page.getByPlaceholder('Search...')).toHaveValue('');
+});
