@@ -62,6 +62,11 @@ test.describe('the web service down', () => {
     await page.getByRole('button', { name: 'Play the pronunciation' }).first().click();
     await expect.poll(() => logs.some((line) => line.startsWith('error loading track:'))).toBe(true);
     await expect(page.getByLabel('Playing')).toHaveCount(0);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'The sound could not be played.' })
+      .getByRole('button', { name: 'OK' })
+      .click();
 
     // the rest of the app still works
     await page.getByPlaceholder('Search...').fill('water');

@@ -14,6 +14,11 @@ test('a clip that fails to load brings the speaker back, and a later tap plays',
   await expect.poll(() => logs.some((line) => line.startsWith('error loading track:'))).toBe(true);
   await expect(speaker).toHaveAttribute('aria-busy', 'false');
   await expect(page.getByLabel('Playing')).toHaveCount(0);
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'The sound could not be played.' })
+    .getByRole('button', { name: 'OK' })
+    .click();
 
   await page.unroute(audio);
   const clip = page.waitForResponse((response) => audio.test(response.url()));

@@ -55,7 +55,7 @@ describe('SoundButton', () => {
     expect(control().findAll((node) => node.props.name === 'volume-mute').length).toBeGreaterThan(0);
   });
 
-  it('logs the error and shows the speaker again when the clip fails to load; a later tap plays', async () => {
+  it('says the sound could not be played and shows the speaker again when the clip fails to load; a later tap plays', async () => {
     jest.useFakeTimers();
     const { fakes } = renderButton({ sound: 'apple.mp3' });
     fakes.audioAnswers.push(new Error('service unreachable'), 0.5);
@@ -63,7 +63,12 @@ describe('SoundButton', () => {
     expect(fakes.logs).toEqual(['error loading track: service unreachable']);
     expect(fakes.played).toEqual([]);
     expect(isBusy()).toBe(false);
+    expect(fakes.alerts.map((alert) => alert.message)).toEqual([
+      'The sound could not be played. Check the connection and try again.',
+    ]);
+    fakes.pressAlert('Alert', 'OK');
     await tap();
+    expect(fakes.alerts).toEqual([]);
     expect(isBusy()).toBe(true);
     act(() => jest.advanceTimersByTime(500));
     expect(isBusy()).toBe(false);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ClipPlayer } from '../platform/audio/types';
+import { showPlainAlert } from '../ui/frame/alerts';
 import { useStateRecord } from '../ui/hooks';
 import { audioAddress } from '../ui/serviceAddresses';
 import { useServices, type Services } from '../ui/services';
@@ -10,6 +11,8 @@ export type PlayTrack = {
   loadSound: boolean;
   playTrack(name: string | undefined): void;
 };
+
+const SOUND_NOT_PLAYED = 'The sound could not be played. Check the connection and try again.';
 
 type Timers = Set<ReturnType<typeof setTimeout>>;
 
@@ -36,7 +39,7 @@ function useOwnTimers() {
  */
 function playClip(
   player: ClipPlayer,
-  log: Services['log'],
+  { log, alerts }: Pick<Services, 'log' | 'alerts'>,
   name: string,
   { timers, alive }: ReturnType<typeof useOwnTimers>,
   isLatest: () => boolean,
@@ -56,15 +59,16 @@ function playClip(
     (error: unknown) => {
       if (!alive.current || !isLatest()) return;
       log.error('error loading track:', error);
-      // the speaker comes back, so a later tap tries again
+      // the speaker comes back, so a later tap tries again; the learner hears why nothing played
       done();
+      showPlainAlert({ alerts }, SOUND_NOT_PLAYED);
     },
   );
 }
 
 /** The pronunciation behaviour shared by the row button and the word screens' own sound controls. */
 export function usePlayTrack(): PlayTrack {
-  const { audio, log } = useServices();
+  const { audio, log, alerts } = useServices();
   const [state, patch] = useStateRecord({ loadSound: false });
   const own = useOwnTimers();
   // one player for the control's life, made at its first tap; a new tap replaces the clip playing
@@ -87,14 +91,14 @@ export function usePlayTrack(): PlayTrack {
       player.current ??= audio.createPlayer();
       playClip(
         player.current,
-        log,
+        { log, alerts },
         name,
         own,
         () => tap === taps.current,
         () => patch({ loadSound: false }),
       );
     },
-    [audio, log, patch, own],
+    [audio, log, alerts, patch, own],
   );
 
   return { loadSound: state.loadSound, playTrack };
@@ -113,7 +117,7 @@ type NamedPlayer = { player: ClipPlayer; tap: number };
  * player per word while its clip is busy, released when it is done and when the list goes.
  */
 export function usePlayTracks(): PlayTracks {
-  const { audio, log } = useServices();
+  const { audio, log, alerts } = useServices();
   const [playing, setPlaying] = useState<ReadonlySet<string>>(() => new Set());
   const own = useOwnTimers();
   const players = useRef(new Map<string, NamedPlayer>());
@@ -134,7 +138,7 @@ export function usePlayTracks(): PlayTracks {
       players.current.set(name, named);
       playClip(
         named.player,
-        log,
+        { log, alerts },
         name,
         own,
         () => named.tap === tap,
@@ -150,7 +154,7 @@ export function usePlayTracks(): PlayTracks {
         },
       );
     },
-    [audio, log, own],
+    [audio, log, alerts, own],
   );
 
   return { playing, playTrack };

@@ -47,6 +47,10 @@ describe('usePlayTracks', () => {
     await play('');
     expect(playing()).toEqual(['pear.mp3']);
     expect(fakes.logs).toEqual(['error loading track: service unreachable']);
+    // one notice for the one failed tap
+    expect(fakes.alerts.map((alert) => alert.message)).toEqual([
+      'The sound could not be played. Check the connection and try again.',
+    ]);
     expect(fakes.audioRequests).toHaveLength(2);
   });
 

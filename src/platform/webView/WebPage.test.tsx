@@ -44,4 +44,14 @@ describe('WebPage on phones', () => {
     expect(page().props.onShouldStartLoadWithRequest({ url: 'https://example.org/' })).toBe(false);
     expect(asked).toEqual(['https://example.org/']);
   });
+
+  it.each([
+    ['the same page at a new text size opens where the reader was', 'water', 0.5],
+    ['another page opens at the top', 'fire', 0],
+  ])('%s', (_case, nextKey, fraction) => {
+    const view = render(<WebPage uri={URI} colours={PALETTES.light} placeKey="water" />);
+    act(() => page().props.onMessage({ nativeEvent: { data: '0.5' } }));
+    view.rerender(<WebPage uri={`${URI}&size=25`} colours={PALETTES.light} placeKey={nextKey} />);
+    expect(page().props.injectedJavaScript).toContain(`page.scrollTop = ${fraction} * room()`);
+  });
 });

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Synthet
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PageFailure } from './PageFailure';
-import { LOAD_TIMEOUT_MS, STAND_IN_PAGE, type WebPageProps } from './types';
+import {
+  LOAD_TIMEOUT_MS,
+  STAND_IN_PAGE,
+  scrolledFraction,
+  scrollToFraction,
+  type WebPageProps,
+} from './types';
 import { isAnswer, useRetryWhenAnswering } from './useRetryWhenAnswering';
 
 type Outcome = 'loading' | 'loaded' | 'failed';
@@ -38,6 +44,7 @@ export function WebPage({
   showLoading,
   onShouldStartLoadWithRequest,
   accessibilityLabel,
+  placeKey,
 }: WebPageProps) {
   // one frame per attempt, made with the address it shows first
   const [frame, setFrame] = useState({ id: 0, src: uri });
@@ -48,6 +55,9 @@ export function WebPage({
   const [outcome, setOutcome] = useState<{ key: string; outcome: Outcome }>({ key: '', outcome: 'loading' });
   const shown: Outcome = outcome.key === frameKey ? outcome.outcome : 'loading';
   const askLink = useRef(onShouldStartLoadWithRequest);
+  const shownPlace = useRef(placeKey);
+  // the reading position the next page opens at, taken from the page it replaces
+  const keptFraction = useRef<number | null>(null);
   useLayoutEffect(() => {
     askLink.current = onShouldStartLoadWithRequest;
     latestUri.current = uri;
@@ -64,12 +74,22 @@ export function WebPage({
     // no frame while the failure is shown: the next attempt makes one with this address
     if (page == null) return;
     asked.current = uri;
+    keptFraction.current = null;
+    if (placeKey != null && placeKey === shownPlace.current) {
+      try {
+        const scrolled = page.document.scrollingElement;
+        if (scrolled != null) keptFraction.current = scrolledFraction(scrolled);
+      } catch {
+        // a page on another origin keeps no place
+      }
+    }
+    shownPlace.current = placeKey;
     try {
       page.location.replace(uri);
     } catch {
       retry();
     }
-  }, [uri, retry]);
+  }, [uri, placeKey, retry]);
   useRetryWhenAnswering(uri, shown === 'failed', retry);
 
   // a page that never answers counts as failed
@@ -96,6 +116,9 @@ export function WebPage({
       },
       true,
     );
+    const scrolled = frame.contentDocument?.scrollingElement;
+    if (keptFraction.current != null && scrolled != null) scrollToFraction(scrolled, keptFraction.current);
+    keptFraction.current = null;
     setOutcome({ key: frameKey, outcome: 'loaded' });
   };
 

@@ -13,7 +13,23 @@ export type WebPageProps = {
   onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
   onNavigationStateChange?: (state: { url: string; loading: boolean }) => void;
   accessibilityLabel?: string;
+  /**
+   * A new address with the same place key is the same page shown another way (another text size): it
+   * opens at the fraction of the page the reader had scrolled to, not at the top.
+   */
+  placeKey?: string;
 };
+
+/** How far down a page is scrolled, from 0 at the top to 1 at the end. */
+export function scrolledFraction(page: Element): number {
+  const room = page.scrollHeight - page.clientHeight;
+  return room > 0 ? page.scrollTop / room : 0;
+}
+
+/** Scrolls a page to a fraction `scrolledFraction` measured. */
+export function scrollToFraction(page: Element, fraction: number): void {
+  page.scrollTop = fraction * Math.max(0, page.scrollHeight - page.clientHeight);
+}
 
 /**
  * A page that stands in for the one asked for (the offline worker's notice) carries this meta name; the

@@ -25,6 +25,7 @@ export function WordEntry({ shared, followLink, showLoading }: WordEntryProps) {
         colours={shared.palette}
         showLoading={showLoading}
         accessibilityLabel={`Entry for ${words}`}
+        placeKey={`${code} ${shared.phrase ?? ''}`}
         onShouldStartLoadWithRequest={followLink}
         onNavigationStateChange={() => undefined}
       />
