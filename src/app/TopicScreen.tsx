@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '../ui/appearance';
 import { Icon } from '../ui/frame/Icon';
+import { READABLE_WIDTH } from '../ui/frame/ReadableColumn';
 import { useFirstShow, useStateRecord } from '../ui/hooks';
 import { useNavigationHandle } from '../ui/navigation/useNavigationHandle';
 
@@ -36,7 +37,7 @@ export function TopicScreen() {
     <ScrollView
       style={[styles.screen, { backgroundColor: palette.screen }]}
       // no header here: the rows start below the status bar and end above the home indicator
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      contentContainerStyle={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       {/* a browser on a desktop has no drawer gesture and no back key, so the way back is shown */}
       <Pressable
@@ -74,6 +75,7 @@ export function TopicScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   backText: { fontSize: 16, marginLeft: 6 },
   row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },

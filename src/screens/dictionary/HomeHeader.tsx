@@ -92,7 +92,8 @@ export function SearchField({ color, text, maxLength, onChangeText }: SearchFiel
   }, [onChangeText]);
   return (
     <View style={[styles.searchBand, { backgroundColor: color }]}>
-      <View style={[styles.searchField, { backgroundColor: palette.card }]}>
+      {/* the page's style sheet rings this rounded field, not the text box inside it, when it has the focus */}
+      <View style={[styles.searchField, { backgroundColor: palette.card }]} nativeID="search-field">
         <SearchIcon />
         <TextInput
           ref={field}

@@ -235,7 +235,8 @@ function Suggestion({ row, onOpen }: { row: WordRow; onOpen(row: WordRow): void 
   );
 }
 
-const font = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// React Native for Web's own system stack, so these rows read as every other list's
+const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 const styles = {
   list: {

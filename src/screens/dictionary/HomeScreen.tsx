@@ -15,6 +15,7 @@ import { usePalette } from '../../ui/appearance';
 import { failedReadAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { LoadingView } from '../../ui/frame/LoadingView';
+import { ReadableColumn } from '../../ui/frame/ReadableColumn';
 import { useFirstShow, useLatest, useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
 import { useServices } from '../../ui/services';
@@ -142,15 +143,17 @@ function HomeView({ state, navigation, updateState, search, onOpen }: HomeViewPr
       <HomeHeader color={color} onMenu={openMenu} onSettings={openSettings} />
       <SearchField color={color} text={state.text} maxLength={MOST_SEARCH_CHARACTERS} onChangeText={search} />
       <HomeShortcuts color={color} shortcuts={shortcuts} />
-      <HomeRows
-        rows={state.dataSource}
-        noMatch={state.noMatch}
-        alsoMeant={state.alsoMeant}
-        color={color}
-        isLoadingStar={state.isLoadingStar}
-        onOpen={onOpen}
-      />
-      {banner}
+      <ReadableColumn>
+        <HomeRows
+          rows={state.dataSource}
+          noMatch={state.noMatch}
+          alsoMeant={state.alsoMeant}
+          color={color}
+          isLoadingStar={state.isLoadingStar}
+          onOpen={onOpen}
+        />
+        {banner}
+      </ReadableColumn>
     </View>
   );
 }

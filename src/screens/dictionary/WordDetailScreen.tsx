@@ -9,6 +9,7 @@ import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
 import { NothingHere } from '../../ui/frame/NothingHere';
 import { outOfReach } from '../../ui/frame/outOfReach';
+import { ReadableColumn } from '../../ui/frame/ReadableColumn';
 import { HEADER_HEIGHT, HEADER_TITLE, TEXT_SHADE } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -168,37 +169,39 @@ export function WordDetailScreen() {
           style={[styles.panel, { top: marginTopAminatedMenu, backgroundColor: color }]}
         >
           <View style={styles.panelShade} pointerEvents="none" />
-          <View style={styles.panelRow}>
-            <Icon name="text" size={22} color="white" />
-            <TextSizeSlider
-              style={styles.slider}
-              value={shared.valueslider}
-              color="white"
-              maximumTrackColor="white"
-              onValueChange={shared.setTextSize}
-            />
-          </View>
-          <View style={styles.panelRow}>
-            <FavouriteStar
-              code={code}
-              isLoadingBackgroundColor="white"
-              updateStateStar={shared.updateStateStar}
-              readAgain={shared.shownAgain}
-              starMenu
-            />
-          </View>
-          <Pressable
-            style={styles.panelRow}
-            accessibilityRole="button"
-            onPress={() => shared._setClipboard(words)}
-          >
-            <Icon name="save-outline" size={22} color="white" />
-            <Text style={styles.panelText}>Copy this word</Text>
-          </Pressable>
-          <Pressable style={styles.panelRow} accessibilityRole="button" onPress={shared.openGroups}>
-            <Icon name="add-circle-outline" size={22} color="white" />
-            <Text style={styles.panelText}>This is my group</Text>
-          </Pressable>
+          <ReadableColumn style={styles.panelRows}>
+            <View style={styles.panelRow}>
+              <Icon name="text" size={22} color="white" />
+              <TextSizeSlider
+                style={styles.slider}
+                value={shared.valueslider}
+                color="white"
+                maximumTrackColor="white"
+                onValueChange={shared.setTextSize}
+              />
+            </View>
+            <View style={styles.panelRow}>
+              <FavouriteStar
+                code={code}
+                isLoadingBackgroundColor="white"
+                updateStateStar={shared.updateStateStar}
+                readAgain={shared.shownAgain}
+                starMenu
+              />
+            </View>
+            <Pressable
+              style={styles.panelRow}
+              accessibilityRole="button"
+              onPress={() => shared._setClipboard(words)}
+            >
+              <Icon name="save-outline" size={22} color="white" />
+              <Text style={styles.panelText}>Copy this word</Text>
+            </Pressable>
+            <Pressable style={styles.panelRow} accessibilityRole="button" onPress={shared.openGroups}>
+              <Icon name="add-circle-outline" size={22} color="white" />
+              <Text style={styles.panelText}>This is my group</Text>
+            </Pressable>
+          </ReadableColumn>
         </Animated.View>
       </View>
 
@@ -242,8 +245,8 @@ const styles = StyleSheet.create({
     right: 0,
     height: PANEL_HEIGHT,
     paddingHorizontal: 14,
-    justifyContent: 'space-around',
   },
+  panelRows: { justifyContent: 'space-around' },
   panelRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   panelText: { color: 'white', fontSize: 16, marginLeft: 10 },
   slider: { flex: 1, height: 36, marginLeft: 8 },

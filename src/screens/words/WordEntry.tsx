@@ -1,6 +1,7 @@
 import type { useWordScreen } from './useWordScreen';
 import { WebPage } from '../../platform/webView';
 import { BannerAd } from '../../ui/frame/BannerAd';
+import { ReadableColumn } from '../../ui/frame/ReadableColumn';
 import { entryPageAddress } from '../../ui/serviceAddresses';
 import { CreateGroupDialog } from '../../widgets/groups/CreateGroupDialog';
 import { GroupPickerDialog } from '../../widgets/groups/GroupPickerDialog';
@@ -20,16 +21,18 @@ export function WordEntry({ shared, followLink, showLoading }: WordEntryProps) {
       <GroupPickerDialog {...groups.pickerProps} color={color}>
         <CreateGroupDialog {...groups.createProps} />
       </GroupPickerDialog>
-      <WebPage
-        uri={entryPageAddress(code, shared.valueslider, color, shared.forced, shared.phrase)}
-        colours={shared.palette}
-        showLoading={showLoading}
-        accessibilityLabel={`Entry for ${words}`}
-        placeKey={`${code} ${shared.phrase ?? ''}`}
-        onShouldStartLoadWithRequest={followLink}
-        onNavigationStateChange={() => undefined}
-      />
-      <BannerAd />
+      <ReadableColumn>
+        <WebPage
+          uri={entryPageAddress(code, shared.valueslider, color, shared.forced, shared.phrase)}
+          colours={shared.palette}
+          showLoading={showLoading}
+          accessibilityLabel={`Entry for ${words}`}
+          placeKey={`${code} ${shared.phrase ?? ''}`}
+          onShouldStartLoadWithRequest={followLink}
+          onNavigationStateChange={() => undefined}
+        />
+        <BannerAd />
+      </ReadableColumn>
     </>
   );
 }

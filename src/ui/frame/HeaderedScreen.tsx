@@ -2,6 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DoneToast, type DoneToastHandle } from './DoneToast';
+import { ReadableColumn } from './ReadableColumn';
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { usePalette } from '../appearance';
@@ -32,7 +33,7 @@ export function HeaderedScreen({
       <ScreenStatusBar color={color} />
       {toast ? <DoneToast ref={toast} /> : null}
       <ScreenHeader color={color} {...header} />
-      {children}
+      <ReadableColumn>{children}</ReadableColumn>
     </View>
   );
 }
