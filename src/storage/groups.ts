@@ -20,6 +20,8 @@ export const GROUP_WORDS =
 export const FIND_MEMBERSHIP = 'SELECT * FROM group_words WHERE id_group = ? AND code= ?';
 export const INSERT_MEMBERSHIP = 'INSERT INTO group_words (id_group,code) VALUES (?,?)';
 export const DELETE_GROUP_MEMBERS = 'DELETE FROM group_words WHERE id_group=?';
+const GROUPS_HOLDING = 'SELECT DISTINCT id_group FROM group_words WHERE code=? ORDER BY id_group';
+const DELETE_MEMBERSHIP = 'DELETE FROM group_words WHERE id_group=? AND code=?';
 export const DELETE_ALL_MEMBERS = 'DELETE FROM group_words';
 
 /** The first `limit` groups of a load, in its order; a load without counts gives 0 words. */
@@ -162,4 +164,42 @@ export function readGroupExists(
   onError: Failed,
 ): void {
   readRows(db, GROUP_BY_ID, [group], (rs) => rs.rows.length > 0, onDone, onError);
+}
+
+function groupIds(rs: ResultSet): number[] {
+  const ids: number[] = [];
+  for (let i = 0; i < rs.rows.length; i++) ids.push(Number(rs.rows.item(i).id_group));
+  return ids;
+}
+
+/** The ids of the groups that hold the word. */
+export function readGroupsHolding(
+  db: DictionaryDatabase,
+  code: string | null,
+  onDone: Done<number[]>,
+  onError: Failed,
+): void {
+  readRows(db, GROUPS_HOLDING, [code], groupIds, onDone, onError);
+}
+
+/**
+ * Takes the word out of one group (every row of it there); `onDone` gets the groups that still hold it,
+ * read in the same transaction, once that is committed.
+ */
+export function removeWordFromGroup(
+  db: DictionaryDatabase,
+  id: number,
+  code: string | null,
+  onDone: Done<number[]>,
+  onError: Failed,
+): void {
+  operation(
+    db,
+    (tx, produce) =>
+      tx.executeSql(DELETE_MEMBERSHIP, [id, code], (tx2) =>
+        tx2.executeSql(GROUPS_HOLDING, [code], (_tx, rs) => produce(groupIds(rs))),
+      ),
+    onDone,
+    onError,
+  );
 }

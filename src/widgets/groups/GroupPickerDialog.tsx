@@ -10,10 +10,14 @@ import { HEADER_TITLE } from '../../ui/frame/ScreenHeader';
 export type GroupPickerDialogProps = {
   visible: boolean;
   groups: GroupChoice[];
+  /** The ids of the groups that hold `word`: marked, and a tap takes the word out. */
+  held: number[];
+  word: string;
   color: string;
   onClose(): void;
   onCreate(): void;
   onChoose(id: number): void;
+  onTakeOut(id: number): void;
   /** Dialogs opened over the picker, presented from its own modal. */
   children?: ReactNode;
   /** A dialog over the picker is open. */
@@ -24,10 +28,13 @@ export type GroupPickerDialogProps = {
 export function GroupPickerDialog({
   visible,
   groups,
+  held,
+  word,
   color,
   onClose,
   onCreate,
   onChoose,
+  onTakeOut,
   children,
   isCovered,
 }: GroupPickerDialogProps) {
@@ -72,16 +79,22 @@ export function GroupPickerDialog({
         initialNumToRender={groups.length}
         keyExtractor={(item) => String(item.id)}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable
-            style={[styles.groupRow, { borderBottomColor: color }]}
-            accessibilityRole="button"
-            accessibilityLabel={`add to ${item.group_name}`}
-            onPress={() => onChoose(item.id)}
-          >
-            <Text style={[styles.groupName, { color: palette.text }]}>{item.group_name}</Text>
-          </Pressable>
-        )}
+        extraData={held}
+        renderItem={({ item }) => {
+          const isHeld = held.includes(item.id);
+          return (
+            <Pressable
+              style={[styles.groupRow, { borderBottomColor: color }]}
+              accessibilityRole="button"
+              accessibilityLabel={isHeld ? `${item.group_name}, holds ${word}` : `add to ${item.group_name}`}
+              accessibilityHint={isHeld ? `Takes ${word} out of ${item.group_name}` : undefined}
+              onPress={() => (isHeld ? onTakeOut(item.id) : onChoose(item.id))}
+            >
+              <Text style={[styles.groupName, { color: palette.text }]}>{item.group_name}</Text>
+              {isHeld ? <Icon name="checkmark" size={20} color={color} /> : null}
+            </Pressable>
+          );
+        }}
       />
     </DialogBackdrop>
   );
@@ -97,6 +110,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   pickerTitle: HEADER_TITLE,
-  groupRow: { paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: 1 },
+  groupRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderBottomWidth: 1,
+  },
   groupName: { fontSize: 16 },
 });

@@ -71,7 +71,7 @@ describe('GroupPickerDialog', () => {
     expect(pickerGroups(app)).toEqual(['Verbs']);
   });
 
-  it('adds the word to the tapped group once, closing the picker with a toast each time', async () => {
+  it('adds the word to the tapped group, then marks that group, and a tap on the mark takes it out', async () => {
     const app = await openPicker(withGroups(['Nouns', 'Verbs']));
     await app.press('add to Verbs');
     expect(memberships(app.database)).toEqual([{ id_group: 2, code: 'word0002' }]);
@@ -80,10 +80,23 @@ describe('GroupPickerDialog', () => {
     expect(app.screen.getByText('Add success !')).toBeTruthy();
 
     await app.press('This is my group');
-    await app.press('add to Verbs');
+    expect(pickerGroups(app)).toEqual(['Nouns']);
+    await app.press('Verbs, holds word0002');
+    expect(memberships(app.database)).toEqual([]);
+    // the picker stays open, its mark gone
+    expect(pickerGroups(app)).toEqual(['Nouns', 'Verbs']);
+  });
+
+  it('keeps the mark when taking the word out is not committed, and says so', async () => {
+    const faults: Fault[] = [];
+    const database = withGroups(['Nouns', 'Verbs'], faults);
+    database.raw.prepare('INSERT INTO group_words (id_group, code) VALUES (2, ?)').run('word0002');
+    const app = await openPicker(database);
+    faults.push({ match: /^COMMIT$/, message: 'disk I/O error' });
+    await app.press('Verbs, holds word0002');
     expect(memberships(app.database)).toEqual([{ id_group: 2, code: 'word0002' }]);
-    expect(app.screen.queryByText('Add vocabulary')).toBeNull();
-    expect(app.screen.getByText('Add success !')).toBeTruthy();
+    expect(app.screen.getByRole('button', { name: 'Verbs, holds word0002' })).toBeTruthy();
+    expect(app.fakes.alerts.map((alert) => alert.message)).toEqual([NOT_SAVED]);
   });
 
   it.each([

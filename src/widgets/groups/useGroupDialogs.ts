@@ -13,12 +13,20 @@
  * sibling modals cannot be shown at once there.
  * `code` is read when a group is tapped; `toast` is the host's DoneToast, shown with "Add success !".
  */
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import type { CreateGroupDialogProps } from './CreateGroupDialog';
 import type { GroupPickerDialogProps } from './GroupPickerDialog';
 import type { DictionaryDatabase } from '../../storage/DictionaryDatabase';
-import { addWordToGroup, createGroup, readGroups, type GroupList, type GroupRow } from '../../storage/groups';
+import {
+  addWordToGroup,
+  createGroup,
+  readGroups,
+  readGroupsHolding,
+  removeWordFromGroup,
+  type GroupList,
+  type GroupRow,
+} from '../../storage/groups';
 import { showNoticeAlert, showNotReadAlert, showNotSavedAlert, showPlainAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { useLatest } from '../../ui/hooks';
@@ -83,6 +91,8 @@ export type GroupDialogState = {
   visibleGroupAdd: boolean;
   TextGround: string;
   dataGroup: GroupChoice[];
+  /** The ids of the groups that hold the shown word, read each time the picker opens. */
+  heldGroups: number[];
 };
 
 export const INITIAL_GROUP_DIALOG_STATE: GroupDialogState = {
@@ -90,6 +100,7 @@ export const INITIAL_GROUP_DIALOG_STATE: GroupDialogState = {
   visibleGroupAdd: false,
   TextGround: '',
   dataGroup: [],
+  heldGroups: [],
 };
 
 export type GroupDialogHost = {
@@ -128,6 +139,21 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     [db, patch, services],
   );
 
+  // the marks come from the table each time the picker opens, so a change made elsewhere shows
+  const isOpen = state.visibleGroup;
+  useEffect(() => {
+    if (!isOpen) return;
+    readGroupsHolding(
+      db,
+      readCode.current() ?? null,
+      (heldGroups) => patch({ heldGroups }),
+      (error) => {
+        patch({ heldGroups: [] });
+        showNotReadAlert(services, error);
+      },
+    );
+  }, [isOpen, db, patch, readCode, services]);
+
   const _setGroupAdd = useAddGroup('names', (dataGroup) => patch({ dataGroup, visibleGroupAdd: false }));
 
   // The toast waits for the write to be committed (it shows also when the word was in the group already).
@@ -148,6 +174,17 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     );
   };
 
+  // The picker stays open; its marks change once the removal is committed.
+  const _removeWordGroup = (id: number) => {
+    removeWordFromGroup(
+      db,
+      id,
+      readCode.current() ?? null,
+      (heldGroups) => patch({ heldGroups }),
+      (error) => showNotSavedAlert(services, error),
+    );
+  };
+
   return {
     _getGroup,
     _setGroupAdd,
@@ -155,9 +192,12 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     pickerProps: {
       visible: state.visibleGroup,
       groups: state.dataGroup,
+      held: state.heldGroups,
+      word: code() ?? '',
       onClose: () => patch({ visibleGroup: false }),
       onCreate: () => patch({ visibleGroupAdd: true }),
       onChoose: _addWordGroup,
+      onTakeOut: _removeWordGroup,
       isCovered: state.visibleGroupAdd,
     },
     createProps: {
