@@ -58,3 +58,22 @@ test('clearing the search keeps the field focused', async ({ app: page }) => {
   await expect(page.getByPlaceholder('Search...')).toBeFocused();
   await expect(page.getByPlaceholder('Search...')).toHaveValue('');
 });
+
+test('the menu takes the focus to its first item, keeps Tab inside, and gives it back', async ({
+  app: page,
+}) => {
+  const opener = page.getByRole('button', { name: 'Open the menu', exact: true });
+  for (const shut of ['Escape', 'Enter on Home']) {
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'Home', exact: true })).toBeFocused();
+    // round the items and back to the first, never into the rows behind
+    const stops = await tabStops(page, 11);
+    expect(stops.every((stop) => stop.startsWith('menuitem: '))).toBe(true);
+    expect(stops.at(-1)).toBe('menuitem: Home');
+    if (shut === 'Escape') await page.keyboard.press('Escape');
+    else await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'Home', exact: true })).toBeHidden();
+    await expect(opener).toBeFocused();
+  }
+});

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDrawerFocus } from './drawerFocus';
 import { AppConfig } from '../ui/AppConfig';
 import { Icon, type IconName } from '../ui/frame/Icon';
 import { useStateRecord } from '../ui/hooks';
@@ -70,6 +71,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
     const node = menu.current as unknown as { inert?: boolean } | null;
     if (node != null && 'inert' in node) node.inert = isClosed;
   }, [isClosed]);
+  useDrawerFocus(menu, isClosed, () => navigation.closeDrawer());
 
   return (
     <ScrollView
