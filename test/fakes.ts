@@ -1,6 +1,7 @@
 import type { AlertRequest } from '../src/platform/alert/types';
 import type { ColourScheme } from '../src/platform/appearance/types';
 import type { AudioClip } from '../src/platform/audio/types';
+import { FileTooLarge } from '../src/platform/files/types';
 import type { DictionaryDatabase } from '../src/storage/DictionaryDatabase';
 import type { Logger } from '../src/storage/log';
 import { asyncStoragePreferences } from '../src/storage/preferences';
@@ -116,8 +117,11 @@ export function testServices(
         fakes.savedFiles.push({ name, text });
         return true;
       },
-      async openText() {
-        return fakes.chosenFiles.length > 0 ? (fakes.chosenFiles.shift() as string | null) : null;
+      async openText(_mimeType, maxBytes) {
+        const text = fakes.chosenFiles.length > 0 ? (fakes.chosenFiles.shift() as string | null) : null;
+        const bytes = text == null ? 0 : new TextEncoder().encode(text).length;
+        if (bytes > maxBytes) throw new FileTooLarge(bytes);
+        return text;
       },
     },
     share: {

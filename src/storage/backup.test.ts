@@ -79,7 +79,11 @@ async function backUp(db: DictionaryDatabase): Promise<Backup> {
   return backup;
 }
 
-async function restore(db: DictionaryDatabase, text: string): Promise<RestoreCounts | string> {
+async function restore(
+  db: DictionaryDatabase,
+  text: string,
+  onProgress?: (written: number, total: number) => void,
+): Promise<RestoreCounts | string> {
   const parsed = parseBackup(text);
   if ('problem' in parsed) return parsed.problem;
   let result: RestoreCounts | string = 'not ended';
@@ -88,6 +92,7 @@ async function restore(db: DictionaryDatabase, text: string): Promise<RestoreCou
     parsed.backup,
     (counts) => (result = counts),
     (error) => (result = `failed: ${(error as Error).message}`),
+    onProgress,
   );
   await db.idle();
   return result;
@@ -121,14 +126,19 @@ describe('a backup of the lists', () => {
     });
 
     const target = empty();
+    // 'gone' is a code the word list does not have: no list would show its rows
     expect(await restore(target.db, backupText(backup))).toEqual({
-      favourites: 3,
+      favourites: 2,
       history: 3,
       groups: 3,
       groupWords: 3,
-      wordsOfTheDay: 2,
+      wordsOfTheDay: 1,
       cards: 0,
+      skipped: ['gone'],
     });
+    source.raw.exec(
+      `DELETE FROM favorite WHERE code = 'gone'; DELETE FROM word_of_the_day WHERE code = 'gone';`,
+    );
     expect(userRows(target.raw)).toEqual(userRows(source.raw));
   });
 
@@ -142,16 +152,17 @@ describe('a backup of the lists', () => {
       INSERT INTO group_words (id_group, code) VALUES (1, 'apple');
       INSERT INTO word_of_the_day (code, created) VALUES ('bread', '01-12-2026');`);
     expect(await restore(target.db, backup)).toEqual({
-      favourites: 2,
+      favourites: 1,
       history: 2,
       groups: 2,
       groupWords: 2,
-      wordsOfTheDay: 1,
+      wordsOfTheDay: 0,
       cards: 0,
+      skipped: ['gone'],
     });
     const merged = userRows(target.raw);
     expect(merged).toEqual({
-      favorite: ['apple', 'bread', 'cheese', 'gone'].map((code) => ({ code })),
+      favorite: ['apple', 'bread', 'cheese'].map((code) => ({ code })),
       history: ['apple', 'bread', 'apple'].map((code) => ({ code })),
       group_word: ['Food', 'Empty', 'Food'].map((group_name) => ({ group_name })),
       group_words: [
@@ -160,13 +171,10 @@ describe('a backup of the lists', () => {
         { group_name: 'Food', code: 'dragon' },
       ],
       // a date keeps the word it has
-      word_of_the_day: [
-        { code: 'bread', created: '01-12-2026' },
-        { code: 'gone', created: '02-12-2026' },
-      ],
+      word_of_the_day: [{ code: 'bread', created: '01-12-2026' }],
     });
 
-    expect(await restore(target.db, backup)).toEqual(noneRestored());
+    expect(await restore(target.db, backup)).toEqual({ ...noneRestored(), skipped: ['gone'] });
     expect(userRows(target.raw)).toEqual(merged);
   });
 
@@ -209,7 +217,7 @@ describe('a backup of the lists', () => {
       ('apple', 1, 2, 1767530200000, 2.5, 2.1, 1, 0, 1, 0, 1767620200000)`);
     const backup = backupText(await backUp(source.db));
     const target = empty();
-    expect(await restore(target.db, backup)).toMatchObject({ favourites: 3, cards: 2 });
+    expect(await restore(target.db, backup)).toMatchObject({ favourites: 2, cards: 2 });
     expect(reviewRows(target.raw)).toEqual(reviewRows(source.raw));
     expect(await restore(target.db, backup)).toMatchObject({ cards: 0 });
     expect(reviewRows(target.raw)).toEqual(reviewRows(source.raw));
@@ -230,9 +238,37 @@ describe('a backup of the lists', () => {
 
     const { cards: _cards, reviews: _reviews, ...firstVersion } = { ...backup, version: 1 };
     expect(await restore(empty().db, JSON.stringify(firstVersion))).toMatchObject({
-      favourites: 3,
+      favourites: 2,
       cards: 0,
     });
+  });
+
+  it('skips and names every code the word list lacks, in each list, and reports its progress', async () => {
+    const text = JSON.stringify({
+      format: BACKUP_FORMAT,
+      version: 2,
+      created: '',
+      favourites: ['apple', 'zzz'],
+      history: [...Array(1200).fill('bread'), 'qqq', 'zzz'],
+      groups: [{ name: 'Food', words: ['cheese', 'xxx'] }],
+      wordsOfTheDay: [{ date: '01-12-2026', code: 'www' }],
+      cards: [{ ...CARD, code: 'vvv' }],
+      reviews: [],
+    });
+    const target = empty();
+    const progress: [number, number][] = [];
+    expect(await restore(target.db, text, (written, total) => progress.push([written, total]))).toEqual({
+      favourites: 1,
+      history: 1200,
+      groups: 1,
+      groupWords: 1,
+      wordsOfTheDay: 0,
+      cards: 0,
+      skipped: ['zzz', 'qqq', 'xxx', 'www', 'vvv'],
+    });
+    expect(userRows(target.raw).favorite).toEqual([{ code: 'apple' }]);
+    expect(progress.map(([written]) => written)).toEqual([500, 1000, 1202]);
+    expect(progress.at(-1)).toEqual([1202, 1202]);
   });
 
   it('that fails halfway leaves the lists as they were', async () => {

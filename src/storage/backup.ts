@@ -1,5 +1,6 @@
 // A backup of the user's lists as one JSON text, and its restore. Words are named by `code`, which every
-// word list keeps, so a backup outlives a new word list; a row whose word is not in the list is kept too.
+// word list keeps, so a backup outlives a new word list; a row whose word the list lacks is skipped on
+// restore (no list would show it) and its code named.
 import type { DictionaryDatabase, ResultSet, SqlRow, Transaction } from './DictionaryDatabase';
 import { ADD_FAVOURITE } from './favourites';
 import { INSERT_GROUP, INSERT_MEMBERSHIP } from './groups';
@@ -161,7 +162,54 @@ export type RestoreCounts = {
   groupWords: number;
   wordsOfTheDay: number;
   cards: number;
+  /** The codes of the backup's rows that the word list does not have, once each, first seen first. */
+  skipped: string[];
 };
+
+/** The biggest backup file a restore reads; a bigger one is refused before it is read. */
+export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
+
+// SQLite takes at most 999 parameters in a statement on older builds
+const CODES_PER_LOOKUP = 500;
+
+/** Which of `wanted` the word list has, looked up in chunks on the transaction. */
+function knownCodes(tx: Transaction, wanted: string[], done: (tx: Transaction, known: Set<string>) => void) {
+  const known = new Set<string>();
+  const next = (txNow: Transaction, from: number) => {
+    if (from >= wanted.length) {
+      done(txNow, known);
+      return;
+    }
+    const chunk = wanted.slice(from, from + CODES_PER_LOOKUP);
+    txNow.executeSql(
+      `SELECT code FROM english WHERE code IN (${chunk.map(() => '?').join(',')})`,
+      chunk,
+      (txAfter, rs: ResultSet) => {
+        for (const row of rs.rows._array) known.add(String(row.code));
+        next(txAfter, from + CODES_PER_LOOKUP);
+      },
+    );
+  };
+  next(tx, 0);
+}
+
+/** Every code the backup's rows name, once each, first seen first. */
+function backupCodes(backup: Backup): string[] {
+  const all = new Set<string>();
+  const add = (code: string) => all.add(code);
+  backup.favourites.forEach(add);
+  backup.history.forEach(add);
+  backup.groups.forEach((group) => group.words.forEach(add));
+  backup.wordsOfTheDay.forEach((day) => add(day.code));
+  backup.cards.forEach((card) => add(card.code));
+  return [...all];
+}
+
+/** How far a restore's writes have got. */
+export type RestoreProgress = (written: number, total: number) => void;
+
+// often enough for a bar to move, rarely enough to cost nothing
+const PROGRESS_EVERY = 500;
 
 /** Takes from `wanted`, in its order, what `present` does not already hold as many times. */
 function missing(wanted: string[], present: string[]): string[] {
@@ -176,83 +224,123 @@ function missing(wanted: string[], present: string[]): string[] {
 
 /** A restore that added nothing. */
 export function noneRestored(): RestoreCounts {
-  return { favourites: 0, history: 0, groups: 0, groupWords: 0, wordsOfTheDay: 0, cards: 0 };
+  return { favourites: 0, history: 0, groups: 0, groupWords: 0, wordsOfTheDay: 0, cards: 0, skipped: [] };
 }
 
 /**
  * Merges a backup into the lists in one transaction, so that restoring the same file again adds nothing: a
  * favourite once, history rows up to as many as the backup has of each word, groups matched by name (the
  * n-th of a name to the n-th), a group's word once, a date's word only where the date has none, a word's card
- * where the word has none or one reviewed earlier, and the answers not yet logged.
+ * where the word has none or one reviewed earlier, and the answers not yet logged. Rows of words the list
+ * lacks are skipped. `onProgress` hears of the writes as their statements complete.
  */
 export function restoreBackup(
   db: DictionaryDatabase,
-  backup: Backup,
+  fromFile: Backup,
   onRestored: (counts: RestoreCounts) => void,
   onError: (error: unknown) => void,
+  onProgress?: RestoreProgress,
 ): void {
   const counts = noneRestored();
+  const allCodes = backupCodes(fromFile);
   db.transaction(
     (tx) =>
-      readEach(tx, READS, (tx2, [favourites, history, groups, groupWords, days, cards, reviews]) => {
-        for (const code of missing([...new Set(backup.favourites)], codes(favourites))) {
-          tx2.executeSql(ADD_FAVOURITE, [code, code]);
-          counts.favourites++;
-        }
-        for (const code of missing(backup.history, codes(history))) {
-          tx2.executeSql(INSERT_HISTORY, [code]);
-          counts.history++;
-        }
-        const datesHeld = new Set(days.map((day) => String(day.created)));
-        for (const { date, code } of backup.wordsOfTheDay) {
-          if (datesHeld.has(date)) continue;
-          datesHeld.add(date);
-          tx2.executeSql(STORE_WORD_FOR_DATE, [code, date]);
-          counts.wordsOfTheDay++;
-        }
-        const reviewed = new Map(cards.map((card) => [String(card.code), Number(card.last_review ?? -1)]));
-        for (const card of backup.cards) {
-          const held = reviewed.get(card.code);
-          if (held != null && held >= (card.last_review ?? -1)) continue;
-          reviewed.set(card.code, card.last_review ?? -1);
-          tx2.executeSql(
-            SAVE_CARD,
-            CARD_COLUMNS.map((column) => card[column]),
-          );
-          counts.cards++;
-        }
-        const logKey = (row: Record<string, unknown>) => `${row.code} ${row.review} ${row.rating}`;
-        const logged = new Set(reviews.map(logKey));
-        for (const review of backup.reviews) {
-          if (logged.has(logKey(review))) continue;
-          logged.add(logKey(review));
-          tx2.executeSql(
-            SAVE_LOG,
-            LOGGED_COLUMNS.map((column) => review[column]),
-          );
-        }
-        const unmatched = groups.map((group) => ({ id: Number(group.id), name: String(group.group_name) }));
-        for (const group of backup.groups) {
-          const words = [...new Set(group.words)];
-          const match = unmatched.findIndex((held) => held.name === group.name);
-          if (match >= 0) {
-            const { id } = unmatched.splice(match, 1)[0];
-            const held = codes(groupWords.filter((word) => Number(word.id_group) === id));
-            for (const code of missing(words, held)) {
-              tx2.executeSql(INSERT_MEMBERSHIP, [id, code]);
-              counts.groupWords++;
-            }
-            continue;
-          }
-          // an insert that succeeds always has its id: the group's words go under it
-          tx2.executeSql(INSERT_GROUP, [group.name], (tx3, inserted) => {
-            for (const code of words) tx3.executeSql(INSERT_MEMBERSHIP, [inserted.insertId ?? null, code]);
-          });
-          counts.groups++;
-          counts.groupWords += words.length;
-        }
+      knownCodes(tx, allCodes, (txKnown, known) => {
+        counts.skipped = allCodes.filter((code) => !known.has(code));
+        const isKnown = (code: string) => known.has(code);
+        const backup: Backup = {
+          ...fromFile,
+          favourites: fromFile.favourites.filter(isKnown),
+          history: fromFile.history.filter(isKnown),
+          groups: fromFile.groups.map((group) => ({ ...group, words: group.words.filter(isKnown) })),
+          wordsOfTheDay: fromFile.wordsOfTheDay.filter((day) => isKnown(day.code)),
+          cards: fromFile.cards.filter((card) => isKnown(card.code)),
+          reviews: fromFile.reviews.filter((review) => isKnown(review.code)),
+        };
+        restoreKnown(txKnown, backup, counts, onProgress);
       }),
     onError,
     () => onRestored(counts),
   );
+}
+
+/** The merge itself, on rows whose words the list has. */
+function restoreKnown(tx: Transaction, backup: Backup, counts: RestoreCounts, onProgress?: RestoreProgress) {
+  readEach(tx, READS, (txRead, [favourites, history, groups, groupWords, days, cards, reviews]) => {
+    let queued = 0;
+    let written = 0;
+    const wrote = () => {
+      written++;
+      if (onProgress && (written % PROGRESS_EVERY === 0 || written === queued)) onProgress(written, queued);
+    };
+    const tx2 = {
+      executeSql(
+        sql: string,
+        params: (string | number | null)[],
+        then?: (tx: Transaction, rs: ResultSet) => void,
+      ) {
+        queued++;
+        txRead.executeSql(sql, params, (txAfter, rs) => {
+          wrote();
+          then?.(txAfter, rs);
+        });
+      },
+    };
+    for (const code of missing([...new Set(backup.favourites)], codes(favourites))) {
+      tx2.executeSql(ADD_FAVOURITE, [code, code]);
+      counts.favourites++;
+    }
+    for (const code of missing(backup.history, codes(history))) {
+      tx2.executeSql(INSERT_HISTORY, [code]);
+      counts.history++;
+    }
+    const datesHeld = new Set(days.map((day) => String(day.created)));
+    for (const { date, code } of backup.wordsOfTheDay) {
+      if (datesHeld.has(date)) continue;
+      datesHeld.add(date);
+      tx2.executeSql(STORE_WORD_FOR_DATE, [code, date]);
+      counts.wordsOfTheDay++;
+    }
+    const reviewed = new Map(cards.map((card) => [String(card.code), Number(card.last_review ?? -1)]));
+    for (const card of backup.cards) {
+      const held = reviewed.get(card.code);
+      if (held != null && held >= (card.last_review ?? -1)) continue;
+      reviewed.set(card.code, card.last_review ?? -1);
+      tx2.executeSql(
+        SAVE_CARD,
+        CARD_COLUMNS.map((column) => card[column]),
+      );
+      counts.cards++;
+    }
+    const logKey = (row: Record<string, unknown>) => `${row.code} ${row.review} ${row.rating}`;
+    const logged = new Set(reviews.map(logKey));
+    for (const review of backup.reviews) {
+      if (logged.has(logKey(review))) continue;
+      logged.add(logKey(review));
+      tx2.executeSql(
+        SAVE_LOG,
+        LOGGED_COLUMNS.map((column) => review[column]),
+      );
+    }
+    const unmatched = groups.map((group) => ({ id: Number(group.id), name: String(group.group_name) }));
+    for (const group of backup.groups) {
+      const words = [...new Set(group.words)];
+      const match = unmatched.findIndex((held) => held.name === group.name);
+      if (match >= 0) {
+        const { id } = unmatched.splice(match, 1)[0];
+        const held = codes(groupWords.filter((word) => Number(word.id_group) === id));
+        for (const code of missing(words, held)) {
+          tx2.executeSql(INSERT_MEMBERSHIP, [id, code]);
+          counts.groupWords++;
+        }
+        continue;
+      }
+      // an insert that succeeds always has its id: the group's words go under it
+      tx2.executeSql(INSERT_GROUP, [group.name], (tx3, inserted) => {
+        for (const code of words) tx3.executeSql(INSERT_MEMBERSHIP, [inserted.insertId ?? null, code]);
+      });
+      counts.groups++;
+      counts.groupWords += words.length;
+    }
+  });
 }

@@ -1,4 +1,4 @@
-import type { UserFiles } from './types';
+import { FileTooLarge, type UserFiles } from './types';
 
 export const userFiles: UserFiles = {
   async saveText(name, text, mimeType) {
@@ -13,7 +13,7 @@ export const userFiles: UserFiles = {
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
     return true;
   },
-  openText(mimeType) {
+  openText(mimeType, maxBytes) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -23,7 +23,8 @@ export const userFiles: UserFiles = {
       input.addEventListener('change', () => {
         done();
         const file = input.files?.[0];
-        if (file) file.text().then(resolve, reject);
+        if (file && file.size > maxBytes) reject(new FileTooLarge(file.size));
+        else if (file) file.text().then(resolve, reject);
         else resolve(null);
       });
       input.addEventListener('cancel', () => {

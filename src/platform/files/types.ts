@@ -4,6 +4,15 @@ export type UserFiles = {
    * folder of the user's choice on Android. False when the user backed out (cancelled the folder picker).
    */
   saveText(name: string, text: string, mimeType: string): Promise<boolean>;
-  /** Lets the user choose one file and gives its text, or null when none was chosen. */
-  openText(mimeType: string): Promise<string | null>;
+  /**
+   * Lets the user choose one file and gives its text, or null when none was chosen. A file over
+   * `maxBytes` is not read: the promise fails with `FileTooLarge`.
+   */
+  openText(mimeType: string, maxBytes: number): Promise<string | null>;
 };
+
+export class FileTooLarge extends Error {
+  constructor(readonly bytes: number) {
+    super(`the file has ${bytes} bytes`);
+  }
+}

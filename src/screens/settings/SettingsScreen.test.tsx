@@ -2,12 +2,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { RESTORE_TOO_LARGE } from './useSettingsLists';
 import { fixtureDatabase, sampleWords } from '../../../test/database';
 import { listLoads } from '../../../test/listLoads';
 import { adNetwork } from '../../../test/mocks/react-native-google-mobile-ads';
 import { renderApp, type RenderedApp } from '../../../test/renderWithServices';
-import { NOT_A_BACKUP } from '../../storage/backup';
+import { BACKUP_FORMAT, NOT_A_BACKUP } from '../../storage/backup';
 import { AppConfig } from '../../ui/AppConfig';
+
+/** A backup naming one word the list has and twelve it lacks. */
+const BIG_BACKUP = JSON.stringify({
+  format: BACKUP_FORMAT,
+  version: 2,
+  created: '',
+  favourites: ['word0003', ...Array.from({ length: 12 }, (_, i) => `gone${i + 1}`)],
+  history: [],
+  groups: [],
+  wordsOfTheDay: [],
+  cards: [],
+  reviews: [],
+});
 
 const LABELS = [
   'Rate our app',
@@ -266,6 +280,19 @@ describe('backing up and restoring the lists', () => {
     });
   });
 
+  it('a restore skips the words this word list lacks, names them, and reports its progress', async () => {
+    const app = await withLists();
+    app.fakes.chosenFiles.push(BIG_BACKUP);
+    await app.press('Restore my lists');
+    expect(app.fakes.alerts.at(-1)).toMatchObject({
+      title: 'Restore my lists',
+      message:
+        'Added 1 favourite. Skipped 12 words this word list does not have: gone1, gone2, gone3, gone4, gone5, gone6, gone7, gone8, gone9, gone10 and 2 more.',
+    });
+    // the progress line is gone once the restore has ended
+    expect(app.screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('a backup whose folder picker is cancelled says nothing: no toast, no failure', async () => {
     const app = await withLists();
     app.fakes.isSaveCancelled = true;
@@ -283,6 +310,11 @@ describe('backing up and restoring the lists', () => {
       NOT_A_BACKUP,
     ],
     ['no file chosen does nothing', null, undefined],
+    [
+      'a file over 10 MB is refused unread, and says so',
+      `${BIG_BACKUP.slice(0, -1)}${' '.repeat(10 * 1024 * 1024)}}`,
+      RESTORE_TOO_LARGE,
+    ],
   ])('%s', async (_name, text, message) => {
     const app = await withLists();
     const before = lists(app);

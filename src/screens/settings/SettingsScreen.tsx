@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useClearLists, useListsBackup } from './useSettingsLists';
@@ -96,7 +96,9 @@ export function SettingsScreen() {
   // stars on screens still open under this one show the new list at once
   const reportAllStars = useReportAllStars();
   const { _noticeDeleteFavourite, _noticeDeleteHistory } = useClearLists(toast, reportAllStars);
-  const { _backUpLists, _restoreLists } = useListsBackup(toast, reportAllStars);
+  // the share of a restore's rows written, while one runs
+  const [restoring, setRestoring] = useState<number | null>(null);
+  const { _backUpLists, _restoreLists } = useListsBackup(toast, reportAllStars, setRestoring);
   const { _rateApp, _inviteFriends, openLink, privacyOptions, _changePrivacyChoices } = useOutsideActions();
 
   const _onChangeState = () => {
@@ -136,6 +138,7 @@ export function SettingsScreen() {
           color={color}
           onBackUp={_backUpLists}
           onRestore={_restoreLists}
+          restoring={restoring}
           onPrivacy={privacyOptions ? _changePrivacyChoices : undefined}
         />
       </ScrollView>
@@ -212,10 +215,16 @@ function GeneralCard({ color, isClickSwitch, actions }: GeneralCardProps) {
   );
 }
 
-type ListsCardProps = { color: string; onBackUp(): void; onRestore(): void; onPrivacy?: () => void };
+type ListsCardProps = {
+  color: string;
+  onBackUp(): void;
+  onRestore(): void;
+  restoring: number | null;
+  onPrivacy?: () => void;
+};
 
 /** The lists' file copies, and the privacy choices where the ad network lets them be changed. */
-function ListsCard({ color, onBackUp, onRestore, onPrivacy }: ListsCardProps) {
+function ListsCard({ color, onBackUp, onRestore, restoring, onPrivacy }: ListsCardProps) {
   const palette = usePalette();
   return (
     <View style={[styles.card, cardColours(palette), styles.cardAfter]}>
@@ -225,8 +234,9 @@ function ListsCard({ color, onBackUp, onRestore, onPrivacy }: ListsCardProps) {
         icon="cloud-download-outline"
         color={color}
         onPress={onRestore}
-        isLast={!onPrivacy}
+        isLast={!onPrivacy && restoring == null}
       />
+      {restoring == null ? null : <RestoreProgress share={restoring} />}
       {onPrivacy ? (
         <SettingsRow
           label="Privacy choices"
@@ -309,7 +319,23 @@ function cardColours(palette: Palette) {
   return { backgroundColor: palette.card, borderColor: palette.line };
 }
 
+function RestoreProgress({ share }: { share: number }) {
+  const palette = usePalette();
+  const percent = Math.floor(share * 100);
+  return (
+    <View
+      style={styles.progress}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Restoring your lists"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <Text style={{ color: palette.text }}>Restoring your lists… {percent}%</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  progress: { paddingVertical: 10, paddingHorizontal: 14 },
   body: { flex: 1 },
   bodyContent: { padding: 12 },
   card: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },

@@ -1,7 +1,9 @@
 import type { RefObject } from 'react';
 
+import { FileTooLarge } from '../../platform/files/types';
 import {
   backupFileName,
+  MAX_BACKUP_BYTES,
   backupText,
   parseBackup,
   readBackup,
@@ -23,6 +25,17 @@ export const BACKUP_SAVED = 'Your lists are in the file.';
 export const BACKUP_FAILED = 'Your lists could not be saved to a file.';
 export const RESTORE_FAILED = 'The lists could not be restored. Nothing was changed.';
 export const RESTORE_UNREADABLE = 'The file could not be read. Nothing was changed.';
+export const RESTORE_TOO_LARGE = `This file is larger than ${MAX_BACKUP_BYTES / (1024 * 1024)} MB, the most a restore reads. Nothing was changed.`;
+const NAMED_SKIPS = 10;
+
+/** The words of the backup this word list does not have: not restored, and named. */
+function skippedMessage(skipped: string[]): string {
+  if (skipped.length === 0) return '';
+  const named = skipped.slice(0, NAMED_SKIPS).join(', ');
+  const more = skipped.length > NAMED_SKIPS ? ` and ${skipped.length - NAMED_SKIPS} more` : '';
+  const words = skipped.length === 1 ? 'word' : 'words';
+  return ` Skipped ${skipped.length} ${words} this word list does not have: ${named}${more}.`;
+}
 
 function restoredMessage(counts: RestoreCounts): string {
   const parts = [
@@ -34,8 +47,9 @@ function restoredMessage(counts: RestoreCounts): string {
     [counts.cards, 'review card', 'review cards'],
   ] as const;
   const added = parts.filter(([n]) => n > 0).map(([n, one, many]) => `${n} ${n === 1 ? one : many}`);
-  if (added.length === 0) return 'Your lists already hold everything in this backup.';
-  return `Added ${added.join(', ')}.`;
+  const skipped = skippedMessage(counts.skipped);
+  if (added.length === 0) return `Your lists already hold everything in this backup.${skipped}`;
+  return `Added ${added.join(', ')}.${skipped}`;
 }
 
 /** Clearing the favourites or the history, each after its confirmation; the toast once it is committed. */
@@ -77,7 +91,11 @@ export function useClearLists(toast: Toast, reportAllStars: () => void) {
 }
 
 /** The lists saved to a file and merged back from one. */
-export function useListsBackup(toast: Toast, reportAllStars: () => void) {
+export function useListsBackup(
+  toast: Toast,
+  reportAllStars: () => void,
+  onProgress?: (share: number | null) => void,
+) {
   const services = useServices();
   const { db, files, clock, log } = services;
   const _backUpLists = () => {
@@ -101,7 +119,7 @@ export function useListsBackup(toast: Toast, reportAllStars: () => void) {
   };
 
   const _restoreLists = () =>
-    files.openText(BACKUP_TYPE).then(
+    files.openText(BACKUP_TYPE, MAX_BACKUP_BYTES).then(
       (text) => {
         if (text == null) return;
         const parsed = parseBackup(text);
@@ -109,17 +127,27 @@ export function useListsBackup(toast: Toast, reportAllStars: () => void) {
           showPlainAlert(services, parsed.problem);
           return;
         }
+        onProgress?.(0);
         restoreBackup(
           db,
           parsed.backup,
           (counts) => {
+            onProgress?.(null);
             if (counts.favourites > 0) reportAllStars();
             showNoticeAlert(services, 'Restore my lists', restoredMessage(counts), 'OK');
           },
-          () => showPlainAlert(services, RESTORE_FAILED),
+          () => {
+            onProgress?.(null);
+            showPlainAlert(services, RESTORE_FAILED);
+          },
+          (written, total) => onProgress?.(written / total),
         );
       },
       (error: unknown) => {
+        if (error instanceof FileTooLarge) {
+          showPlainAlert(services, RESTORE_TOO_LARGE);
+          return;
+        }
         log.error('restore failed:', error);
         showPlainAlert(services, RESTORE_UNREADABLE);
       },
