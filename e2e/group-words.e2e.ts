@@ -54,3 +54,23 @@ test('the picker marks the groups holding a word, and a tap takes it out of one'
   await expect(groupCount(page, 'Travel')).toHaveText(/\b0\b/);
   await expect(groupCount(page, 'Kitchen')).toHaveText(/\b1\b/);
 });
+
+test('a backup file over 10 MB is refused before it is read, and one naming unknown words names them', async ({
+  app: page,
+}) => {
+  const backup = (favourites: string[], padding = 0) =>
+    Buffer.from(
+      `${JSON.stringify({ format: 'lexivane-lists', version: 2, created: '', favourites, history: [], groups: [], wordsOfTheDay: [], cards: [], reviews: [] })}${' '.repeat(padding)}`,
+    );
+  await page.getByRole('button', { name: 'Open settings' }).click();
+  for (const [buffer, said] of [
+    [backup(['water'], 10.5 * 1024 * 1024), /^This file is larger than 10 MB/],
+    [backup(['water', 'zzqx']), 'Added 1 favourite. Skipped 1 word this word list does not have: zzqx.'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore my lists' }).click();
+    await (await chooser).setFiles({ name: 'lists.json', mimeType: 'application/json', buffer });
+    await expect(page.getByText(said)).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+  }
+});
