@@ -99,3 +99,16 @@ test('an example word of the pronunciation guide opens its word screen, and the 
   await expect(guide.locator('h1')).toHaveText('Sounds of American English');
   await close(page);
 });
+
+test('a word opened from the guide reached by its address takes the title of the word', async ({
+  app: page,
+}) => {
+  await page.goto('/pronunciation');
+  await frameTakesTaps(page, 'Pronunciation guide');
+  await expect(page).toHaveTitle('Pronunciation — Lexivane');
+  const example = page.frameLocator('iframe[title="Pronunciation guide"]').locator('.example a').first();
+  const word = (await example.textContent())!.trim();
+  await example.click();
+  await expect(heading(page, word)).toBeVisible();
+  await expect(page).toHaveTitle(`${word} — Lexivane`);
+});

@@ -12,6 +12,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './navigation/linking';
+import { retitle } from './navigation/retitle';
 import { RootDrawer } from './navigation/RootDrawer';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { AppearanceProvider, useAppearanceChoice, usePalette } from '../ui/appearance';
@@ -102,6 +103,7 @@ function SchemedNavigation({
       theme={NAVIGATION_THEMES[scheme]}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+      onStateChange={retitle}
     >
       <RootDrawer />
     </NavigationContainer>

@@ -1,0 +1,2 @@
+// Phones have no tab to title.
+export function retitle(_state: unknown) {}
