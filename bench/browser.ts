@@ -649,8 +649,12 @@ export async function startApp(browser: Browser, url: string, rate: number, held
 
 export { press as pageKeystroke, serve as serveWebDir, waitShows as showsWithin };
 
-export async function benchBrowser(webDir: string, blankDir: string): Promise<BrowserFigures> {
-  const search = await appSearch();
+type KeystrokeFigures = Pick<BrowserFigures, 'search' | 'searchSql' | 'keystroke' | 'early'>;
+
+const step = (name: string) => console.error(`  ${name}`);
+
+/** The keystrokes at 1× and 4× beside the floor, and the keys of the first second. */
+async function keystrokeStages(browser: Browser, url: string, search: AppSearch): Promise<KeystrokeFigures> {
   const plans = { match: matchPlan(search), noMatch: noMatchPlan(search) };
   checkFloor(
     search,
@@ -665,34 +669,55 @@ export async function benchBrowser(webDir: string, blankDir: string): Promise<Br
       ),
     ),
   );
+  step('keystrokes at 1×');
+  const one = await keystrokesAtRate(browser, url, 1, plans);
+  step('keystrokes at 4×');
+  const four = await keystrokesAtRate(browser, url, 4, plans);
+  step('early keys');
+  const early = await earlyKeys(browser, url, plans.match);
+  return {
+    search: one.search!.memory,
+    searchSql: one.search!.sql,
+    keystroke: { '1x': one.figures, '4x': four.figures },
+    early,
+  };
+}
+
+/** The app's export served with the floor pages beside it, and the blank app's when given. */
+async function withServed<T>(
+  webDir: string,
+  blankDir: string | null,
+  run: (browser: Browser, appUrl: string, blankUrl: string) => Promise<T>,
+): Promise<T> {
   await buildFloorPage(webDir);
   const cache = mkdtempSync(join(tmpdir(), 'lexivane-bench-'));
   const app = await serve(webDir, cache);
-  const blank = await serve(blankDir, cache);
+  const blank = blankDir == null ? null : await serve(blankDir, cache);
   const browser = await launchBrowser();
   try {
-    const step = (name: string) => console.error(`  ${name}`);
-    step('keystrokes at 1×');
-    const one = await keystrokesAtRate(browser, app.url, 1, plans);
-    step('keystrokes at 4×');
-    const four = await keystrokesAtRate(browser, app.url, 4, plans);
-    step('early keys');
-    const early = await earlyKeys(browser, app.url, plans.match);
-    step('cold launches');
-    const cold = await coldLaunches(browser, app.url, blank.url);
-    step('later launches');
-    const later = await laterLaunches(browser, app.url, blank.url);
-    return {
-      search: one.search!.memory,
-      searchSql: one.search!.sql,
-      keystroke: { '1x': one.figures, '4x': four.figures },
-      early,
-      launch: { cold_1x: cold, later_4x: later },
-    };
+    return await run(browser, app.url, blank?.url ?? '');
   } finally {
     await browser.close();
     await app.app.close();
-    await blank.app.close();
+    await blank?.app.close();
     rmSync(cache, { recursive: true, force: true });
   }
+}
+
+/** The keystroke stages alone, for work on the keystroke. */
+export async function benchKeystrokes(webDir: string): Promise<KeystrokeFigures> {
+  const search = await appSearch();
+  return withServed(webDir, null, (browser, url) => keystrokeStages(browser, url, search));
+}
+
+export async function benchBrowser(webDir: string, blankDir: string): Promise<BrowserFigures> {
+  const search = await appSearch();
+  return withServed(webDir, blankDir, async (browser, appUrl, blankUrl) => {
+    const keys = await keystrokeStages(browser, appUrl, search);
+    step('cold launches');
+    const cold = await coldLaunches(browser, appUrl, blankUrl);
+    step('later launches');
+    const later = await laterLaunches(browser, appUrl, blankUrl);
+    return { ...keys, launch: { cold_1x: cold, later_4x: later } };
+  });
 }

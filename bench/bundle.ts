@@ -28,7 +28,7 @@ export type BundleFigures = {
 };
 
 /** The app through its own build (the export and its offline worker); the blank app through expo export. */
-function exportWeb(projectDir: string, outDir: string): Promise<void> {
+export function exportWeb(projectDir: string, outDir: string): Promise<void> {
   const [command, args] =
     projectDir === ROOT
       ? [TSX, [join(ROOT, 'tools', 'exportWeb.ts'), outDir]]

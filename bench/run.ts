@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { appScale } from './appScale';
 import { appSearch } from './appSearch';
-import { benchBrowser, type Beside } from './browser';
-import { benchBundle, BLANK_OUT, TMP } from './bundle';
+import { benchBrowser, benchKeystrokes, type Beside, type BrowserFigures } from './browser';
+import { benchBundle, BLANK_OUT, exportWeb, TMP } from './bundle';
 import { benchLighthouse, type LighthouseScores } from './lighthouse';
 import { benchNginx } from './nginx';
 import { benchScale } from './scale';
@@ -49,16 +49,110 @@ const ms = (value: number) =>
     : `${value.toFixed(Math.abs(value) < 10 ? 2 : 0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function main() {
-  const started = Date.now();
-  const appOut = join(TMP, 'web');
+type RowOf = (figure: string, value: string, baseline: string, target: string, pass?: boolean) => void;
+type Keystrokes = Pick<BrowserFigures, 'keystroke' | 'early'>;
+
+/** Each keystroke ratio: the median over the rounds of the app's p95 over the floor's in the same round. */
+function ratioOverRounds(
+  k: Keystrokes['keystroke'],
+  rate: '1x' | '4x',
+  of: 'rows' | 'noMatch',
+  p: 'p95Ratio' | 'p50Ratio' = 'p95Ratio',
+) {
+  return round(
+    percentile(
+      k[rate].rounds.map((r) => r[of][p]),
+      50,
+    ),
+    2,
+  );
+}
+
+/** The rows of the keystroke stages: 1× and 4× beside the floor, and the keys of the first second. */
+function keystrokeRows({ keystroke: k, early }: Keystrokes, row: RowOf) {
+  const roundsRatio = (rate: '1x' | '4x', of: 'rows' | 'noMatch') => ratioOverRounds(k, rate, of);
+  const target = `≤ ${TARGETS.keystrokeP95Ratio}×`;
+  const keyRow = (rate: '1x' | '4x', of: 'rows' | 'noMatch', name: string) => {
+    const at: Beside = k[rate][of];
+    const ratio = roundsRatio(rate, of);
+    const each = k[rate].rounds.map((r) => r[of].p95Ratio).join(', ');
+    row(
+      `${name}, ${rate} (p50 / p95, ${at.app.keystrokes} keys, ${k[rate].rounds.length} rounds)`,
+      `${ms(at.app.p50)} / ${ms(at.app.p95)}${at.app.missed ? `, ${at.app.missed} missed` : ''}`,
+      `floor ${ms(at.floor.p50)} / ${ms(at.floor.p95)}`,
+      `${ratio}× (${each}; pooled ${at.p95Ratio}×) / ${target}`,
+      ratio <= TARGETS.keystrokeP95Ratio && at.app.missed === 0,
+    );
+  };
+  for (const rate of ['1x', '4x'] as const) {
+    keyRow(rate, 'rows', 'keystroke to rows painted');
+    keyRow(rate, 'noMatch', 'no-match keystroke to line and suggestions painted');
+    const e = k[rate].eventTiming;
+    row(
+      `Event Timing of the same keys, ${rate} (p50 / p95; under 16 ms counts 0)`,
+      `rows ${ms(e.app.p50)} / ${ms(e.app.p95)}, no match ${ms(e.appNoMatch.p50)} / ${ms(e.appNoMatch.p95)}`,
+      `floor ${ms(e.floor.p50)} / ${ms(e.floor.p95)}, ${ms(e.floorNoMatch.p50)} / ${ms(e.floorNoMatch.p95)}`,
+      '',
+    );
+    row(
+      `bare field laid over the app, ${rate} (the clock's own floor)`,
+      `${ms(k[rate].bareFieldOnApp.p50)} / ${ms(k[rate].bareFieldOnApp.p95)}`,
+      `page with a field only ${ms(k[rate].barePage.p50)} / ${ms(k[rate].barePage.p95)}`,
+      '',
+    );
+  }
+  row(
+    `keys typed in the first second, 1× (${early.early.keystrokes} keys, p50 / p95)`,
+    `${ms(early.early.p50)} / ${ms(early.early.p95)}${early.early.missed ? `, ${early.early.missed} missed` : ''}`,
+    `same keys later ${ms(early.later.p50)} / ${ms(early.later.p95)}`,
+    `${early.p95Ratio}× / ≤ ${TARGETS.earlyKeysRatio}×`,
+    early.p95Ratio <= TARGETS.earlyKeysRatio && early.early.missed === 0,
+  );
+  row(
+    'search memory held after the first rows, 1× (median of later launches)',
+    ms(early.readyAfterFirstRowsMs),
+    `cold first visit ${ms(early.readyAfterFirstRowsMsCold)}`,
+    `≤ ${TARGETS.searchMemoryReadyMs} ms`,
+    early.readyAfterFirstRowsMs <= TARGETS.searchMemoryReadyMs,
+  );
+}
+
+function tableRows() {
   const missed: string[] = [];
   const rows: Row[] = [];
   /** A row; with a target, its pass or miss is counted. */
-  const row = (figure: string, value: string, baseline: string, target: string, pass?: boolean) => {
+  const row: RowOf = (figure, value, baseline, target, pass) => {
     rows.push([figure, value, baseline, target, pass == null ? '' : pass ? 'yes' : 'NO']);
     if (pass === false) missed.push(figure);
   };
+  return { rows, missed, row };
+}
+
+/**
+ * `npm run bench -- --keystrokes [dir]`: the keystroke stages alone, over a fresh export or the one in `dir`,
+ * printed and not recorded.
+ */
+async function keystrokesOnly(dir: string | undefined) {
+  const out = dir ?? join(TMP, 'web');
+  try {
+    if (dir == null) {
+      console.error('web export of the app');
+      rmSync(out, { recursive: true, force: true });
+      await exportWeb(join(__dirname, '..'), out);
+    }
+    const { rows, missed, row } = tableRows();
+    keystrokeRows(await benchKeystrokes(out), row);
+    console.log(table(rows));
+    if (missed.length > 0) process.exitCode = 1;
+  } finally {
+    if (dir == null) rmSync(TMP, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const appOut = join(TMP, 'web');
+  const { rows, missed, row } = tableRows();
   try {
     const stage = (name: string) =>
       console.error(`[${((Date.now() - started) / 1000).toFixed(0)} s] ${name}`);
@@ -88,19 +182,8 @@ async function main() {
     const lighthouse = await benchLighthouse(appOut, BLANK_OUT);
 
     const k = browser.keystroke;
-    // each keystroke ratio: the median over the rounds of the app's p95 over the floor's in the same round
-    const roundsRatio = (
-      rate: '1x' | '4x',
-      of: 'rows' | 'noMatch',
-      p: 'p95Ratio' | 'p50Ratio' = 'p95Ratio',
-    ) =>
-      round(
-        percentile(
-          k[rate].rounds.map((r) => r[of][p]),
-          50,
-        ),
-        2,
-      );
+    const roundsRatio = (rate: '1x' | '4x', of: 'rows' | 'noMatch', p?: 'p95Ratio' | 'p50Ratio') =>
+      ratioOverRounds(k, rate, of, p);
     const results = {
       keystroke: {
         p95Ratio_1x: roundsRatio('1x', 'rows'),
@@ -161,51 +244,7 @@ async function main() {
       seconds: 0,
     };
 
-    const target = `≤ ${TARGETS.keystrokeP95Ratio}×`;
-    const keyRow = (rate: '1x' | '4x', of: 'rows' | 'noMatch', name: string) => {
-      const at: Beside = k[rate][of];
-      const ratio = roundsRatio(rate, of);
-      const each = k[rate].rounds.map((r) => r[of].p95Ratio).join(', ');
-      row(
-        `${name}, ${rate} (p50 / p95, ${at.app.keystrokes} keys, ${k[rate].rounds.length} rounds)`,
-        `${ms(at.app.p50)} / ${ms(at.app.p95)}${at.app.missed ? `, ${at.app.missed} missed` : ''}`,
-        `floor ${ms(at.floor.p50)} / ${ms(at.floor.p95)}`,
-        `${ratio}× (${each}; pooled ${at.p95Ratio}×) / ${target}`,
-        ratio <= TARGETS.keystrokeP95Ratio && at.app.missed === 0,
-      );
-    };
-    for (const rate of ['1x', '4x'] as const) {
-      keyRow(rate, 'rows', 'keystroke to rows painted');
-      keyRow(rate, 'noMatch', 'no-match keystroke to line and suggestions painted');
-      const e = k[rate].eventTiming;
-      row(
-        `Event Timing of the same keys, ${rate} (p50 / p95; under 16 ms counts 0)`,
-        `rows ${ms(e.app.p50)} / ${ms(e.app.p95)}, no match ${ms(e.appNoMatch.p50)} / ${ms(e.appNoMatch.p95)}`,
-        `floor ${ms(e.floor.p50)} / ${ms(e.floor.p95)}, ${ms(e.floorNoMatch.p50)} / ${ms(e.floorNoMatch.p95)}`,
-        '',
-      );
-      row(
-        `bare field laid over the app, ${rate} (the clock's own floor)`,
-        `${ms(k[rate].bareFieldOnApp.p50)} / ${ms(k[rate].bareFieldOnApp.p95)}`,
-        `page with a field only ${ms(k[rate].barePage.p50)} / ${ms(k[rate].barePage.p95)}`,
-        '',
-      );
-    }
-    const early = browser.early;
-    row(
-      `keys typed in the first second, 1× (${early.early.keystrokes} keys, p50 / p95)`,
-      `${ms(early.early.p50)} / ${ms(early.early.p95)}${early.early.missed ? `, ${early.early.missed} missed` : ''}`,
-      `same keys later ${ms(early.later.p50)} / ${ms(early.later.p95)}`,
-      `${early.p95Ratio}× / ≤ ${TARGETS.earlyKeysRatio}×`,
-      early.p95Ratio <= TARGETS.earlyKeysRatio && early.early.missed === 0,
-    );
-    row(
-      'search memory held after the first rows, 1× (median of later launches)',
-      ms(early.readyAfterFirstRowsMs),
-      `cold first visit ${ms(early.readyAfterFirstRowsMsCold)}`,
-      `≤ ${TARGETS.searchMemoryReadyMs} ms`,
-      early.readyAfterFirstRowsMs <= TARGETS.searchMemoryReadyMs,
-    );
+    keystrokeRows(browser, row);
     const { cold_1x: cold, later_4x: later } = browser.launch;
     row(
       'cold first visit to first rows, 1×',
@@ -344,7 +383,8 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
+const only = process.argv.indexOf('--keystrokes');
+(only >= 0 ? keystrokesOnly(process.argv[only + 1]) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
