@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePalette } from '../../ui/appearance';
 import { HeaderBand } from '../../ui/frame/HeaderBand';
 import { Icon, type IconName } from '../../ui/frame/Icon';
+import { IconButton } from '../../ui/frame/IconButton';
 import { HEADER_TITLE, TEXT_SHADE } from '../../ui/frame/ScreenHeader';
 import { ScreenStatusBar } from '../../ui/frame/ScreenStatusBar';
 
@@ -17,14 +18,14 @@ export const HomeHeader = memo(function HomeHeader({ color, onMenu, onSettings }
       <ScreenStatusBar color={color} />
       <HeaderBand color={color}>
         <View style={styles.header}>
-          <Pressable
+          <IconButton
             style={styles.headerSide}
-            accessibilityRole="button"
-            accessibilityLabel="Open the menu"
+            icon="menu"
+            label="Open the menu"
+            color="white"
+            size={28}
             onPress={onMenu}
-          >
-            <Icon name="menu" size={28} color="white" />
-          </Pressable>
+          />
           <Pressable
             style={styles.headerTitle}
             accessibilityRole="button"
@@ -33,14 +34,13 @@ export const HomeHeader = memo(function HomeHeader({ color, onMenu, onSettings }
           >
             <Text style={styles.title}>Lexivane</Text>
           </Pressable>
-          <Pressable
+          <IconButton
             style={[styles.headerSide, styles.headerRight]}
-            accessibilityRole="button"
-            accessibilityLabel="Open settings"
+            icon="settings-sharp"
+            label="Open settings"
+            color="white"
             onPress={onSettings}
-          >
-            <Icon name="settings-sharp" size={24} color="white" />
-          </Pressable>
+          />
         </View>
       </HeaderBand>
     </>

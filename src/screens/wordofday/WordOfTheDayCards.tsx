@@ -4,6 +4,7 @@ import type { WordOfDay } from '../../storage/wordOfTheDay';
 import type { WordRow } from '../../storage/wordRows';
 import { usePalette, useThemeInk } from '../../ui/appearance';
 import { Icon, type IconName } from '../../ui/frame/Icon';
+import { IconButton, type IconButtonProps } from '../../ui/frame/IconButton';
 
 const INERT = '#ccc';
 
@@ -37,16 +38,8 @@ export function WordOfDayCard(props: WordOfDayCardProps) {
   return (
     <View style={[styles.card, { backgroundColor: palette.card }]}>
       <View style={styles.cardTop}>
-        <Pressable
-          style={styles.label}
-          accessibilityRole="button"
-          accessibilityLabel="WORD OF THE DAY"
-          onPress={onLabel}
-        >
-          <Icon name="calendar-outline" size={22} color={color} />
-          <Text style={[styles.labelText, { color: palette.subdued }]}>WORD OF THE DAY</Text>
-        </Pressable>
-        <IconButton
+        <CardLabel icon="calendar-outline" title="WORD OF THE DAY" color={color} onPress={onLabel} />
+        <CardButton
           label="About the word of the day"
           icon="information-circle-outline"
           color={color}
@@ -63,13 +56,13 @@ export function WordOfDayCard(props: WordOfDayCardProps) {
           onPress={onOpen}
         />
         <View style={styles.dateLine} pointerEvents="box-none">
-          <IconButton label="Previous date" icon="arrow-back" color={color} onPress={onPrev} />
+          <CardButton label="Previous date" icon="arrow-back" color={color} onPress={onPrev} />
           <View pointerEvents="none">
             <Text style={[styles.date, { color: ink }]}>{shown.created ?? ''}</Text>
           </View>
           {/* inert when the next date has no word; the body behind it is not its parent, so a tap
               on the grey arrow does not open the detail screen either */}
-          <IconButton
+          <CardButton
             label="Next date"
             icon="arrow-forward"
             color={canStepForward ? color : INERT}
@@ -88,18 +81,28 @@ export function WordOfDayCard(props: WordOfDayCardProps) {
   );
 }
 
-type IconButtonProps = { label: string; icon: IconName; color: string; disabled?: boolean; onPress(): void };
+// the card's controls reach past their icons
+function CardButton(props: IconButtonProps) {
+  return <IconButton hitSlop={8} {...props} />;
+}
 
-function IconButton({ label, icon, color, disabled, onPress }: IconButtonProps) {
+/** A card's name beside its icon: the control that opens what the card shows. */
+function CardLabel({
+  icon,
+  title,
+  color,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  color: string;
+  onPress(): void;
+}) {
+  const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={disabled}
-      hitSlop={8}
-      onPress={onPress}
-    >
-      <Icon name={icon} size={24} color={color} />
+    <Pressable style={styles.label} accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+      <Icon name={icon} size={22} color={color} />
+      <Text style={[styles.labelText, { color: palette.subdued }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -116,15 +119,7 @@ export function HistoryCard({ color, words, onPress }: { color: string; words: W
       onPress={onPress}
     >
       <View style={styles.cardTop}>
-        <Pressable
-          style={styles.label}
-          accessibilityRole="button"
-          accessibilityLabel="HISTORY"
-          onPress={onPress}
-        >
-          <Icon name="time-outline" size={22} color={color} />
-          <Text style={[styles.labelText, { color: palette.subdued }]}>HISTORY</Text>
-        </Pressable>
+        <CardLabel icon="time-outline" title="HISTORY" color={color} onPress={onPress} />
       </View>
       {words.length > 0 ? (
         <Text style={[styles.history, { color: ink }]}>{historyLine(words)}</Text>

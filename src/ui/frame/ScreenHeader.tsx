@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBand } from './HeaderBand';
-import { Icon, type IconName } from './Icon';
+import type { IconName } from './Icon';
+import { IconButton } from './IconButton';
 
 export const HEADER_HEIGHT = 50;
 
@@ -32,15 +33,15 @@ export type ScreenHeaderProps = {
 
 export function HeaderButton({ icon, label, onPress, size = 26 }: HeaderControl) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
+    <IconButton
+      icon={icon}
+      label={label}
+      color="white"
+      size={size}
       hitSlop={6}
       style={styles.button}
-    >
-      <Icon name={icon} size={size} color="white" />
-    </Pressable>
+      onPress={onPress}
+    />
   );
 }
 

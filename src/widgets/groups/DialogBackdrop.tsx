@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NESTS_DIALOGS } from './nestsDialogs';
@@ -11,8 +19,8 @@ type DialogBackdropProps = {
   onRequestClose(): void;
   /** The box's height and shape; its width and ground are the same in every group dialog. */
   boxStyle: StyleProp<ViewStyle>;
-  /** Drawn on the dim beneath the box, such as a control that closes on a touch outside it. */
-  outside?: ReactNode;
+  /** Where a touch outside the box closes the dialog: the name of the dim, which is then a control. */
+  closedOutsideBy?: string;
   /** Dialogs opened over this one, presented from the same modal. */
   over?: ReactNode;
   /** A dialog over this one is open. */
@@ -24,8 +32,17 @@ type DialogBackdropProps = {
 
 /** A group dialog's modal: the dimmed full window with the box centred in it. */
 export function DialogBackdrop(props: DialogBackdropProps) {
-  const { visible, animationType, onRequestClose, boxStyle, outside, over, isCovered, label, children } =
-    props;
+  const {
+    visible,
+    animationType,
+    onRequestClose,
+    boxStyle,
+    closedOutsideBy,
+    over,
+    isCovered,
+    label,
+    children,
+  } = props;
   const { top, bottom, left, right } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const palette = usePalette();
@@ -43,7 +60,14 @@ export function DialogBackdrop(props: DialogBackdropProps) {
         aria-label={label}
       >
         <View style={[styles.backdrop, insets, { backgroundColor: palette.backdrop }]}>
-          {outside}
+          {closedOutsideBy == null ? null : (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel={closedOutsideBy}
+              onPress={onRequestClose}
+            />
+          )}
           <View style={[boxStyle, { width: width * 0.9, backgroundColor: palette.card }]}>{children}</View>
         </View>
         {NESTS_DIALOGS ? over : null}

@@ -5,7 +5,7 @@ import { DialogBackdrop } from './DialogBackdrop';
 import type { GroupChoice } from './useGroupDialogs';
 import { usePalette } from '../../ui/appearance';
 import { Icon } from '../../ui/frame/Icon';
-import { HEADER_TITLE } from '../../ui/frame/ScreenHeader';
+import { HEADER_TITLE, HeaderButton } from '../../ui/frame/ScreenHeader';
 
 export type GroupPickerDialogProps = {
   visible: boolean;
@@ -45,33 +45,17 @@ export function GroupPickerDialog({
       animationType="slide"
       onRequestClose={onClose}
       boxStyle={styles.picker}
-      outside={
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close the group list"
-          onPress={onClose}
-        />
-      }
+      closedOutsideBy="Close the group list"
       over={children}
       isCovered={isCovered}
       label="Add vocabulary"
     >
       <View style={[styles.pickerBar, { backgroundColor: color }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Create a group"
-          hitSlop={6}
-          onPress={onCreate}
-        >
-          <Icon name="add-circle-outline" size={26} color="white" />
-        </Pressable>
+        <HeaderButton icon="add-circle-outline" label="Create a group" onPress={onCreate} />
         <Text style={styles.pickerTitle} accessibilityRole="header">
           Add vocabulary
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} onPress={onClose}>
-          <Icon name="close-circle-outline" size={26} color="white" />
-        </Pressable>
+        <HeaderButton icon="close-circle-outline" label="Close" onPress={onClose} />
       </View>
       <FlatList
         data={groups}
@@ -107,7 +91,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    // with the header controls' own padding, the icons stand 10 px from the edges
+    paddingHorizontal: 4,
   },
   pickerTitle: HEADER_TITLE,
   groupRow: {
