@@ -1,9 +1,10 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GroupMenu } from './GroupMenu';
+import { askToClear, clearList, GROUPS_CLEARING } from './listClearing';
 import { ListScreenFrame } from './ListScreenFrame';
 import { listScreenStart, useListScreen, type ListScreenState } from './useListScreen';
-import { clearGroups, deleteGroup, readGroups, renameGroup, type GroupRow } from '../../storage/groups';
+import { deleteGroup, readGroups, renameGroup, type GroupRow } from '../../storage/groups';
 import { usePalette } from '../../ui/appearance';
 import { showConfirmAlert } from '../../ui/frame/alerts';
 import { Icon } from '../../ui/frame/Icon';
@@ -69,23 +70,10 @@ export function VocabularyScreen() {
       _setGroupDelete(id),
     );
 
-  const delete_action = () =>
-    clearGroups(
-      db,
-      () => {
-        patch({ dataSource: [], isLoading: false });
-        toast.current?.show('Vocabulary group has clean.');
-      },
-      notSaved,
-    );
-
-  const noticeDelete = () =>
-    showConfirmAlert(
-      services,
-      'Vocabulary Group',
-      'Are you sure you want to clear all your vocabulary group?',
-      delete_action,
-    );
+  const delete_action = clearList(services, GROUPS_CLEARING, toast, () =>
+    patch({ dataSource: [], isLoading: false }),
+  );
+  const noticeDelete = askToClear(services, GROUPS_CLEARING, delete_action);
 
   const color = state.isLoadingBackgroundColor;
   // every change reads the list back in its own transaction; the screen shows it once that is committed

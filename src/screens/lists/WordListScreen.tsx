@@ -1,15 +1,22 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import {
+  askToClear,
+  clearList,
+  FAVOURITES_CLEARING,
+  HISTORY_CLEARING,
+  type ListClearing,
+} from './listClearing';
 import { ListScreenFrame } from './ListScreenFrame';
 import { listScreenStart, useListScreen, type ListScreenState } from './useListScreen';
 import type { DictionaryDatabase } from '../../storage/DictionaryDatabase';
-import { clearFavourites, readFavouriteWords } from '../../storage/favourites';
+import { readFavouriteWords } from '../../storage/favourites';
 import { clearGroupWords, readGroupExists, readGroupWords } from '../../storage/groups';
-import { clearHistory, readHistoryWords } from '../../storage/history';
+import { readHistoryWords } from '../../storage/history';
 import type { Done, Failed } from '../../storage/operation';
 import type { ReviewList } from '../../storage/reviews';
 import type { WordRow } from '../../storage/wordRows';
-import { showConfirmAlert, showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
+import { showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
 import { NothingHere } from '../../ui/frame/NothingHere';
 import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
@@ -30,10 +37,7 @@ type ListRoute = RouteParams<'VocabularyWord'>;
 export type WordListConfig = {
   title: string;
   load(db: DictionaryDatabase, route: ListRoute, onDone: Done<WordRow[]>, onError: Failed): void;
-  clear(db: DictionaryDatabase, route: ListRoute, onDone: () => void, onError: Failed): void;
-  confirmTitle: string;
-  confirmMessage: string;
-  toast: string;
+  clearing(route: ListRoute): ListClearing;
   empty: string;
   /** The review of the list and its name in a flashcard app, where it has them. */
   review?: (route: ListRoute) => { params: ReviewParams; list: ReviewList } | null;
@@ -55,10 +59,7 @@ export const WORD_LISTS = {
   Favourite: {
     title: 'Favourite',
     load: (db, _route, onDone, onError) => readFavouriteWords(db, onDone, onError),
-    clear: (db, _route, onDone, onError) => clearFavourites(db, onDone, onError),
-    confirmTitle: 'Clear Favourite',
-    confirmMessage: 'Please confirm, would you like to clear favorite words?',
-    toast: 'This favourite has clean.',
+    clearing: () => FAVOURITES_CLEARING,
     empty: 'No word in "Favourite"',
     review: () => ({
       params: { list: 'favourites' },
@@ -68,19 +69,18 @@ export const WORD_LISTS = {
   History: {
     title: 'Recent',
     load: (db, _route, onDone, onError) => readHistoryWords(db, onDone, onError),
-    clear: (db, _route, onDone, onError) => clearHistory(db, onDone, onError),
-    confirmTitle: 'Recent Entries',
-    confirmMessage: 'Are you sure you want to clear your search history?',
-    toast: 'This history has clean.',
+    clearing: () => HISTORY_CLEARING,
     empty: 'No word in "Recent"',
   },
   VocabularyWord: {
     title: 'Group',
     load: (db, route, onDone, onError) => readGroupWords(db, route.group ?? null, onDone, onError),
-    clear: (db, route, onDone, onError) => clearGroupWords(db, route.group ?? null, onDone, onError),
-    confirmTitle: 'Vocabulary Entries',
-    confirmMessage: 'Are you sure you want to clear your word group?',
-    toast: 'Vocabulary word has clean !',
+    clearing: (route) => ({
+      clear: (db, onDone, onError) => clearGroupWords(db, route.group ?? null, onDone, onError),
+      confirmTitle: 'Vocabulary Entries',
+      confirmMessage: 'Are you sure you want to clear your word group?',
+      toast: 'Vocabulary word has clean !',
+    }),
     empty: 'No word in "Group"',
     review: groupReview,
     exists: (db, route, onDone, onError) => readGroupExists(db, route.group ?? null, onDone, onError),
@@ -98,7 +98,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
   // only the group's list has parameters
   const route = useRouteParams<'VocabularyWord'>();
   // a word starred, viewed or grouped elsewhere shows when the list is shown again
-  const { notSaved, emptyText, toast, frame } = useListScreen(state, patch, (onDone, onError) => {
+  const { emptyText, toast, frame } = useListScreen(state, patch, (onDone, onError) => {
     // the load's own failure speaks for both
     config.exists?.(
       db,
@@ -111,16 +111,11 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     config.load(db, route, onDone, onError);
   });
 
-  const delete_action = () =>
-    config.clear(
-      db,
-      route,
-      () => {
-        patch({ dataSource: [], isLoading: false });
-        toast.current?.show(config.toast);
-      },
-      notSaved,
-    );
+  const clearing = config.clearing(route);
+  const delete_action = clearList(services, clearing, toast, () =>
+    patch({ dataSource: [], isLoading: false }),
+  );
+  const noticeDelete = askToClear(services, clearing, delete_action);
 
   const review = config.review?.(route) ?? null;
   const _exportList = () => {
@@ -136,9 +131,6 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
       },
     );
   };
-
-  const noticeDelete = () =>
-    showConfirmAlert(services, config.confirmTitle, config.confirmMessage, delete_action);
 
   // No picture and no star callback: a star changed on the detail screen reports to nobody.
   const openWord = (item: WordRow) =>

@@ -10,11 +10,10 @@ import {
   restoreBackup,
   type RestoreCounts,
 } from '../../storage/backup';
-import { clearFavourites } from '../../storage/favourites';
-import { clearHistory } from '../../storage/history';
-import { showConfirmAlert, showNoticeAlert, showNotSavedAlert, showPlainAlert } from '../../ui/frame/alerts';
+import { showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { useServices } from '../../ui/services';
+import { askToClear, clearList, FAVOURITES_CLEARING, HISTORY_CLEARING } from '../lists/listClearing';
 
 // What Settings does to the stored lists: clear them, back them up to a file, restore them from one.
 
@@ -55,38 +54,10 @@ function restoredMessage(counts: RestoreCounts): string {
 /** Clearing the favourites or the history, each after its confirmation; the toast once it is committed. */
 export function useClearLists(toast: Toast, reportAllStars: () => void) {
   const services = useServices();
-  const { db } = services;
-  const notSaved = (error: unknown) => showNotSavedAlert(services, error);
-
-  const _deleteFavourite = () =>
-    clearFavourites(
-      db,
-      () => {
-        toast.current?.show('This favourite has clean.');
-        reportAllStars();
-      },
-      notSaved,
-    );
-
-  const _noticeDeleteFavourite = () =>
-    showConfirmAlert(
-      services,
-      'Clear Favourite',
-      'Please confirm, would you like to clear favorite words?',
-      _deleteFavourite,
-    );
-
-  const _deleteHistory = () =>
-    clearHistory(db, () => toast.current?.show('This history has clean.'), notSaved);
-
-  const _noticeDeleteHistory = () =>
-    showConfirmAlert(
-      services,
-      'Recent Entries',
-      'Are you sure you want to clear your search history?',
-      _deleteHistory,
-    );
-
+  const _deleteFavourite = clearList(services, FAVOURITES_CLEARING, toast, reportAllStars);
+  const _noticeDeleteFavourite = askToClear(services, FAVOURITES_CLEARING, _deleteFavourite);
+  const _deleteHistory = clearList(services, HISTORY_CLEARING, toast);
+  const _noticeDeleteHistory = askToClear(services, HISTORY_CLEARING, _deleteHistory);
   return { _noticeDeleteFavourite, _noticeDeleteHistory };
 }
 
