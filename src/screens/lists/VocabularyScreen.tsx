@@ -23,23 +23,13 @@ type VocabularyState = ListScreenState<GroupRow> & {
   IdGroup: number;
 };
 
-export function VocabularyScreen() {
+type Patch = (changes: Partial<VocabularyState>) => void;
+
+/** What the screen writes: a group added, renamed or deleted, or all of them cleared. */
+function useGroupWrites(patch: Patch, list: Pick<ReturnType<typeof useListScreen>, 'notSaved' | 'toast'>) {
   const services = useServices();
   const { db } = services;
-  const navigation = useNavigationHandle();
-  const [state, patch] = useStateRecord<VocabularyState>({
-    ...listScreenStart<GroupRow>(),
-    visibleGroupAdd: false,
-    TextGroup: '',
-    visibleGroupEdit: false,
-    TextGroupEdit: '',
-    IdGroup: 0,
-  });
-
-  // groups and counts changed from a word screen show when the list is shown again
-  const { notSaved, emptyText, toast, frame } = useListScreen(state, patch, (onDone, onError) =>
-    readGroups(db, 'counts', onDone, onError),
-  );
+  const { notSaved, toast } = list;
 
   const _setGroupAdd = useAddGroup('counts', (dataSource) => patch({ dataSource, visibleGroupAdd: false }));
 
@@ -75,6 +65,26 @@ export function VocabularyScreen() {
   );
   const noticeDelete = askToClear(services, GROUPS_CLEARING, delete_action);
 
+  return { _setGroupAdd, _setGroupEdit, _notiDeleteGroup, noticeDelete };
+}
+
+export function VocabularyScreen() {
+  const { db } = useServices();
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<VocabularyState>({
+    ...listScreenStart<GroupRow>(),
+    visibleGroupAdd: false,
+    TextGroup: '',
+    visibleGroupEdit: false,
+    TextGroupEdit: '',
+    IdGroup: 0,
+  });
+
+  // groups and counts changed from a word screen show when the list is shown again
+  const list = useListScreen(state, patch, (onDone, onError) => readGroups(db, 'counts', onDone, onError));
+  const { emptyText, frame } = list;
+  const { _setGroupAdd, _setGroupEdit, _notiDeleteGroup, noticeDelete } = useGroupWrites(patch, list);
+
   const color = state.isLoadingBackgroundColor;
   // every change reads the list back in its own transaction; the screen shows it once that is committed
   return (
@@ -93,25 +103,7 @@ export function VocabularyScreen() {
         ],
       }}
       empty={emptyText('Group is empty')}
-      dialogs={
-        <>
-          <CreateGroupDialog
-            visible={state.visibleGroupAdd}
-            text={state.TextGroup}
-            onChangeText={(TextGroup) => patch({ TextGroup })}
-            onCancel={() => patch({ TextGroup: '', visibleGroupAdd: false })}
-            onSubmit={() => _setGroupAdd(state.TextGroup)}
-          />
-          <CreateGroupDialog
-            visible={state.visibleGroupEdit}
-            text={state.TextGroupEdit}
-            onChangeText={(TextGroupEdit) => patch({ TextGroupEdit })}
-            // the rename dialog's Cancel empties the create dialog's text, not its own
-            onCancel={() => patch({ TextGroup: '', visibleGroupEdit: false })}
-            onSubmit={() => _setGroupEdit(state.TextGroupEdit, state.IdGroup)}
-          />
-        </>
-      }
+      dialogs={<GroupNameDialogs state={state} patch={patch} onAdd={_setGroupAdd} onEdit={_setGroupEdit} />}
     >
       <FlatList
         style={styles.list}
@@ -129,6 +121,36 @@ export function VocabularyScreen() {
         )}
       />
     </ListScreenFrame>
+  );
+}
+
+type GroupNameDialogsProps = {
+  state: VocabularyState;
+  patch: Patch;
+  onAdd(name: string): void;
+  onEdit(name: string, id: number): void;
+};
+
+/** The name of a new group, and the new name of one. */
+function GroupNameDialogs({ state, patch, onAdd, onEdit }: GroupNameDialogsProps) {
+  return (
+    <>
+      <CreateGroupDialog
+        visible={state.visibleGroupAdd}
+        text={state.TextGroup}
+        onChangeText={(TextGroup) => patch({ TextGroup })}
+        onCancel={() => patch({ TextGroup: '', visibleGroupAdd: false })}
+        onSubmit={() => onAdd(state.TextGroup)}
+      />
+      <CreateGroupDialog
+        visible={state.visibleGroupEdit}
+        text={state.TextGroupEdit}
+        onChangeText={(TextGroupEdit) => patch({ TextGroupEdit })}
+        // the rename dialog's Cancel empties the create dialog's text, not its own
+        onCancel={() => patch({ TextGroup: '', visibleGroupEdit: false })}
+        onSubmit={() => onEdit(state.TextGroupEdit, state.IdGroup)}
+      />
+    </>
   );
 }
 

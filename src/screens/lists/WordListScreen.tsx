@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import {
@@ -17,12 +18,13 @@ import type { Done, Failed } from '../../storage/operation';
 import type { ReviewList } from '../../storage/reviews';
 import type { WordRow } from '../../storage/wordRows';
 import { showNoticeAlert, showPlainAlert } from '../../ui/frame/alerts';
+import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { NothingHere } from '../../ui/frame/NothingHere';
 import { closeControl } from '../../ui/frame/ScreenHeader';
 import { useStateRecord } from '../../ui/hooks';
 import { useRouteParams, type ReviewParams, type RouteParams } from '../../ui/navigation/routes';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
-import { useServices } from '../../ui/services';
+import { useServices, type Services } from '../../ui/services';
 import { RowSeparator, WordRowView } from '../../widgets/WordRowView';
 import { exportForAnki } from '../review/ankiExport';
 
@@ -90,15 +92,12 @@ export const WORD_LISTS = {
 
 type WordListState = ListScreenState<WordRow> & { isMissing: boolean };
 
-export function WordListScreen({ config }: { config: WordListConfig }) {
-  const services = useServices();
-  const { db } = services;
-  const navigation = useNavigationHandle();
+/** The list's words, and whether what it belongs to stands. */
+function useWordList(config: WordListConfig, route: ListRoute) {
+  const { db } = useServices();
   const [state, patch] = useStateRecord<WordListState>({ ...listScreenStart<WordRow>(), isMissing: false });
-  // only the group's list has parameters
-  const route = useRouteParams<'VocabularyWord'>();
   // a word starred, viewed or grouped elsewhere shows when the list is shown again
-  const { emptyText, toast, frame } = useListScreen(state, patch, (onDone, onError) => {
+  const list = useListScreen(state, patch, (onDone, onError) => {
     // the load's own failure speaks for both
     config.exists?.(
       db,
@@ -110,6 +109,29 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
     );
     config.load(db, route, onDone, onError);
   });
+  return { state, patch, ...list };
+}
+
+/** The list in a file for a flashcard app, and a word of what became of it. */
+function exportList(services: Services, list: ReviewList, toast: RefObject<DoneToastHandle | null>) {
+  exportForAnki(services, list).then(
+    (withoutMeanings) =>
+      withoutMeanings === 0
+        ? toast.current?.show(EXPORTED)
+        : showNoticeAlert(services, 'Export the list', withoutMeaningsMessage(withoutMeanings), 'OK'),
+    (error) => {
+      services.log.error('export failed:', error);
+      showPlainAlert(services, EXPORT_FAILED);
+    },
+  );
+}
+
+export function WordListScreen({ config }: { config: WordListConfig }) {
+  const services = useServices();
+  const navigation = useNavigationHandle();
+  // only the group's list has parameters
+  const route = useRouteParams<'VocabularyWord'>();
+  const { state, patch, emptyText, toast, frame } = useWordList(config, route);
 
   const clearing = config.clearing(route);
   const delete_action = clearList(services, clearing, toast, () =>
@@ -119,17 +141,7 @@ export function WordListScreen({ config }: { config: WordListConfig }) {
 
   const review = config.review?.(route) ?? null;
   const _exportList = () => {
-    if (!review) return;
-    exportForAnki(services, review.list).then(
-      (withoutMeanings) =>
-        withoutMeanings === 0
-          ? toast.current?.show(EXPORTED)
-          : showNoticeAlert(services, 'Export the list', withoutMeaningsMessage(withoutMeanings), 'OK'),
-      (error) => {
-        services.log.error('export failed:', error);
-        showPlainAlert(services, EXPORT_FAILED);
-      },
-    );
+    if (review) exportList(services, review.list, toast);
   };
 
   // No picture and no star callback: a star changed on the detail screen reports to nobody.
