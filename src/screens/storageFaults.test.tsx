@@ -76,59 +76,66 @@ const nameKept = (name: string) => (app: RenderedApp) => {
   groupsAsStored(app);
   expect(app.screen.getByPlaceholderText('Vocabulary Group').props.value).toBe(name);
 };
-const clearTheList = (title: string) => async (app: RenderedApp) => {
-  await app.press('Clear the list');
-  await confirm(app, title);
-};
+type Step = (app: RenderedApp) => Promise<void>;
+const press =
+  (label: string): Step =>
+  (app) =>
+    app.press(label);
+const travelMenu =
+  (item: 'Edit' | 'Delete'): Step =>
+  async (app) => {
+    await app.press('options for Travel');
+    await app.press(item, 'menuitem');
+  };
+/** A step that opens the name dialog, then the name typed and submitted. */
+const thenName =
+  (step: Step, name: string): Step =>
+  async (app) => {
+    await step(app);
+    await typeName(app, name);
+  };
+/** A step that asks first, then YES to the question of that title. */
+const thenYes =
+  (step: Step, title: string): Step =>
+  async (app) => {
+    await step(app);
+    await confirm(app, title);
+  };
 
 const WRITES: WriteCase[] = [
   {
     name: 'create a group on My Vocabulary',
     open: openGroups,
-    write: async (app) => {
-      await app.press('Create a group');
-      await typeName(app, 'Verbs');
-    },
+    write: thenName(press('Create a group'), 'Verbs'),
     showsStored: nameKept('Verbs'),
   },
   {
     name: 'rename a group',
     open: openGroups,
-    write: async (app) => {
-      await app.press('options for Travel');
-      await app.press('Edit', 'menuitem');
-      await typeName(app, 'Trips');
-    },
+    write: thenName(travelMenu('Edit'), 'Trips'),
     showsStored: nameKept('Trips'),
   },
   {
     name: 'delete a group',
     open: openGroups,
-    write: async (app) => {
-      await app.press('options for Travel');
-      await app.press('Delete', 'menuitem');
-      await confirm(app, 'Delete Group');
-    },
+    write: thenYes(travelMenu('Delete'), 'Delete Group'),
     showsStored: groupsAsStored,
     toast: 'Group has clean.',
   },
   {
     name: 'clear all groups',
     open: openGroups,
-    write: async (app) => {
-      await app.press('Clear all groups');
-      await confirm(app, 'Vocabulary Group');
-    },
+    write: thenYes(press('Clear all groups'), 'Vocabulary Group'),
     showsStored: groupsAsStored,
     toast: 'Vocabulary group has clean.',
   },
   ...(['Favourite', 'History'] as const).map((list) => ({
     name: `clear ${list.toLowerCase()} in Settings`,
     open: (app: RenderedApp) => app.press('Open settings'),
-    write: async (app: RenderedApp) => {
-      await app.press(list === 'Favourite' ? 'Clear favourite' : 'Clear history');
-      await confirm(app, list === 'Favourite' ? 'Clear Favourite' : 'Recent Entries');
-    },
+    write: thenYes(
+      press(list === 'Favourite' ? 'Clear favourite' : 'Clear history'),
+      list === 'Favourite' ? 'Clear Favourite' : 'Recent Entries',
+    ),
     showsStored: (app: RenderedApp) =>
       expect(app.screen.getByRole('header', { name: 'Settings' })).toBeTruthy(),
     toast: list === 'Favourite' ? 'This favourite has clean.' : 'This history has clean.',
@@ -136,14 +143,14 @@ const WRITES: WriteCase[] = [
   {
     name: 'clear the Favourite list',
     open: (app) => navigate(app, 'Favourite'),
-    write: clearTheList('Clear Favourite'),
+    write: thenYes(press('Clear the list'), 'Clear Favourite'),
     showsStored: (app) => expect(shownWords(app)).toEqual(['open word0002', 'open word0001']),
     toast: 'This favourite has clean.',
   },
   {
     name: 'clear the Recent list',
     open: (app) => navigate(app, 'History'),
-    write: clearTheList('Recent Entries'),
+    write: thenYes(press('Clear the list'), 'Recent Entries'),
     showsStored: (app) => expect(shownWords(app)).toEqual(['open word0003']),
     toast: 'This history has clean.',
   },
@@ -153,7 +160,7 @@ const WRITES: WriteCase[] = [
       await openGroups(app);
       await app.press('open group Travel');
     },
-    write: clearTheList('Vocabulary Entries'),
+    write: thenYes(press('Clear the list'), 'Vocabulary Entries'),
     showsStored: (app) => expect(shownWords(app)).toEqual(['open word0001']),
     toast: 'Vocabulary word has clean !',
   },
@@ -167,10 +174,7 @@ const WRITES: WriteCase[] = [
   {
     name: 'create a group in the picker',
     open: openWordGroups,
-    write: async (app) => {
-      await app.press('Create a group');
-      await typeName(app, 'Verbs');
-    },
+    write: thenName(press('Create a group'), 'Verbs'),
     showsStored: (app) => expect(labels(app, /^add to /)).toEqual(['add to Travel', 'add to Food']),
   },
   {
