@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WordOfDay } from '../../storage/wordOfTheDay';
@@ -37,15 +38,14 @@ export function WordOfDayCard(props: WordOfDayCardProps) {
   const isWordShown = typeof shown.code === 'string' && shown.code !== '';
   return (
     <View style={[styles.card, { backgroundColor: palette.card }]}>
-      <View style={styles.cardTop}>
-        <CardLabel icon="calendar-outline" title="WORD OF THE DAY" color={color} onPress={onLabel} />
+      <CardTop icon="calendar-outline" title="WORD OF THE DAY" color={color} onPress={onLabel}>
         <CardButton
           label="About the word of the day"
           icon="information-circle-outline"
           color={color}
           onPress={onAbout}
         />
-      </View>
+      </CardTop>
       {/* the body is one control behind its lines; the arrows above it are controls of their own */}
       <View style={styles.cardBody}>
         <Pressable
@@ -86,24 +86,19 @@ function CardButton(props: IconButtonProps) {
   return <IconButton hitSlop={8} {...props} />;
 }
 
-/** A card's name beside its icon: the control that opens what the card shows. */
-function CardLabel({
-  icon,
-  title,
-  color,
-  onPress,
-}: {
-  icon: IconName;
-  title: string;
-  color: string;
-  onPress(): void;
-}) {
+type CardTopProps = { icon: IconName; title: string; color: string; onPress(): void; children?: ReactNode };
+
+/** A card's name beside its icon, the control that opens what the card shows; its own controls at the end. */
+function CardTop({ icon, title, color, onPress, children }: CardTopProps) {
   const palette = usePalette();
   return (
-    <Pressable style={styles.label} accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
-      <Icon name={icon} size={22} color={color} />
-      <Text style={[styles.labelText, { color: palette.subdued }]}>{title}</Text>
-    </Pressable>
+    <View style={styles.cardTop}>
+      <Pressable style={styles.label} accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+        <Icon name={icon} size={22} color={color} />
+        <Text style={[styles.labelText, { color: palette.subdued }]}>{title}</Text>
+      </Pressable>
+      {children}
+    </View>
   );
 }
 
@@ -118,9 +113,7 @@ export function HistoryCard({ color, words, onPress }: { color: string; words: W
       tabIndex={-1}
       onPress={onPress}
     >
-      <View style={styles.cardTop}>
-        <CardLabel icon="time-outline" title="HISTORY" color={color} onPress={onPress} />
-      </View>
+      <CardTop icon="time-outline" title="HISTORY" color={color} onPress={onPress} />
       {words.length > 0 ? (
         <Text style={[styles.history, { color: ink }]}>{historyLine(words)}</Text>
       ) : (
