@@ -94,40 +94,30 @@ export function applyPreference<T>(
   }, onFailedRead);
 }
 
+/**
+ * A preference a screen shows: read once, and at each change written without waiting (failures are ignored)
+ * while the screen takes the value at once, in the form it shows.
+ */
+function shownPreference<T>(preference: Preference<T>, shown: (value: T) => T = (value) => value) {
+  return {
+    read: (services: PreferenceServices, apply: (value: T) => void, onFailedRead: FailedRead): void =>
+      applyPreference(services, preference, apply, onFailedRead),
+    write: (services: PreferenceServices, value: T, apply: (value: T) => void): void => {
+      writePreference(services, preference, value);
+      apply(shown(value));
+    },
+  };
+}
+
+const themeColour = shownPreference(PREFERENCE_SCHEMA.themeColour);
 /** `_getBackgroundColor`: a stored colour replaces the default; a failed read is reported, nothing changes. */
-export function getBackgroundColor(
-  services: PreferenceServices,
-  apply: (colour: string) => void,
-  onFailedRead: FailedRead,
-): void {
-  applyPreference(services, PREFERENCE_SCHEMA.themeColour, apply, onFailedRead);
-}
+export const getBackgroundColor = themeColour.read;
+/** `_setBackgroundColor`: the screen takes the colour at once. */
+export const setBackgroundColor = themeColour.write;
 
-/** `_setBackgroundColor`: the write is not awaited; the screen takes the colour at once. */
-export function setBackgroundColor(
-  services: PreferenceServices,
-  colour: string,
-  apply: (colour: string) => void,
-): void {
-  writePreference(services, PREFERENCE_SCHEMA.themeColour, colour);
-  apply(colour);
-}
-
+// every step of the slider is stored as it reports it; the screens use its whole-number part
+const textSize = shownPreference(PREFERENCE_SCHEMA.textSize, Math.trunc);
 /** `getValueSlider`: the whole number the stored text begins with, or the default kept. */
-export function getValueSlider(
-  services: PreferenceServices,
-  apply: (size: number) => void,
-  onFailedRead: FailedRead,
-): void {
-  applyPreference(services, PREFERENCE_SCHEMA.textSize, apply, onFailedRead);
-}
-
-/** `changeValueSlider`: every step of the slider is stored; failures are ignored. */
-export function changeValueSlider(
-  services: PreferenceServices,
-  value: number,
-  apply: (size: number) => void,
-): void {
-  writePreference(services, PREFERENCE_SCHEMA.textSize, value);
-  apply(Math.trunc(value));
-}
+export const getValueSlider = textSize.read;
+/** `changeValueSlider`: every step of the slider is stored. */
+export const changeValueSlider = textSize.write;

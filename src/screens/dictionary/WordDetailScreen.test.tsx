@@ -149,13 +149,14 @@ describe('WordDetailScreen entry page', () => {
     await app.press('Next');
     await app.press('Options');
     const addresses: string[] = [];
-    for (const size of [16, 17, 18]) {
+    // the slider may report a fraction: it is stored as reported, and the page takes its whole part
+    for (const size of [16, 17.6, 18]) {
       fireEvent(app.screen.getByLabelText('Text size'), 'valueChange', size);
       addresses.push(pageAddress(app));
     }
     await app.settle();
-    expect(writes).toEqual(['16', '17', '18']);
-    expect(addresses.map((address) => address.match(/size=(\d+)/)![1])).toEqual(['16', '17', '18']);
+    expect(writes).toEqual(['16', '17.6', '18']);
+    expect(addresses.map((address) => address.match(/size=([^&]+)/)![1])).toEqual(['16', '17', '18']);
 
     await app.press('Next');
     expect(shownWord(app)).toBe('word0004');
