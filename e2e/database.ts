@@ -3,16 +3,18 @@ import type { Page } from '@playwright/test';
 type Row = Record<string, string | number | null>;
 
 /**
- * Runs SQL on the page's own database handle, which the app exposes to a page opened with ?bench.
- * It goes beside the app's transaction queue, so call it only once the screen has settled.
+ * Runs SQL on the page's own database handle, which the app exposes to a page opened with ?bench. It runs
+ * once the transactions the app has queued so far have ended: on that one connection a read between a
+ * write and its COMMIT sees the write, which a reload then rolls back.
  */
 export function sql(page: Page, text: string, params: (string | number)[] = []): Promise<Row[]> {
   return page.evaluate(
     async ({ text, params }) => {
       type Driver = { run(sql: string, params: (string | number)[]): Promise<{ rows: Row[] }> };
-      const bench = (window as unknown as { lexivaneBench?: { driver: Driver; uncached: Driver } })
-        .lexivaneBench;
+      type Bench = { db: { idle(): Promise<void> }; driver: Driver; uncached: Driver };
+      const bench = (window as unknown as { lexivaneBench?: Bench }).lexivaneBench;
       if (!bench) throw new Error('open the page with ?bench to reach its database');
+      await bench.db.idle();
       // reads see the table itself; writes go through the app's driver, which forgets its cached reads
       const driver = /^\s*select\b/i.test(text) ? bench.uncached : bench.driver;
       return (await driver.run(text, params)).rows;
