@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 type Row = Record<string, string | number | null>;
 
@@ -35,4 +35,17 @@ export function dateKeys(page: Page, daysBack: number): Promise<string[]> {
     }
     return keys;
   }, daysBack);
+}
+
+/**
+ * Holds every message the context's pages send to their workers (the database's among them) for `ms`, in
+ * order: storage as slow as a busy machine's, so a control tapped before its read has ended meets it.
+ */
+export async function slowWorkers(context: BrowserContext, ms: number): Promise<void> {
+  await context.addInitScript((delay) => {
+    const send = Worker.prototype.postMessage as (this: Worker, ...message: unknown[]) => void;
+    Worker.prototype.postMessage = function (this: Worker, ...message: unknown[]) {
+      setTimeout(() => send.apply(this, message), delay);
+    };
+  }, ms);
 }

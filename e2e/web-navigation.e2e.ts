@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { slowWorkers } from './database';
 import { expect, openApp, test } from './fixtures';
 import {
   close,
@@ -92,6 +93,8 @@ test("a word's address opens its screen in a new tab, with its title, star, soun
   baseURL,
 }) => {
   const context = await browser.newContext({ baseURL });
+  // Next is tapped as soon as the word shows, before its neighbour is read
+  await slowWorkers(context, 100);
   const page = await context.newPage();
   await page.goto('/word/water');
   await expect(heading(page, 'water')).toBeVisible({ timeout: 30_000 });

@@ -99,19 +99,34 @@ describe('WordDetailScreen first show', () => {
     expect(historyCodes(app.database)).toEqual(['word0001', 'word0001']);
   });
 
-  it('does nothing on Next past the last word, nor before the neighbour has loaded', async () => {
+  it('does nothing on Next past the last word', async () => {
     const app = await openFromHome('word0005');
     await app.press('Next');
     expect(stack(app)).toHaveLength(2);
     expect(shownWord(app)).toBe('word0005');
-
-    await app.press('Back to home');
-    fireEvent.press(app.screen.getByRole('button', { name: 'open word0002' }));
-    fireEvent.press(app.screen.getByRole('button', { name: 'Next' }));
-    await app.settle();
-    expect(stack(app)).toHaveLength(2);
-    expect(shownWord(app)).toBe('word0002');
   });
+
+  it.each([
+    ['Next', ['Next'], 'word0003'],
+    ['Prev', ['Prev'], 'word0001'],
+    ['Next twice', ['Next', 'Next'], 'word0003'],
+    ['Next, then Prev', ['Next', 'Prev'], 'word0001'],
+  ])(
+    '%s tapped before the neighbours are read opens one screen, once they are',
+    async (_name, taps, shown) => {
+      const app = await renderApp({ database: FIVE_WORDS() });
+      fireEvent.press(app.screen.getByRole('button', { name: 'open word0002' }));
+      for (const step of taps) fireEvent.press(app.screen.getByRole('button', { name: step }));
+      await app.settle();
+      expect(stack(app)).toHaveLength(3);
+      expect(shownWord(app)).toBe(shown);
+      // the step was taken once: back on the word, it stays there
+      act(() => app.navigationRef.current!.goBack());
+      await app.settle();
+      expect(stack(app)).toHaveLength(2);
+      expect(shownWord(app)).toBe('word0002');
+    },
+  );
 
   it('returns to the home screen from any depth, removing every detail screen', async () => {
     const app = await openFromHome('word0002');

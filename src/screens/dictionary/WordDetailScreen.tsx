@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,16 +29,23 @@ const OPENED = { menu: HEADER_HEIGHT, content: PANEL_HEIGHT };
 const CLOSED_BY_BUTTON = { menu: -100, content: 0 };
 const CLOSED_BY_TAP_OUTSIDE = { menu: 0, content: 0 };
 
-/** A neighbour word, or the empty record while none is known. */
+/** A neighbour word, or the empty record when there is none. */
 type Neighbour = Omit<WordRow, 'picture'> | Record<string, never>;
 
-type WordDetailState = { dataNext: Neighbour; dataPrev: Neighbour; openMenu: boolean };
+/** The neighbours are null until they are read. */
+type WordDetailState = { dataNext: Neighbour | null; dataPrev: Neighbour | null; openMenu: boolean };
+
+type Step = 'Prev' | 'Next';
 
 export function WordDetailScreen() {
   const services = useServices();
   const { db } = services;
   const navigation = useNavigationHandle();
-  const [state, patch] = useStateRecord<WordDetailState>({ dataNext: {}, dataPrev: {}, openMenu: false });
+  const [state, patch] = useStateRecord<WordDetailState>({
+    dataNext: null,
+    dataPrev: null,
+    openMenu: false,
+  });
   const [marginTopAminated] = useState(() => new Animated.Value(0));
   const [marginTopAminatedMenu] = useState(() => new Animated.Value(CLOSED_BY_BUTTON.menu));
 
@@ -70,7 +77,7 @@ export function WordDetailScreen() {
   });
   const { code, sound, words, toast } = shared;
 
-  // An empty neighbour (past the last word, or not loaded yet) opens nothing.
+  // An empty neighbour (past the last word, or one that could not be read) opens nothing.
   const stepTo = (neighbour: Neighbour) => {
     if (neighbour.code == null) return;
     navigation.push('Profile', {
@@ -81,6 +88,22 @@ export function WordDetailScreen() {
       updateStateStar: shared.updateStateStar,
     });
   };
+
+  // a step tapped before its neighbour is read is taken once it is, so a quick tap is not lost; the
+  // latest tap is the one taken
+  const waitingStep = useRef<Step | null>(null);
+  const neighbourOf = (step: Step) => (step === 'Prev' ? state.dataPrev : state.dataNext);
+  const takeStep = (step: Step) => {
+    const neighbour = neighbourOf(step);
+    waitingStep.current = neighbour == null ? step : null;
+    if (neighbour != null) stepTo(neighbour);
+  };
+  useEffect(() => {
+    const neighbour = waitingStep.current && neighbourOf(waitingStep.current);
+    if (neighbour == null) return;
+    waitingStep.current = null;
+    stepTo(neighbour);
+  });
 
   const moveMenu = (to: { menu: number; content: number }, open: boolean) => {
     Animated.parallel([
@@ -143,7 +166,7 @@ export function WordDetailScreen() {
               key={step}
               step={step}
               colour="white"
-              onPress={() => stepTo(step === 'Prev' ? state.dataPrev : state.dataNext)}
+              onPress={() => takeStep(step)}
               style={styles.step}
               textStyle={styles.stepText}
             />
