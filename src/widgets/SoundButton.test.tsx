@@ -16,6 +16,14 @@ function renderButton(props: SoundButtonProps) {
   return { fakes, view, update: (next: SoundButtonProps) => view.rerender(wrap(<SoundButton {...next} />)) };
 }
 
+/** The button for apple.mp3 under fake timers; the player answers its loads in turn (a duration, or a failure). */
+function renderClip(...answers: (number | Error)[]) {
+  jest.useFakeTimers();
+  const rendered = renderButton({ sound: 'apple.mp3' });
+  rendered.fakes.audioAnswers.push(...answers);
+  return rendered;
+}
+
 const control = () => screen.getByRole('button', { name: /^(Play the pronunciation|No pronunciation)$/ });
 const isBusy = () => screen.queryByRole('button', { name: 'Play the pronunciation', busy: true }) != null;
 const colourOf = (colour: string) => control().findAll((node) => node.props.color === colour).length > 0;
@@ -30,9 +38,7 @@ describe('SoundButton', () => {
   afterEach(() => jest.useRealTimers());
 
   it('requests the clip from the service, plays it and stays busy for its fractional duration', async () => {
-    jest.useFakeTimers();
-    const { fakes } = renderButton({ sound: 'apple.mp3' });
-    fakes.audioAnswers.push(1.6);
+    const { fakes } = renderClip(1.6);
     await tap();
     expect(fakes.audioRequests).toEqual([`${AppConfig.linkSound}apple.mp3`]);
     expect(fakes.played).toEqual([`${AppConfig.linkSound}apple.mp3`]);
@@ -56,9 +62,7 @@ describe('SoundButton', () => {
   });
 
   it('says the sound could not be played and shows the speaker again when the clip fails to load; a later tap plays', async () => {
-    jest.useFakeTimers();
-    const { fakes } = renderButton({ sound: 'apple.mp3' });
-    fakes.audioAnswers.push(new Error('service unreachable'), 0.5);
+    const { fakes } = renderClip(new Error('service unreachable'), 0.5);
     await tap();
     expect(fakes.logs).toEqual(['error loading track: service unreachable']);
     expect(fakes.played).toEqual([]);
@@ -76,9 +80,7 @@ describe('SoundButton', () => {
   });
 
   it('goes idle when the first of two overlapping clips has run its time', async () => {
-    jest.useFakeTimers();
-    const { fakes } = renderButton({ sound: 'apple.mp3' });
-    fakes.audioAnswers.push(2, 1);
+    const { fakes } = renderClip(2, 1);
     await tap();
     act(() => jest.advanceTimersByTime(500));
     await tap();
@@ -88,8 +90,7 @@ describe('SoundButton', () => {
   });
 
   it('leaves no pending timer behind when it goes away', async () => {
-    jest.useFakeTimers();
-    const { view } = renderButton({ sound: 'apple.mp3' });
+    const { view } = renderClip();
     await tap();
     const pending = jest.getTimerCount();
     view.unmount();
