@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { ANSWER_NOT_SAVED } from './ReviewScreen';
+import { ANSWER_NOT_SAVED } from './useReviewRound';
 import { betterSqliteDriver } from '../../../test/betterSqliteDriver';
 import { fixtureDatabase, type TestDatabase } from '../../../test/database';
 import { faultyDriver, type Fault } from '../../../test/faultyDriver';
