@@ -7,6 +7,7 @@ import { readWord } from '../../storage/words';
 import { showLostStorageAlert } from '../../ui/frame/alerts';
 import { DoneToast } from '../../ui/frame/DoneToast';
 import { Icon } from '../../ui/frame/Icon';
+import { IconButton } from '../../ui/frame/IconButton';
 import { NothingHere } from '../../ui/frame/NothingHere';
 import { outOfReach } from '../../ui/frame/outOfReach';
 import { ReadableColumn } from '../../ui/frame/ReadableColumn';
@@ -37,22 +38,16 @@ type WordDetailState = { dataNext: Neighbour | null; dataPrev: Neighbour | null;
 
 type Step = 'Prev' | 'Next';
 
-export function WordDetailScreen() {
-  const services = useServices();
-  const { db } = services;
-  const navigation = useNavigationHandle();
-  const [state, patch] = useStateRecord<WordDetailState>({
-    dataNext: null,
-    dataPrev: null,
-    openMenu: false,
-  });
-  const [marginTopAminated] = useState(() => new Animated.Value(0));
-  const [marginTopAminatedMenu] = useState(() => new Animated.Value(CLOSED_BY_BUTTON.menu));
+type Patch = (changes: Partial<WordDetailState>) => void;
+type Move = { menu: number; content: number };
 
+/** The words before and after the shown one, for the step controls. */
+function useNeighbours(patch: Patch) {
+  const services = useServices();
   // a neighbour that cannot be read is none: the step control opens nothing
   const loadNeighbour = (id: number, apply: (neighbour: Neighbour) => void) =>
     readWord(
-      db,
+      services.db,
       { id },
       (word) => apply(word ?? {}),
       (error) => {
@@ -65,47 +60,14 @@ export function WordDetailScreen() {
   // the first word's previous word is itself
   const _setPrev = (idword: number) =>
     loadNeighbour(Math.max(idword - 1, 1), (dataPrev) => patch({ dataPrev }));
+  return { _setNext, _setPrev };
+}
 
-  const shared = useWordScreen(({ idword }) => {
-    _setNext(idword);
-    _setPrev(idword);
-  });
-  const followLink = useWordLinks({
-    how: 'push',
-    shownCode: shared.code,
-    updateStateStar: shared.updateStateStar,
-  });
-  const { code, sound, words, toast } = shared;
-
-  // An empty neighbour (past the last word, or one that could not be read) opens nothing.
-  const stepTo = (neighbour: Neighbour) => {
-    if (neighbour.code == null) return;
-    navigation.push('Profile', {
-      code: neighbour.code,
-      sound: neighbour.image,
-      words: neighbour.word,
-      idword: neighbour.id,
-      updateStateStar: shared.updateStateStar,
-    });
-  };
-
-  // a step tapped before its neighbour is read is taken once it is, so a quick tap is not lost; the
-  // latest tap is the one taken
-  const waitingStep = useRef<Step | null>(null);
-  const neighbourOf = (step: Step) => (step === 'Prev' ? state.dataPrev : state.dataNext);
-  const takeStep = (step: Step) => {
-    const neighbour = neighbourOf(step);
-    waitingStep.current = neighbour == null ? step : null;
-    if (neighbour != null) stepTo(neighbour);
-  };
-  useEffect(() => {
-    const neighbour = waitingStep.current && neighbourOf(waitingStep.current);
-    if (neighbour == null) return;
-    waitingStep.current = null;
-    stepTo(neighbour);
-  });
-
-  const moveMenu = (to: { menu: number; content: number }, open: boolean) => {
+/** The options panel sliding down from under the header, the content moving down with it. */
+function useOptionsMenu(isOpen: boolean, patch: Patch) {
+  const [marginTopAminated] = useState(() => new Animated.Value(0));
+  const [marginTopAminatedMenu] = useState(() => new Animated.Value(CLOSED_BY_BUTTON.menu));
+  const moveMenu = (to: Move, open: boolean) => {
     Animated.parallel([
       Animated.timing(marginTopAminatedMenu, {
         toValue: to.menu,
@@ -120,13 +82,70 @@ export function WordDetailScreen() {
     ]).start();
     patch({ openMenu: open });
   };
-  const openMenu = () => (state.openMenu ? moveMenu(CLOSED_BY_BUTTON, false) : moveMenu(OPENED, true));
+  const openMenu = () => (isOpen ? moveMenu(CLOSED_BY_BUTTON, false) : moveMenu(OPENED, true));
   const closeMenu = () => moveMenu(CLOSED_BY_TAP_OUTSIDE, false);
+  return { marginTopAminated, marginTopAminatedMenu, openMenu, closeMenu };
+}
 
-  const color = shared.color;
+/**
+ * A step tapped before its neighbour is read is taken once it is, so a quick tap is not lost; the latest tap
+ * is the one taken.
+ */
+function useStepWhenRead(
+  neighbourOf: (step: Step) => Neighbour | null,
+  stepTo: (neighbour: Neighbour) => void,
+) {
+  const waitingStep = useRef<Step | null>(null);
+  const takeStep = (step: Step) => {
+    const neighbour = neighbourOf(step);
+    waitingStep.current = neighbour == null ? step : null;
+    if (neighbour != null) stepTo(neighbour);
+  };
+  useEffect(() => {
+    const neighbour = waitingStep.current && neighbourOf(waitingStep.current);
+    if (neighbour == null) return;
+    waitingStep.current = null;
+    stepTo(neighbour);
+  });
+  return takeStep;
+}
+
+export function WordDetailScreen() {
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<WordDetailState>({
+    dataNext: null,
+    dataPrev: null,
+    openMenu: false,
+  });
+  const { _setNext, _setPrev } = useNeighbours(patch);
   const isOpen = state.openMenu;
-  const insets = useSafeAreaInsets();
-  if (shared.missing != null) return <NothingHere color={color} message={shared.missing} />;
+  const { marginTopAminated, marginTopAminatedMenu, openMenu, closeMenu } = useOptionsMenu(isOpen, patch);
+
+  const shared = useWordScreen(({ idword }) => {
+    _setNext(idword);
+    _setPrev(idword);
+  });
+  const followLink = useWordLinks({
+    how: 'push',
+    shownCode: shared.code,
+    updateStateStar: shared.updateStateStar,
+  });
+  const { sound, toast } = shared;
+
+  // An empty neighbour (past the last word, or one that could not be read) opens nothing.
+  const stepTo = (neighbour: Neighbour) => {
+    if (neighbour.code == null) return;
+    navigation.push('Profile', {
+      code: neighbour.code,
+      sound: neighbour.image,
+      words: neighbour.word,
+      idword: neighbour.id,
+      updateStateStar: shared.updateStateStar,
+    });
+  };
+  const takeStep = useStepWhenRead((step) => (step === 'Prev' ? state.dataPrev : state.dataNext), stepTo);
+
+  if (shared.missing != null) return <NothingHere color={shared.color} message={shared.missing} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: shared.palette.screen }]}>
@@ -150,83 +169,10 @@ export function WordDetailScreen() {
           </View>
         }
       >
-        <View style={styles.headerRight}>
-          <Pressable
-            style={styles.options}
-            accessibilityRole="button"
-            accessibilityLabel="Options"
-            accessibilityState={{ expanded: isOpen }}
-            hitSlop={6}
-            onPress={openMenu}
-          >
-            <Icon name="ellipsis-vertical" size={22} color="white" />
-          </Pressable>
-          {(['Prev', 'Next'] as const).map((step) => (
-            <StepButton
-              key={step}
-              step={step}
-              colour="white"
-              onPress={() => takeStep(step)}
-              style={styles.step}
-              textStyle={styles.stepText}
-            />
-          ))}
-        </View>
+        <HeaderControls isOpen={isOpen} onOptions={openMenu} onStep={takeStep} />
       </WordHeaderBar>
 
-      <View
-        // the panel opens under the header, which starts below the status bar
-        style={[styles.layer, { top: insets.top }, isOpen ? styles.layerOpen : styles.layerClosed]}
-        pointerEvents={isOpen ? 'box-none' : 'none'}
-        aria-hidden={!isOpen}
-        {...outOfReach(!isOpen)}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close the options"
-          onPress={closeMenu}
-        />
-        <Animated.View
-          testID="options-panel"
-          style={[styles.panel, { top: marginTopAminatedMenu, backgroundColor: color }]}
-        >
-          <View style={styles.panelShade} pointerEvents="none" />
-          <ReadableColumn style={styles.panelRows}>
-            <View style={styles.panelRow}>
-              <Icon name="text" size={22} color="white" />
-              <TextSizeSlider
-                style={styles.slider}
-                value={shared.valueslider}
-                color="white"
-                maximumTrackColor="white"
-                onValueChange={shared.setTextSize}
-              />
-            </View>
-            <View style={styles.panelRow}>
-              <FavouriteStar
-                code={code}
-                isLoadingBackgroundColor="white"
-                updateStateStar={shared.updateStateStar}
-                readAgain={shared.shownAgain}
-                starMenu
-              />
-            </View>
-            <Pressable
-              style={styles.panelRow}
-              accessibilityRole="button"
-              onPress={() => shared._setClipboard(words)}
-            >
-              <Icon name="save-outline" size={22} color="white" />
-              <Text style={styles.panelText}>Copy this word</Text>
-            </Pressable>
-            <Pressable style={styles.panelRow} accessibilityRole="button" onPress={shared.openGroups}>
-              <Icon name="add-circle-outline" size={22} color="white" />
-              <Text style={styles.panelText}>This is my group</Text>
-            </Pressable>
-          </ReadableColumn>
-        </Animated.View>
-      </View>
+      <OptionsPanel shared={shared} isOpen={isOpen} top={marginTopAminatedMenu} onClose={closeMenu} />
 
       <Animated.View
         testID="word-content"
@@ -235,6 +181,101 @@ export function WordDetailScreen() {
         <WordEntry shared={shared} followLink={followLink} />
       </Animated.View>
       <DoneToast ref={toast} />
+    </View>
+  );
+}
+
+type HeaderControlsProps = { isOpen: boolean; onOptions(): void; onStep(step: Step): void };
+
+/** The options control, then the steps to the words before and after. */
+function HeaderControls({ isOpen, onOptions, onStep }: HeaderControlsProps) {
+  return (
+    <View style={styles.headerRight}>
+      <IconButton
+        style={styles.options}
+        icon="ellipsis-vertical"
+        size={22}
+        color="white"
+        label="Options"
+        accessibilityState={{ expanded: isOpen }}
+        hitSlop={6}
+        onPress={onOptions}
+      />
+      {(['Prev', 'Next'] as const).map((step) => (
+        <StepButton
+          key={step}
+          step={step}
+          colour="white"
+          onPress={() => onStep(step)}
+          style={styles.step}
+          textStyle={styles.stepText}
+        />
+      ))}
+    </View>
+  );
+}
+
+type OptionsPanelProps = {
+  shared: ReturnType<typeof useWordScreen>;
+  isOpen: boolean;
+  /** where the panel's top edge stands as it moves */
+  top: Animated.Value;
+  onClose(): void;
+};
+
+/** The text size, the star, a copy of the word and its groups; a tap beside the panel closes it. */
+function OptionsPanel({ shared, isOpen, top, onClose }: OptionsPanelProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      // the panel opens under the header, which starts below the status bar
+      style={[styles.layer, { top: insets.top }, isOpen ? styles.layerOpen : styles.layerClosed]}
+      pointerEvents={isOpen ? 'box-none' : 'none'}
+      aria-hidden={!isOpen}
+      {...outOfReach(!isOpen)}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close the options"
+        onPress={onClose}
+      />
+      <Animated.View testID="options-panel" style={[styles.panel, { top, backgroundColor: shared.color }]}>
+        <View style={styles.panelShade} pointerEvents="none" />
+        <ReadableColumn style={styles.panelRows}>
+          <View style={styles.panelRow}>
+            <Icon name="text" size={22} color="white" />
+            <TextSizeSlider
+              style={styles.slider}
+              value={shared.valueslider}
+              color="white"
+              maximumTrackColor="white"
+              onValueChange={shared.setTextSize}
+            />
+          </View>
+          <View style={styles.panelRow}>
+            <FavouriteStar
+              code={shared.code}
+              isLoadingBackgroundColor="white"
+              updateStateStar={shared.updateStateStar}
+              readAgain={shared.shownAgain}
+              starMenu
+            />
+          </View>
+          <Pressable
+            style={styles.panelRow}
+            accessibilityRole="button"
+            onPress={() => shared._setClipboard(shared.words)}
+          >
+            <Icon name="save-outline" size={22} color="white" />
+            <Text style={styles.panelText}>Copy this word</Text>
+          </Pressable>
+          <Pressable style={styles.panelRow} accessibilityRole="button" onPress={shared.openGroups}>
+            <Icon name="add-circle-outline" size={22} color="white" />
+            <Text style={styles.panelText}>This is my group</Text>
+          </Pressable>
+        </ReadableColumn>
+      </Animated.View>
     </View>
   );
 }
