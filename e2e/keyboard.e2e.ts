@@ -51,12 +51,22 @@ test('Enter in the group name creates the group', async ({ app: page }) => {
   await expect(page.getByRole('button', { name: 'open group Travel' })).toBeVisible();
 });
 
-test('clearing the search keeps the field focused', async ({ app: page }) => {
+test('clearing the search keeps the field focused; the control is there only while there is text', async ({
+  app: page,
+}) => {
+  const clear = page.getByRole('button', { name: 'Clear search' });
+  await expect(clear).toBeHidden();
+  await page.getByPlaceholder('Search...').press('w');
+  await expect(clear).toBeVisible();
+  await page.getByPlaceholder('Search...').press('Backspace');
+  await expect(clear).toBeHidden();
   await page.getByPlaceholder('Search...').fill('water ');
   await expect(page.getByRole('button', { name: 'open water', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Clear search' }).click();
+  await clear.click();
   await expect(page.getByPlaceholder('Search...')).toBeFocused();
   await expect(page.getByPlaceholder('Search...')).toHaveValue('');
+  await expect(clear).toBeHidden();
+  await expect(page.getByRole('button', { name: 'open a', exact: true })).toBeVisible();
 });
 
 test('the menu takes the focus to its first item, keeps Tab inside, and gives it back', async ({

@@ -16,6 +16,7 @@ import type { WordRow } from '../../storage/wordRows';
 import { usePalette } from '../../ui/appearance';
 import type { IconName } from '../../ui/frame/Icon';
 import { PlainIcon } from '../../ui/frame/PlainIcon';
+import { SYSTEM_FONT } from '../../ui/frame/systemFont';
 import { NO_PRONUNCIATION } from '../../widgets/SoundIcon';
 import { starName } from '../../widgets/StarButton';
 import { usePlayTracks } from '../../widgets/usePlayTrack';
@@ -235,15 +236,13 @@ function Suggestion({ row, onOpen }: { row: WordRow; onOpen(row: WordRow): void 
   );
 }
 
-// React Native for Web's own system stack, so these rows read as every other list's
-const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-
 const styles = {
   list: {
     flex: '1 1 0%',
     minHeight: 0,
     overflowY: 'auto',
-    fontFamily: font,
+    // the system stack, so these rows read as every other list's
+    fontFamily: SYSTEM_FONT,
     WebkitOverflowScrolling: 'touch',
   },
   row: { display: 'flex', alignItems: 'center', padding: '0 10px', minHeight: 48 },

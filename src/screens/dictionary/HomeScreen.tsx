@@ -1,8 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentProps,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeHeader, HomeShortcuts, SearchField } from './HomeHeader';
+import { HomeHeader, HomeShortcuts } from './HomeHeader';
 import { HomeRows } from './HomeRows';
+import type { HomeRowsProps } from './homeRowsProps';
+import { SearchField } from './SearchField';
 import { MOST_SEARCH_CHARACTERS, useHomeSearch, type HomeSearchState } from './useHomeSearch';
 import type { StarChange } from '../../storage/favourites';
 import { getBackgroundColor } from '../../storage/preferences';
@@ -118,7 +129,6 @@ type HomeViewProps = {
 
 function HomeView({ state, navigation, updateState, search, onOpen }: HomeViewProps) {
   const color = state.isLoadingBackgroundColor;
-  const palette = usePalette();
   const openMenu = useCallback(() => navigation.openDrawer(), [navigation]);
   const openSettings = useCallback(
     () => navigation.open('Setting', { updateState }),
@@ -135,27 +145,67 @@ function HomeView({ state, navigation, updateState, search, onOpen }: HomeViewPr
     ],
     [navigation],
   );
-  const banner = useMemo(() => <BannerAd />, []);
+  const { text, dataSource, noMatch, alsoMeant, isLoadingStar } = state;
+  const shown = useMemo(
+    () => ({ text, rows: { rows: dataSource, noMatch, alsoMeant, color, isLoadingStar, onOpen } }),
+    [text, dataSource, noMatch, alsoMeant, color, isLoadingStar, onOpen],
+  );
   if (state.isLoading) return <LoadingView color={color} />;
+  return (
+    <Shown.Provider value={shown}>
+      <HomeFrame
+        color={color}
+        onMenu={openMenu}
+        onSettings={openSettings}
+        onChangeText={search}
+        shortcuts={shortcuts}
+      />
+    </Shown.Provider>
+  );
+}
 
+// What a keystroke changes reaches the field and the list through a context, so that it draws them alone
+// and not the screen around them.
+const Shown = createContext<{ text: string; rows: HomeRowsProps } | null>(null);
+
+type HomeFrameProps = {
+  color: string;
+  onMenu(): void;
+  onSettings(): void;
+  onChangeText(text: string): void;
+  shortcuts: ComponentProps<typeof HomeShortcuts>['shortcuts'];
+};
+
+const HomeFrame = memo(function HomeFrame({
+  color,
+  onMenu,
+  onSettings,
+  onChangeText,
+  shortcuts,
+}: HomeFrameProps) {
+  const palette = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: palette.screen }]}>
-      <HomeHeader color={color} onMenu={openMenu} onSettings={openSettings} />
-      <SearchField color={color} text={state.text} maxLength={MOST_SEARCH_CHARACTERS} onChangeText={search} />
+      <HomeHeader color={color} onMenu={onMenu} onSettings={onSettings} />
+      <ShownField color={color} onChangeText={onChangeText} />
       <HomeShortcuts color={color} shortcuts={shortcuts} />
       <ReadableColumn>
-        <HomeRows
-          rows={state.dataSource}
-          noMatch={state.noMatch}
-          alsoMeant={state.alsoMeant}
-          color={color}
-          isLoadingStar={state.isLoadingStar}
-          onOpen={onOpen}
-        />
-        {banner}
+        <ShownRows />
+        <BannerAd />
       </ReadableColumn>
     </View>
   );
+});
+
+function ShownField({ color, onChangeText }: { color: string; onChangeText(text: string): void }) {
+  const { text } = use(Shown)!;
+  return (
+    <SearchField color={color} text={text} maxLength={MOST_SEARCH_CHARACTERS} onChangeText={onChangeText} />
+  );
+}
+
+function ShownRows() {
+  return <HomeRows {...use(Shown)!.rows} />;
 }
 
 const styles = StyleSheet.create({
