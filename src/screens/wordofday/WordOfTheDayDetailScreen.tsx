@@ -30,25 +30,12 @@ type WordOfTheDayDetailState = {
   MaxRand: number;
 };
 
-export function WordOfTheDayDetailScreen() {
+type Shared = ReturnType<typeof useWordScreen>;
+
+/** The steps to the words of the dates before and after the shown one. */
+function useDateSteps(state: WordOfTheDayDetailState, canStep: boolean, isToday: boolean) {
   const services = useServices();
   const navigation = useNavigationHandle();
-  const [state, patch] = useStateRecord<WordOfTheDayDetailState>(() => ({
-    ...dateKeysAround(services.clock()),
-    MinRand: MIN_RAND,
-    MaxRand: MAX_RAND,
-  }));
-
-  const created: unknown = useRouteParams<'WordOfTheDayDetail'>().created;
-  // without a readable date the screen still shows the word, but cannot step to its neighbours
-  const canStep = dayBefore(created) != null;
-  const isToday = created === state.wordToday;
-  const shared = useWordScreen(() =>
-    patch({ wordPre: dayBefore(created) ?? '', wordNext: dayAfter(created) ?? '' }),
-  );
-  const { code, sound, words, toast } = shared;
-  const followLink = useWordLinks({ how: 'push', shownCode: code });
-
   const selection = wordOfDaySelection(
     services,
     state,
@@ -78,12 +65,30 @@ export function WordOfTheDayDetailScreen() {
     }
     selection._loadListWordOfday(state.wordNext);
   };
+  return { _setPrev, _setNext };
+}
 
-  const color = shared.color;
-  const prevColour = canStep ? WHITE : INERT;
-  const nextColour = canStep && !isToday ? WHITE : INERT;
+export function WordOfTheDayDetailScreen() {
+  const services = useServices();
+  const navigation = useNavigationHandle();
+  const [state, patch] = useStateRecord<WordOfTheDayDetailState>(() => ({
+    ...dateKeysAround(services.clock()),
+    MinRand: MIN_RAND,
+    MaxRand: MAX_RAND,
+  }));
 
-  if (shared.missing != null) return <NothingHere color={color} message={shared.missing} />;
+  const created: unknown = useRouteParams<'WordOfTheDayDetail'>().created;
+  // without a readable date the screen still shows the word, but cannot step to its neighbours
+  const canStep = dayBefore(created) != null;
+  const isToday = created === state.wordToday;
+  const shared = useWordScreen(() =>
+    patch({ wordPre: dayBefore(created) ?? '', wordNext: dayAfter(created) ?? '' }),
+  );
+  const { code, toast } = shared;
+  const followLink = useWordLinks({ how: 'push', shownCode: code });
+  const { _setPrev, _setNext } = useDateSteps(state, canStep, isToday);
+
+  if (shared.missing != null) return <NothingHere color={shared.color} message={shared.missing} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: shared.palette.screen }]}>
@@ -94,7 +99,7 @@ export function WordOfTheDayDetailScreen() {
         <View style={[styles.half, styles.right]}>
           <StepButton
             step="Prev"
-            colour={prevColour}
+            colour={canStep ? WHITE : INERT}
             disabled={!canStep}
             onPress={_setPrev}
             style={styles.step}
@@ -103,7 +108,7 @@ export function WordOfTheDayDetailScreen() {
           <Text style={styles.date}>{typeof created === 'string' ? created : ''}</Text>
           <StepButton
             step="Next"
-            colour={nextColour}
+            colour={canStep && !isToday ? WHITE : INERT}
             // on today's date it stays tappable, to say why there is no next word
             disabled={canStep ? undefined : true}
             accessibilityState={{ disabled: !canStep || isToday }}
@@ -113,48 +118,56 @@ export function WordOfTheDayDetailScreen() {
           />
         </View>
       </WordHeaderBar>
-      <View
-        style={[
-          styles.tools,
-          { backgroundColor: shared.palette.screen, borderBottomColor: shared.palette.line },
-        ]}
-      >
-        <TextSizeTooltip color={color} value={shared.valueslider} onValueChange={shared.setTextSize} />
-        <View style={styles.tool}>
-          <FavouriteStar
-            code={code}
-            isLoadingBackgroundColor={color}
-            updateStateStar={shared.updateStateStar}
-            readAgain={shared.shownAgain}
-          />
-        </View>
-        <Pressable
-          style={styles.tool}
-          accessibilityRole="button"
-          accessibilityLabel="Copy this word"
-          onPress={() => shared._setClipboard(words)}
-        >
-          <Icon name="copy-outline" size={24} color={color} />
-        </Pressable>
-        <View style={styles.tool}>
-          <SoundIcon
-            sound={sound}
-            busy={shared.loadSound}
-            color={color}
-            onPress={() => shared.playTrack(sound)}
-          />
-        </View>
-        <Pressable
-          style={styles.tool}
-          accessibilityRole="button"
-          accessibilityLabel="Add to a group"
-          onPress={shared.openGroups}
-        >
-          <Icon name="add-circle-outline" size={24} color={color} />
-        </Pressable>
-      </View>
+      <WordTools shared={shared} />
       <WordEntry shared={shared} followLink={followLink} showLoading />
       <DoneToast ref={toast} />
+    </View>
+  );
+}
+
+/** The row under the header: text size, star, copy, sound and groups. */
+function WordTools({ shared }: { shared: Shared }) {
+  const { color, code, sound, words } = shared;
+  return (
+    <View
+      style={[
+        styles.tools,
+        { backgroundColor: shared.palette.screen, borderBottomColor: shared.palette.line },
+      ]}
+    >
+      <TextSizeTooltip color={color} value={shared.valueslider} onValueChange={shared.setTextSize} />
+      <View style={styles.tool}>
+        <FavouriteStar
+          code={code}
+          isLoadingBackgroundColor={color}
+          updateStateStar={shared.updateStateStar}
+          readAgain={shared.shownAgain}
+        />
+      </View>
+      <Pressable
+        style={styles.tool}
+        accessibilityRole="button"
+        accessibilityLabel="Copy this word"
+        onPress={() => shared._setClipboard(words)}
+      >
+        <Icon name="copy-outline" size={24} color={color} />
+      </Pressable>
+      <View style={styles.tool}>
+        <SoundIcon
+          sound={sound}
+          busy={shared.loadSound}
+          color={color}
+          onPress={() => shared.playTrack(sound)}
+        />
+      </View>
+      <Pressable
+        style={styles.tool}
+        accessibilityRole="button"
+        accessibilityLabel="Add to a group"
+        onPress={shared.openGroups}
+      >
+        <Icon name="add-circle-outline" size={24} color={color} />
+      </Pressable>
     </View>
   );
 }
