@@ -11,7 +11,7 @@ import { useForcedScheme, usePalette } from '../../ui/appearance';
 import { failedReadAlert, showLostStorageAlert, showNotReadAlert } from '../../ui/frame/alerts';
 import type { DoneToastHandle } from '../../ui/frame/DoneToast';
 import { useFirstShow, useStateRecord } from '../../ui/hooks';
-import { useRouteParams } from '../../ui/navigation/routes';
+import { useRouteParams, type RouteParams } from '../../ui/navigation/routes';
 import { useShownAgain } from '../../ui/navigation/useShownAgain';
 import { useServices } from '../../ui/services';
 import { useReportStarChange } from '../../ui/starChanges';
@@ -33,43 +33,41 @@ type WordScreenState = GroupDialogState & {
 /** What a screen knows of its word once it is shown. */
 export type ShownWord = { code: string; idword: number };
 
-/**
- * `moreFirstLoads` runs among the first-show loads, after the history insert and before the colour and
- * group reads, so each screen's statements keep their place in the database queue. A screen opened with
- * only the word's code (an address, a link) reads the word first, and runs them once it is known.
- */
-export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
-  const services = useServices();
-  const { db, clipboard } = services;
-  const params = useRouteParams<'Profile'>();
-  const toast = useRef<DoneToastHandle>(null);
-  const reportStar = useReportStarChange();
-  const { loadSound, playTrack } = usePlayTrack();
-  const [state, patch] = useStateRecord<WordScreenState>({
-    ...INITIAL_GROUP_DIALOG_STATE,
-    valueslider: PREFERENCE_SCHEMA.textSize.fallback,
-    isLoadingBackgroundColor: AppConfig.color,
-    named: null,
-  });
+type Patch = (changes: Partial<WordScreenState>) => void;
 
-  // Parameters are read when drawn, so a return to the screen with new ones shows them.
+/** The word the route names: by its parameters, or for a code alone, by the word read for that code. */
+function routeWord(params: RouteParams<'Profile'>, stored: WordScreenState['named']) {
   const asked = params.code ?? '';
   const isCodeOnly = params.words == null && params.idword == null;
-  const named = state.named?.asked === asked ? state.named : null;
+  const named = stored?.asked === asked ? stored : null;
   const looked = named?.word ?? null;
-  // "Water", "went" or "o'clock" in an address stand for the word's own code
-  const code = looked?.code ?? asked;
-  const sound = params.sound ?? looked?.image ?? '';
-  const words = params.words ?? looked?.word ?? '';
-  const isMissing = isCodeOnly && (asked === '' || (named != null && looked == null));
+  return {
+    asked,
+    isCodeOnly,
+    // "Water", "went" or "o'clock" in an address stand for the word's own code
+    code: looked?.code ?? asked,
+    sound: params.sound ?? looked?.image ?? '',
+    words: params.words ?? looked?.word ?? '',
+    isMissing: isCodeOnly && (asked === '' || (named != null && looked == null)),
+  };
+}
 
-  const groups = useGroupDialogs({ state, patch, code: () => code, toast });
-
+/** The loads of the first show, in their order in the database queue (see useWordScreen). */
+function useFirstLoads(
+  shown: ReturnType<typeof routeWord>,
+  idword: unknown,
+  patch: Patch,
+  moreFirstLoads: ((word: ShownWord) => void) | undefined,
+  getGroups: () => void,
+) {
+  const services = useServices();
+  const { db } = services;
+  const { asked, code, isCodeOnly } = shown;
   // a visit that could not be noted is not worth an alert of its own, unless the storage is gone
-  const insertHistory = (shown: string) =>
+  const insertHistory = (visited: string) =>
     addHistory(
       db,
-      shown,
+      visited,
       () => undefined,
       (error) => showLostStorageAlert(services, error),
     );
@@ -81,7 +79,7 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
     getValueSlider(services, (valueslider) => patch({ valueslider }), failedReadAlert(services));
     if (!isCodeOnly) {
       insertHistory(code);
-      moreFirstLoads?.({ code, idword: Number(params.idword) });
+      moreFirstLoads?.({ code, idword: Number(idword) });
     } else if (asked !== '')
       // an address that names no word leaves no history row that no list could show
       readNamedWord(
@@ -96,8 +94,35 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
         (error) => showNotReadAlert(services, error),
       );
     _getBackgroundColor();
-    groups._getGroup();
+    getGroups();
   });
+}
+
+/**
+ * `moreFirstLoads` runs among the first-show loads, after the history insert and before the colour and
+ * group reads, so each screen's statements keep their place in the database queue. A screen opened with
+ * only the word's code (an address, a link) reads the word first, and runs them once it is known.
+ */
+export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
+  const services = useServices();
+  const { clipboard } = services;
+  const params = useRouteParams<'Profile'>();
+  const toast = useRef<DoneToastHandle>(null);
+  const reportStar = useReportStarChange();
+  const { loadSound, playTrack } = usePlayTrack();
+  const [state, patch] = useStateRecord<WordScreenState>({
+    ...INITIAL_GROUP_DIALOG_STATE,
+    valueslider: PREFERENCE_SCHEMA.textSize.fallback,
+    isLoadingBackgroundColor: AppConfig.color,
+    named: null,
+  });
+
+  // Parameters are read when drawn, so a return to the screen with new ones shows them.
+  const shown = routeWord(params, state.named);
+  const { asked, code, sound, words } = shown;
+
+  const groups = useGroupDialogs({ state, patch, code: () => code, toast });
+  useFirstLoads(shown, params.idword, patch, moreFirstLoads, groups._getGroup);
 
   // groups made elsewhere since the screen was opened are in the picker when it is shown again, and the
   // star reads its word again (the favourites may have been cleared, restored or starred elsewhere)
@@ -122,7 +147,11 @@ export function useWordScreen(moreFirstLoads?: (word: ShownWord) => void) {
   return {
     code,
     /** What the screen says instead of an entry when its address names no word. */
-    missing: isMissing ? (asked === '' ? 'This address names no word.' : `No entry for “${asked}”.`) : null,
+    missing: shown.isMissing
+      ? asked === ''
+        ? 'This address names no word.'
+        : `No entry for “${asked}”.`
+      : null,
     sound,
     words,
     /** the phrasal verb or compound the entry opens at, when the search found the word by it */
