@@ -119,6 +119,28 @@ export type GroupDialogs = {
   createProps: CreateGroupDialogProps;
 };
 
+/** The marks of the groups that hold the word, read each time the picker opens: a change made elsewhere shows. */
+function useHeldGroups(
+  isOpen: boolean,
+  readCode: { current(): string | undefined },
+  patch: (changes: Partial<GroupDialogState>) => void,
+) {
+  const services = useServices();
+  const { db } = services;
+  useEffect(() => {
+    if (!isOpen) return;
+    readGroupsHolding(
+      db,
+      readCode.current() ?? null,
+      (heldGroups) => patch({ heldGroups }),
+      (error) => {
+        patch({ heldGroups: [] });
+        showNotReadAlert(services, error);
+      },
+    );
+  }, [isOpen, db, patch, readCode, services]);
+}
+
 export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost): GroupDialogs {
   const services = useServices();
   const { db } = services;
@@ -139,20 +161,7 @@ export function useGroupDialogs({ state, patch, code, toast }: GroupDialogHost):
     [db, patch, services],
   );
 
-  // the marks come from the table each time the picker opens, so a change made elsewhere shows
-  const isOpen = state.visibleGroup;
-  useEffect(() => {
-    if (!isOpen) return;
-    readGroupsHolding(
-      db,
-      readCode.current() ?? null,
-      (heldGroups) => patch({ heldGroups }),
-      (error) => {
-        patch({ heldGroups: [] });
-        showNotReadAlert(services, error);
-      },
-    );
-  }, [isOpen, db, patch, readCode, services]);
+  useHeldGroups(state.visibleGroup, readCode, patch);
 
   const _setGroupAdd = useAddGroup('names', (dataGroup) => patch({ dataGroup, visibleGroupAdd: false }));
 
