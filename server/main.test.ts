@@ -29,7 +29,12 @@ async function serve(
     });
     await check(url, () => stderr);
   } finally {
-    child.kill('SIGTERM');
+    // the test ends once the service has: a service still stopping holds jest's worker open
+    if (child.exitCode === null && child.signalCode === null) {
+      const ended = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await ended;
+    }
   }
 }
 
