@@ -199,7 +199,7 @@ test.describe('rapid taps', () => {
     const prev = page.getByRole('button', { name: 'Previous date' });
     await prev.click();
     await prev.click();
-    await page.waitForTimeout(500);
+    // the reads below wait for every draw and store the two taps queued
     const [today, yesterday, dayBefore] = await dateKeys(page, 2);
     const rows = await sql(page, 'SELECT code, created FROM word_of_the_day ORDER BY id');
     expect(rows.filter((row) => row.created === today)).toHaveLength(1);
