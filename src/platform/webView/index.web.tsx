@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PageFailure } from './PageFailure';
@@ -34,6 +42,72 @@ function loadOutcome(frame: HTMLIFrameElement): Outcome {
   }
 }
 
+/** How far the page is scrolled, or null for one on another origin, which keeps no place. */
+function readFraction(page: Window): number | null {
+  try {
+    const scrolled = page.document.scrollingElement;
+    return scrolled == null ? null : scrolledFraction(scrolled);
+  } catch {
+    return null;
+  }
+}
+
+/** A page that has loaded: its links are put to the screen first, and it opens at the place kept for it. */
+function settlePage(
+  page: Document,
+  askLink: { current: WebPageProps['onShouldStartLoadWithRequest'] },
+  fraction: number | null,
+) {
+  page.addEventListener(
+    'click',
+    (click) => {
+      const target = click.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (link == null) return;
+      // a link the screen refuses is not followed
+      if (askLink.current?.({ url: link.href }) === false) click.preventDefault();
+    },
+    true,
+  );
+  const scrolled = page.scrollingElement;
+  if (fraction != null && scrolled != null) scrollToFraction(scrolled, fraction);
+}
+
+/** A page that never answers counts as failed. */
+function useLoadTimeout(
+  frameKey: string,
+  shown: Outcome,
+  setOutcome: (outcome: { key: string; outcome: Outcome }) => void,
+) {
+  useEffect(() => {
+    if (shown !== 'loading') return;
+    const timer = setTimeout(() => setOutcome({ key: frameKey, outcome: 'failed' }), LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [frameKey, shown, setOutcome]);
+}
+
+/** The reading place a page opens at: the one of the page it replaced, when both show the same place key. */
+function useKeptPlace(placeKey: string | undefined) {
+  const [place] = useState(() => {
+    let shownPlace = placeKey;
+    let kept: number | null = null;
+    return {
+      /** As a new address replaces the page. */
+      keep(page: Window, nextPlace: string | undefined) {
+        kept = nextPlace != null && nextPlace === shownPlace ? readFraction(page) : null;
+        shownPlace = nextPlace;
+      },
+      /** Once the new page has loaded: the place, only once. */
+      take(): number | null {
+        const fraction = kept;
+        kept = null;
+        return fraction;
+      },
+    };
+  });
+  return place;
+}
+
 /**
  * An iframe on the service's origin. A new address replaces the page in the frame, so loading a page never
  * adds an entry to the browser's history; links followed in the page are put to the screen first.
@@ -55,9 +129,7 @@ export function WebPage({
   const [outcome, setOutcome] = useState<{ key: string; outcome: Outcome }>({ key: '', outcome: 'loading' });
   const shown: Outcome = outcome.key === frameKey ? outcome.outcome : 'loading';
   const askLink = useRef(onShouldStartLoadWithRequest);
-  const shownPlace = useRef(placeKey);
-  // the reading position the next page opens at, taken from the page it replaces
-  const keptFraction = useRef<number | null>(null);
+  const place = useKeptPlace(placeKey);
   useLayoutEffect(() => {
     askLink.current = onShouldStartLoadWithRequest;
     latestUri.current = uri;
@@ -74,30 +146,16 @@ export function WebPage({
     // no frame while the failure is shown: the next attempt makes one with this address
     if (page == null) return;
     asked.current = uri;
-    keptFraction.current = null;
-    if (placeKey != null && placeKey === shownPlace.current) {
-      try {
-        const scrolled = page.document.scrollingElement;
-        if (scrolled != null) keptFraction.current = scrolledFraction(scrolled);
-      } catch {
-        // a page on another origin keeps no place
-      }
-    }
-    shownPlace.current = placeKey;
+    place.keep(page, placeKey);
     try {
       page.location.replace(uri);
     } catch {
       retry();
     }
-  }, [uri, placeKey, retry]);
+  }, [uri, placeKey, retry, place]);
   useRetryWhenAnswering(uri, shown === 'failed', retry);
 
-  // a page that never answers counts as failed
-  useEffect(() => {
-    if (shown !== 'loading') return;
-    const timer = setTimeout(() => setOutcome({ key: frameKey, outcome: 'failed' }), LOAD_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, [frameKey, shown]);
+  useLoadTimeout(frameKey, shown, setOutcome);
 
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     const frame = event.currentTarget;
@@ -106,19 +164,8 @@ export function WebPage({
       if (loaded === 'failed') setOutcome({ key: frameKey, outcome: 'failed' });
       return;
     }
-    frame.contentDocument?.addEventListener(
-      'click',
-      (click) => {
-        const target = click.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (link == null) return;
-        if (askLink.current?.({ url: link.href }) === false) click.preventDefault();
-      },
-      true,
-    );
-    const scrolled = frame.contentDocument?.scrollingElement;
-    if (keptFraction.current != null && scrolled != null) scrollToFraction(scrolled, keptFraction.current);
-    keptFraction.current = null;
+    const fraction = place.take();
+    if (frame.contentDocument != null) settlePage(frame.contentDocument, askLink, fraction);
     setOutcome({ key: frameKey, outcome: 'loaded' });
   };
 
@@ -127,19 +174,12 @@ export function WebPage({
       {shown === 'failed' ? (
         <PageFailure onRetry={retry} colours={colours} />
       ) : (
-        <iframe
+        <PageFrame
           key={frame.id}
-          ref={element}
           src={frame.src}
+          frameRef={element}
           title={accessibilityLabel ?? 'page'}
-          // hidden until it has loaded, so the browser's error page never shows
-          style={{
-            border: 0,
-            width: '100%',
-            height: '100%',
-            flex: 1,
-            visibility: shown === 'loaded' ? 'visible' : 'hidden',
-          }}
+          isLoaded={shown === 'loaded'}
           onLoad={onLoad}
         />
       )}
@@ -149,6 +189,33 @@ export function WebPage({
         </View>
       ) : null}
     </View>
+  );
+}
+
+type PageFrameProps = {
+  src: string;
+  frameRef: RefObject<HTMLIFrameElement | null>;
+  title: string;
+  isLoaded: boolean;
+  onLoad(event: SyntheticEvent<HTMLIFrameElement>): void;
+};
+
+function PageFrame({ src, frameRef, title, isLoaded, onLoad }: PageFrameProps) {
+  return (
+    <iframe
+      ref={frameRef}
+      src={src}
+      title={title}
+      // hidden until it has loaded, so the browser's error page never shows
+      style={{
+        border: 0,
+        width: '100%',
+        height: '100%',
+        flex: 1,
+        visibility: isLoaded ? 'visible' : 'hidden',
+      }}
+      onLoad={onLoad}
+    />
   );
 }
 
