@@ -26,18 +26,25 @@ export type SearchMemory = {
   suggest(text: string): WordRow[];
 };
 
-type Holder = { current: SearchMemory | null; ready: Promise<SearchMemory | null> | null };
+/** The list, its index and its forms: what a keystroke's rows need, held before the suggestions are. */
+export type HeldSearch = Pick<SearchMemory, 'list' | 'index' | 'forms'>;
+
+type Holder = {
+  current: SearchMemory | null;
+  search: HeldSearch | null;
+  ready: Promise<SearchMemory | null> | null;
+};
 
 const holders = new WeakMap<DictionaryDatabase, Holder>();
 
 function holderOf(db: DictionaryDatabase): Holder {
   let holder = holders.get(db);
-  if (!holder) holders.set(db, (holder = { current: null, ready: null }));
+  if (!holder) holders.set(db, (holder = { current: null, search: null, ready: null }));
   return holder;
 }
 
 // the shipped list needs no database: its memory is built from launch on, and serves every database opened
-type Shipped = { current: SearchMemory | null; ready: Promise<SearchMemory | null> };
+type Shipped = Omit<Holder, 'ready'> & { ready: Promise<SearchMemory | null> };
 let fromShipped: Shipped | null = null;
 
 /**
@@ -48,9 +55,9 @@ export function prepareSearchMemory(log: Log): void {
   if (fromShipped) return;
   // the keys' worker first, so that it is a plain one and not the database's renewable stand-in
   const keys = shippedSuggestionKeys();
-  const held: Shipped = { current: null, ready: Promise.resolve(null) };
+  const held: Shipped = { current: null, search: null, ready: Promise.resolve(null) };
   held.ready = shippedSearchWords()
-    .then((words) => (words ? build(words, keys) : null))
+    .then((words) => (words ? build(words, keys, (search) => (held.search = search)) : null))
     .then(
       (memory) => (held.current = memory),
       (error: unknown) => {
@@ -64,6 +71,14 @@ export function prepareSearchMemory(log: Log): void {
 /** The memory once it is built, else null (the SQL answers meanwhile). */
 export function searchMemoryOf(db: DictionaryDatabase): SearchMemory | null {
   return fromShipped?.current ?? holderOf(db).current;
+}
+
+/**
+ * The list, its index and its forms once built: the suggestion keys, built in a worker of their own, may
+ * come a moment later, and the rows need not wait for them.
+ */
+export function heldSearchOf(db: DictionaryDatabase): HeldSearch | null {
+  return fromShipped?.search ?? holderOf(db).search;
 }
 
 /** Whether the database has a `word_form` table; reads of it are issued only then. */
@@ -100,18 +115,27 @@ async function fromDatabaseUnlessShipped(db: DictionaryDatabase): Promise<Search
   const packed = await read(db, WORD_LIST_PACKED);
   if (packed == null) return null;
   const packedForms = (await hasWordForms(db)) ? await read(db, WORD_FORMS_PACKED) : undefined;
-  return build({ list: String(packed.packed ?? ''), forms: String(packedForms?.packed ?? '') }, null);
+  return build(
+    { list: String(packed.packed ?? ''), forms: String(packedForms?.packed ?? '') },
+    null,
+    (search) => (holderOf(db).search = search),
+  );
 }
 
-/** `keys`: the suggestion keys a worker builds from the same list meanwhile, with its word count. */
+/**
+ * `keys`: the suggestion keys a worker builds from the same list meanwhile, with its word count; `onSearch`
+ * is handed the list, its index and its forms as soon as they are built.
+ */
 async function build(
   packed: SearchWords,
   keys: Promise<{ count: number; keys: Float64Array[] } | null> | null,
+  onSearch: (search: HeldSearch) => void,
 ): Promise<SearchMemory | null> {
   const list = await parseWordList(packed.list, pause);
   if (!list) return null;
   const forms = await formIndex(packed.forms, list, pause);
   const index = SEARCHES_IN_MEMORY ? await buildWordIndex(list, pause) : undefined;
+  onSearch({ list, index, forms });
   const built = await keys;
   const suggestions = suggestionIndex(
     list,

@@ -5,7 +5,12 @@ import { StorageLostError, type DictionaryDatabase } from '../../storage/Diction
 import { readFirstPage, searchWords } from '../../storage/homeSearch';
 import type { Logger } from '../../storage/log';
 import { foldAscii } from '../../storage/search';
-import { loadSearchMemory, searchMemoryOf, type SearchMemory } from '../../storage/searchMemory';
+import {
+  heldSearchOf,
+  loadSearchMemory,
+  searchMemoryOf,
+  type SearchMemory,
+} from '../../storage/searchMemory';
 import { withForms, type HomeRow } from '../../storage/wordForms';
 import type { WordRow } from '../../storage/wordRows';
 import { showNotReadAlert } from '../../ui/frame/alerts';
@@ -76,7 +81,7 @@ export function useHomeSearch(
 
   const LoadList = useCallback(() => {
     const load = ++loads.current;
-    const index = searchMemoryOf(db)?.index;
+    const index = heldSearchOf(db)?.index;
     const show = (rows: HomeRow[]) =>
       patch({ dataSource: rows, isLoading: false, noMatch: null, alsoMeant: [] });
     if (index) return show(index.search(''));
@@ -117,9 +122,9 @@ export function useHomeSearch(
     const text = field.trim();
     if (text === '') return LoadList();
     const load = ++loads.current;
-    const memory = searchMemoryOf(db);
-    if (memory?.index)
-      return showFound(load, text, withForms(text, memory.forms.formsOf(text), memory.index.search(text)));
+    const held = heldSearchOf(db);
+    if (held?.index)
+      return showFound(load, text, withForms(text, held.forms.formsOf(text), held.index.search(text)));
     searchWords(
       db,
       text,
