@@ -9,6 +9,13 @@ async function type(app: RenderedApp, text: string) {
   await app.settle();
 }
 
+/** The app with a text typed in its search field. */
+async function appWithText(text: string, options?: Parameters<typeof renderApp>[0]) {
+  const app = await renderApp(options);
+  await type(app, text);
+  return app;
+}
+
 const rowLabels = (app: RenderedApp) =>
   app.screen.queryAllByRole('button', { name: /^open / }).map((row) => String(row.props.accessibilityLabel));
 
@@ -35,8 +42,7 @@ describe('a text that is a form of a headword', () => {
     ['colour', ['open color, colour → color, British spelling']],
     ['saw', ['open see, saw → see, past tense', 'open saw']],
   ])('%s puts its headword first, marked with what the text is', async (text, first) => {
-    const app = await renderApp();
-    await type(app, text);
+    const app = await appWithText(text);
     const labels = rowLabels(app);
     expect(labels.slice(0, first.length)).toEqual(first);
     expect(labels.length).toBeLessThanOrEqual(10);
@@ -47,8 +53,7 @@ describe('a text that is a form of a headword', () => {
   });
 
   it("opens the headword's word screen", async () => {
-    const app = await renderApp();
-    await type(app, 'went');
+    const app = await appWithText('went');
     fireEvent.press(app.screen.getByRole('button', { name: 'open go, went → go, past tense' }));
     await app.settle();
     expect(currentRoute(app)).toMatchObject({ name: 'Profile', params: { words: 'go', code: 'go' } });
@@ -61,8 +66,7 @@ describe('a text that is a form of a headword', () => {
     const expected = (database.raw.prepare(sql).all(...params) as { word: string }[]).map(
       (row) => `open ${row.word}`,
     );
-    const app = await renderApp({ database });
-    await type(app, 'went');
+    const app = await appWithText('went', { database });
     expect(rowLabels(app)).toEqual(expected);
     expect(app.database.logs).toEqual([]);
   });
@@ -75,8 +79,7 @@ describe('a text that finds no word', () => {
     ['definately', 'definitely'],
     ['wierd', 'weird'],
   ])('%s says so and suggests %s first', async (text, first) => {
-    const app = await renderApp();
-    await type(app, text);
+    const app = await appWithText(text);
     expect(app.screen.getByText(`No word contains “${text}”.`)).toBeTruthy();
     // the list is read for suggestions at the first text that finds nothing, so they follow a moment later
     const suggestion = await app.screen.findByRole('button', { name: `open ${first}` }, { timeout: 10_000 });
@@ -91,8 +94,7 @@ describe('a text that finds no word', () => {
   });
 
   it('shows no rows of the text before, and rows again for a text that finds some', async () => {
-    const app = await renderApp();
-    await type(app, 'house');
+    const app = await appWithText('house');
     await type(app, 'zzzq');
     expect(app.screen.getByText('No word contains “zzzq”.')).toBeTruthy();
     expect(rowLabels(app).filter((label) => label.includes('house'))).toEqual([]);
@@ -118,8 +120,7 @@ describe('search text the database refuses', () => {
     // without its trigram table the statement for three letters or more fails
     const database = fixtureDatabase([{ word: 'apple' }, { word: 'apply' }]);
     database.raw.exec('DROP TABLE word_trigram');
-    const app = await renderApp({ database });
-    await type(app, 'ap');
+    const app = await appWithText('ap', { database });
     expect(rowLabels(app)).toEqual(['open apple', 'open apply']);
     await type(app, 'app');
     expect(app.screen.getByText('No word contains “app”.')).toBeTruthy();
@@ -137,23 +138,20 @@ describe('what a learner types', () => {
     ['a leading space', ' water'],
     ['spaces on both sides', '  water  '],
   ])('%s finds what the text alone finds, and the field keeps what was typed', async (_name, text) => {
-    const app = await renderApp();
-    await type(app, text);
+    const app = await appWithText(text);
     expect(rowLabels(app)[0]).toBe('open water');
     expect(app.screen.queryByText(/^No word contains/)).toBeNull();
     expect(app.screen.getByPlaceholderText('Search...').props.value).toBe(text);
   });
 
   it('a text of spaces alone shows the first page', async () => {
-    const app = await renderApp();
-    await type(app, '   ');
+    const app = await appWithText('   ');
     expect(app.screen.queryByText(/^No word contains/)).toBeNull();
     expect(rowLabels(app).length).toBeGreaterThan(10);
   });
 
   it('offers the near spelling above rows that only hold the text inside them, and opens it', async () => {
-    const app = await renderApp();
-    await type(app, 'grammer');
+    const app = await appWithText('grammer');
     const meant = await app.screen.findByRole('button', { name: 'open grammar' }, { timeout: 10_000 });
     expect(app.screen.getByText('Did you mean')).toBeTruthy();
     expect(rowLabels(app)).toEqual(expect.arrayContaining(['open grammar', 'open programmer']));
