@@ -644,6 +644,10 @@ export async function startApp(browser: Browser, url: string, rate: number, held
   await page.goto(`${url}/?bench`);
   await firstRows(page);
   const heldAfterFirstRowsMs = round(await memoryHeld(page, heldTimeoutMs), 1);
+  // the first rows come before the database opens; the SQL figures need it open
+  await page.waitForFunction(() => performance.getEntriesByName('lexivane-database-open').length > 0, null, {
+    timeout: 120_000,
+  });
   return { context, page, heldAfterFirstRowsMs, logs };
 }
 
@@ -708,6 +712,14 @@ async function withServed<T>(
 export async function benchKeystrokes(webDir: string): Promise<KeystrokeFigures> {
   const search = await appSearch();
   return withServed(webDir, null, (browser, url) => keystrokeStages(browser, url, search));
+}
+
+/** The cold and later launches alone, beside the blank app. */
+export async function benchLaunches(webDir: string, blankDir: string): Promise<BrowserFigures['launch']> {
+  return withServed(webDir, blankDir, async (browser, appUrl, blankUrl) => ({
+    cold_1x: await coldLaunches(browser, appUrl, blankUrl),
+    later_4x: await laterLaunches(browser, appUrl, blankUrl),
+  }));
 }
 
 export async function benchBrowser(webDir: string, blankDir: string): Promise<BrowserFigures> {

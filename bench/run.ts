@@ -5,9 +5,9 @@ import { join } from 'node:path';
 
 import { appScale } from './appScale';
 import { appSearch } from './appSearch';
-import { benchBrowser, benchKeystrokes, type Beside, type BrowserFigures } from './browser';
+import { benchBrowser, benchKeystrokes, benchLaunches, type Beside, type BrowserFigures } from './browser';
 import { benchBundle, BLANK_OUT, exportWeb, TMP } from './bundle';
-import { benchLighthouse, type LighthouseScores } from './lighthouse';
+import { benchLighthouse, type LighthouseFigures, type LighthouseScores } from './lighthouse';
 import { benchNginx } from './nginx';
 import { benchScale } from './scale';
 import { benchNodeMemory, benchNodeSearch } from './search';
@@ -149,6 +149,86 @@ async function keystrokesOnly(dir: string | undefined) {
   }
 }
 
+function launchRows(row: RowOf, launch: BrowserFigures['launch']): void {
+  const { cold_1x: cold, later_4x: later } = launch;
+  row(
+    'cold first visit to first rows, 1×',
+    `${ms(cold.appRowsMs)} (FCP ${ms(cold.appFcpMs)})`,
+    `blank app first paint ${ms(cold.blankFcpMs)}`,
+    `${cold.ratio}× (${cold.rounds.join(', ')}) / ≤ ${TARGETS.coldFirstRowsRatio}×`,
+    cold.ratio <= TARGETS.coldFirstRowsRatio,
+  );
+  row(
+    'later launch to first rows, 4×',
+    `${ms(later.appRowsMs)} (FCP ${ms(later.appFcpMs)})`,
+    `blank app first paint ${ms(later.blankFcpMs)}`,
+    `${later.ratio}× (${later.rounds.join(', ')}) / ≤ ${TARGETS.laterFirstRowsRatio}×`,
+    later.ratio <= TARGETS.laterFirstRowsRatio,
+  );
+}
+
+function lighthouseRows(row: RowOf, lighthouse: LighthouseFigures, lcpIsRow: boolean): void {
+  const lh = (f: LighthouseScores) => `${f.performance} / ${f.accessibility} / ${f.bestPractices} / ${f.seo}`;
+  const { app: lhApp, blank: lhBlank } = lighthouse;
+  const others = Math.min(lhApp.accessibility, lhApp.bestPractices, lhApp.seo);
+  row(
+    `Lighthouse mobile: performance / a11y / best pr. / SEO (median of ${lighthouse.runs}, alternated)`,
+    lh(lhApp),
+    `blank ${lh(lhBlank)}`,
+    `≥ ${TARGETS.lighthousePerformance} and ≥ blank − ${TARGETS.lighthouseBelowBlank}; others ${TARGETS.lighthouseOtherCategories}`,
+    lhApp.performance >= TARGETS.lighthousePerformance &&
+      lhApp.performance >= lhBlank.performance - TARGETS.lighthouseBelowBlank &&
+      others >= TARGETS.lighthouseOtherCategories,
+  );
+  row(
+    'Lighthouse mobile: TBT / LCP (simulated)',
+    `${ms(lhApp.tbtMs)} / ${ms(lhApp.lcpMs)}`,
+    `blank ${ms(lhBlank.tbtMs)} / ${ms(lhBlank.lcpMs)}`,
+    `TBT ≤ ${TARGETS.lighthouseTbtMs} ms`,
+    lhApp.tbtMs <= TARGETS.lighthouseTbtMs,
+  );
+  row(
+    'Lighthouse mobile: the LCP element',
+    lhApp.lcpElement,
+    `in the page: ${lcpIsRow ? 'a row' : 'not a row'}`,
+    'a row',
+    lcpIsRow,
+  );
+  row(
+    'longest main-thread tasks at launch (Lighthouse, median run)',
+    lhApp.longestTasks.map((task) => `${ms(task.ms)} ${task.url}`).join('; '),
+    '',
+    '',
+  );
+}
+
+/**
+ * `npm run bench -- --only launch,lighthouse`: those stages alone, after a fresh export of the app and the
+ * blank app, printed and not recorded.
+ */
+async function stagesOnly(names: string) {
+  const stages = new Set(names.split(','));
+  const unknown = [...stages].filter((name) => name !== 'launch' && name !== 'lighthouse');
+  if (unknown.length > 0) throw new Error(`--only takes launch, lighthouse; not ${unknown.join(', ')}`);
+  const appOut = join(TMP, 'web');
+  try {
+    const { rows, missed, row } = tableRows();
+    await benchBundle(appOut);
+    const launch = stages.has('launch') ? await benchLaunches(appOut, BLANK_OUT) : null;
+    if (launch) launchRows(row, launch);
+    if (stages.has('lighthouse')) {
+      await compressWeb(appOut);
+      await compressWeb(BLANK_OUT);
+      const lighthouse = await benchLighthouse(appOut, BLANK_OUT);
+      lighthouseRows(row, lighthouse, launch?.cold_1x.lcpIsRow ?? lighthouse.app.lcpElement !== '(none)');
+    }
+    console.log(table(rows));
+    if (missed.length > 0) process.exitCode = 1;
+  } finally {
+    rmSync(TMP, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const started = Date.now();
   const appOut = join(TMP, 'web');
@@ -245,21 +325,7 @@ async function main() {
     };
 
     keystrokeRows(browser, row);
-    const { cold_1x: cold, later_4x: later } = browser.launch;
-    row(
-      'cold first visit to first rows, 1×',
-      `${ms(cold.appRowsMs)} (FCP ${ms(cold.appFcpMs)})`,
-      `blank app first paint ${ms(cold.blankFcpMs)}`,
-      `${cold.ratio}× (${cold.rounds.join(', ')}) / ≤ ${TARGETS.coldFirstRowsRatio}×`,
-      cold.ratio <= TARGETS.coldFirstRowsRatio,
-    );
-    row(
-      'later launch to first rows, 4×',
-      `${ms(later.appRowsMs)} (FCP ${ms(later.appFcpMs)})`,
-      `blank app first paint ${ms(later.blankFcpMs)}`,
-      `${later.ratio}× (${later.rounds.join(', ')}) / ≤ ${TARGETS.laterFirstRowsRatio}×`,
-      later.ratio <= TARGETS.laterFirstRowsRatio,
-    );
+    launchRows(row, browser.launch);
     for (const [times, at] of Object.entries(scaleApp.lists))
       row(
         `the app over ${at.words} words: keystroke p95 by text`,
@@ -336,43 +402,11 @@ async function main() {
         `peak ≤ ${TARGETS.audioPeakProcesses}`,
         audioBurst.peakProcesses <= TARGETS.audioPeakProcesses,
       );
-    const lh = (f: LighthouseScores) =>
-      `${f.performance} / ${f.accessibility} / ${f.bestPractices} / ${f.seo}`;
-    const { app: lhApp, blank: lhBlank } = lighthouse;
-    const others = Math.min(lhApp.accessibility, lhApp.bestPractices, lhApp.seo);
-    row(
-      `Lighthouse mobile: performance / a11y / best pr. / SEO (median of ${lighthouse.runs}, alternated)`,
-      lh(lhApp),
-      `blank ${lh(lhBlank)}`,
-      `≥ ${TARGETS.lighthousePerformance} and ≥ blank − ${TARGETS.lighthouseBelowBlank}; others ${TARGETS.lighthouseOtherCategories}`,
-      lhApp.performance >= TARGETS.lighthousePerformance &&
-        lhApp.performance >= lhBlank.performance - TARGETS.lighthouseBelowBlank &&
-        others >= TARGETS.lighthouseOtherCategories,
-    );
-    row(
-      'Lighthouse mobile: TBT / LCP (simulated)',
-      `${ms(lhApp.tbtMs)} / ${ms(lhApp.lcpMs)}`,
-      `blank ${ms(lhBlank.tbtMs)} / ${ms(lhBlank.lcpMs)}`,
-      `TBT ≤ ${TARGETS.lighthouseTbtMs} ms`,
-      lhApp.tbtMs <= TARGETS.lighthouseTbtMs,
-    );
-    row(
-      'Lighthouse mobile: the LCP element',
-      lhApp.lcpElement,
-      `in the page: ${browser.launch.cold_1x.lcpIsRow ? 'a row' : 'not a row'}`,
-      'a row',
-      browser.launch.cold_1x.lcpIsRow,
-    );
-    row(
-      'longest main-thread tasks at launch (Lighthouse, median run)',
-      lhApp.longestTasks.map((task) => `${ms(task.ms)} ${task.url}`).join('; '),
-      '',
-      '',
-    );
+    lighthouseRows(row, lighthouse, browser.launch.cold_1x.lcpIsRow);
     results.seconds = round((Date.now() - started) / 1000, 1);
     console.log(table(rows));
-    if (lhApp.failedAudits.length > 0)
-      console.log(`\nLighthouse audits not passed: ${lhApp.failedAudits.join(', ')}`);
+    if (lighthouse.app.failedAudits.length > 0)
+      console.log(`\nLighthouse audits not passed: ${lighthouse.app.failedAudits.join(', ')}`);
     console.log(
       `\n${results.seconds} s; ${missed.length} target(s) missed${missed.length ? `: ${missed.join('; ')}` : ''}`,
     );
@@ -383,8 +417,14 @@ async function main() {
   }
 }
 
-const only = process.argv.indexOf('--keystrokes');
-(only >= 0 ? keystrokesOnly(process.argv[only + 1]) : main()).catch((error: unknown) => {
+const keystrokes = process.argv.indexOf('--keystrokes');
+const only = process.argv.indexOf('--only');
+(keystrokes >= 0
+  ? keystrokesOnly(process.argv[keystrokes + 1])
+  : only >= 0
+    ? stagesOnly(process.argv[only + 1] ?? '')
+    : main()
+).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

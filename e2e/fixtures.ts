@@ -2,10 +2,21 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
 
-/** Opens the app and waits for the home list: the database is copied and opened on first launch. */
+/**
+ * Opens the app and waits for the home list and for the database, which is copied and opened on first
+ * launch while the list already shows.
+ */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.getByPlaceholder('Search...')).toBeVisible({ timeout: 30_000 });
+  await databaseOpen(page);
+}
+
+/** Waits for the app's database to be open (the mark it sets then). */
+export async function databaseOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('lexivane-database-open').length > 0, null, {
+    timeout: 30_000,
+  });
 }
 
 /** Each test runs in a fresh browser context, so the origin's database starts as a first install. */

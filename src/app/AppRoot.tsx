@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, LogBox, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hideLaunchView } from './launchView';
-import type { LoadedApp } from './loadedApp';
 import { registerServiceWorker } from './serviceWorker';
 import { openAppDatabase } from '../storage/openAppDatabase';
+import { OpeningDatabase } from '../storage/openingDatabase';
 import { FIRST_PAGE } from '../storage/search';
 import { prepareSearchMemory } from '../storage/searchMemory';
 import { AppConfig, hostProblem } from '../ui/AppConfig';
@@ -14,7 +14,8 @@ import { log } from '../ui/log';
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-type Opening = { app: ReactElement } | { error: unknown } | { isOpenInAnotherTab: true } | null;
+/** How the database's opening stands; the screens are shown meanwhile, unless it waits for another tab. */
+type Opening = 'opening' | 'open' | 'elsewhere' | { error: unknown };
 
 export const OPEN_FAILED = 'The dictionary could not be opened.';
 export const OPEN_FAILED_NO_ROOM =
@@ -24,7 +25,9 @@ export const OPEN_IN_ANOTHER_TAB =
   'Lexivane is open in another tab. Close that tab to use the dictionary here.';
 
 type Start = {
-  app: Promise<ReactElement>;
+  /** The screens over a database whose transactions wait for the opening. */
+  shell: Promise<ReactElement>;
+  database: Promise<unknown>;
   isOpenInAnotherTab: boolean;
   onOpenInAnotherTab?: () => void;
 };
@@ -36,25 +39,27 @@ let reopen: () => void = () => undefined;
 /** Opens the database once for the process, as soon as this module loads, ahead of the first render. */
 function startApp(): Start {
   if (start) return start;
-  let loadScreens: () => void = () => undefined;
-  // the screens' code loads while the database opens, once the opening has started
-  const screens = new Promise<LoadedApp>((resolve, reject) => {
-    loadScreens = () => import('./loadedApp').then((loaded) => loaded.loadApp()).then(resolve, reject);
-  });
-  const started: Start = { app: Promise.resolve(<View />), isOpenInAnotherTab: false };
+  const started: Start = {
+    shell: Promise.resolve(<View />),
+    database: Promise.resolve(),
+    isOpenInAnotherTab: false,
+  };
   const database = openAppDatabase(log, {
     onOpenInAnotherTab: () => {
       started.isOpenInAnotherTab = true;
       started.onOpenInAnotherTab?.();
     },
-    onOpening: () => loadScreens(),
     firstReads: [FIRST_PAGE],
   });
-  started.app = Promise.all([database, screens]).then(([db, { AppShell, appServices }]) => (
-    <AppShell services={appServices(db, log, () => reopen())} />
-  ));
-  // the root attaches its own handler; this keeps an early failure from being reported as unhandled
-  started.app.catch(() => undefined);
+  // the first page needs no database where the word list is shipped: the screens load beside the opening
+  const db = new OpeningDatabase(database, log);
+  started.database = database;
+  started.shell = import('./loadedApp')
+    .then((loaded) => loaded.loadApp())
+    .then(({ AppShell, appServices }) => <AppShell services={appServices(db, log, () => reopen())} />);
+  // the root attaches its own handlers; this keeps an early failure from being reported as unhandled
+  started.database.catch(() => undefined);
+  started.shell.catch(() => undefined);
   start = started;
   return started;
 }
@@ -67,7 +72,7 @@ if (!hostProblem) {
 }
 registerServiceWorker(log);
 
-/** The database is opened once, before the first screen, and lives as long as the process. */
+/** The database is opened once, from launch, and lives as long as the process; the screens need not wait. */
 export function AppRoot() {
   if (hostProblem) return <HostProblem problem={hostProblem} />;
   return <OpeningApp />;
@@ -91,12 +96,14 @@ function HostProblem({ problem }: { problem: string }) {
 }
 
 function OpeningApp() {
-  const [opening, setOpening] = useState<Opening>(null);
+  const [opening, setOpening] = useState<Opening>('opening');
+  const [shell, setShell] = useState<ReactElement | null>(null);
   // a passing fault (storage busy or still starting) may be gone by the time the user asks again
   const [attempt, setAttempt] = useState(0);
   const tryAgain = () => {
     start = null;
-    setOpening(null);
+    setOpening('opening');
+    setShell(null);
     setAttempt((n) => n + 1);
   };
   useEffect(() => {
@@ -104,31 +111,24 @@ function OpeningApp() {
   });
   useEffect(() => {
     const started = startApp();
-    const showOpenElsewhere = () =>
-      setOpening((shown) => (shown == null ? { isOpenInAnotherTab: true } : shown));
+    const failed = (error: unknown) => {
+      log.error('the dictionary could not be opened:', error);
+      setOpening({ error });
+    };
+    const showOpenElsewhere = () => setOpening((shown) => (shown === 'opening' ? 'elsewhere' : shown));
     started.onOpenInAnotherTab = showOpenElsewhere;
     if (started.isOpenInAnotherTab) showOpenElsewhere();
-    started.app.then(
-      (app) => setOpening({ app }),
-      (error: unknown) => {
-        log.error('the dictionary could not be opened:', error);
-        setOpening({ error });
-      },
-    );
+    started.database.then(() => setOpening((shown) => (typeof shown === 'string' ? 'open' : shown)), failed);
+    started.shell.then(setShell, failed);
   }, [attempt]);
+  const isShown = opening !== 'opening' || shell != null;
   // the launch view stays over the opening spinner until there is something else to show
   useEffect(() => {
-    if (opening != null) hideLaunchView();
-  }, [opening]);
+    if (isShown) hideLaunchView();
+  }, [isShown]);
 
-  if (opening == null)
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppConfig.color} size="large" accessibilityLabel="Opening the dictionary" />
-      </View>
-    );
-  if ('isOpenInAnotherTab' in opening) return <Problem text={OPEN_IN_ANOTHER_TAB} />;
-  if ('error' in opening)
+  if (opening === 'elsewhere') return <Problem text={OPEN_IN_ANOTHER_TAB} />;
+  if (typeof opening === 'object')
     return (
       <Problem text={isStorageFull(opening.error) ? OPEN_FAILED_NO_ROOM : OPEN_FAILED}>
         <Pressable accessibilityRole="button" onPress={tryAgain} hitSlop={8} style={styles.retry}>
@@ -136,7 +136,12 @@ function OpeningApp() {
         </Pressable>
       </Problem>
     );
-  return opening.app;
+  if (shell) return shell;
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={AppConfig.color} size="large" accessibilityLabel="Opening the dictionary" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

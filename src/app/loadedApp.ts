@@ -33,5 +33,3 @@ export async function loadApp() {
   await iconFont;
   return { AppShell, appServices };
 }
-
-export type LoadedApp = Awaited<ReturnType<typeof loadApp>>;

@@ -13,6 +13,7 @@ const RETRY_MS = 250;
 /** The app's one handle on the web: one tab holds it; the origin's storage is asked to be kept. */
 export async function openAppDatabase(log: Log, events: OpeningEvents = {}): Promise<DictionaryDatabase> {
   makeWorkersRenewable();
+  exposeForBench(null);
   void keepStorage(log);
   await holdTabLock(() => events.onOpenInAnotherTab?.());
   mark('lexivane-database-opening');
@@ -24,7 +25,7 @@ export async function openAppDatabase(log: Log, events: OpeningEvents = {}): Pro
   const db = new DictionaryDatabase(driver, log);
   // they run while the screens are drawn for the first time, which then find them answered
   for (const sql of events.firstReads ?? []) db.transaction((tx) => tx.executeSql(sql));
-  exposeForBench(db, driver);
+  exposeForBench({ db, driver, uncached: driver.uncached });
   return db;
 }
 
@@ -126,10 +127,20 @@ async function keepStorage(log: Log): Promise<void> {
   }
 }
 
-/** `npm run bench` and the browser tests reach the app's own database; only a page opened with ?bench does. */
-function exposeForBench(db: DictionaryDatabase, driver: SqlDriver & { uncached: SqlDriver }): void {
+/**
+ * `npm run bench` and the browser tests reach the app's own database; only a page opened with ?bench does.
+ * A new opening takes the last one's handle away until it is open itself.
+ */
+function exposeForBench(
+  open: { db: DictionaryDatabase; driver: SqlDriver; uncached: SqlDriver } | null,
+): void {
   if (typeof location === 'undefined' || !/[?&]bench\b/.test(location.search)) return;
   // the search memory may be held before the database opens, and is kept beside it
   const page = globalThis as { lexivaneBench?: object };
-  page.lexivaneBench = { ...page.lexivaneBench, db, driver, uncached: driver.uncached };
+  page.lexivaneBench = {
+    ...page.lexivaneBench,
+    db: open?.db,
+    driver: open?.driver,
+    uncached: open?.uncached,
+  };
 }

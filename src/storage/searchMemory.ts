@@ -8,6 +8,7 @@ import { suggestionIndex, suggestionKeys, type SuggestionIndex } from './spellin
 import { formIndex, HAS_WORD_FORMS, WORD_FORMS_PACKED, type FormIndex } from './wordForms';
 import {
   buildWordIndex,
+  firstPageOf,
   parseWordList,
   rowAt,
   WORD_LIST_PACKED,
@@ -44,7 +45,11 @@ function holderOf(db: DictionaryDatabase): Holder {
 }
 
 // the shipped list needs no database: its memory is built from launch on, and serves every database opened
-type Shipped = Omit<Holder, 'ready'> & { ready: Promise<SearchMemory | null> };
+type Shipped = Omit<Holder, 'ready'> & {
+  ready: Promise<SearchMemory | null>;
+  /** Resolves once the list, its index and its forms are held, or to null once they cannot be. */
+  searchReady: Promise<HeldSearch | null>;
+};
 let fromShipped: Shipped | null = null;
 
 /**
@@ -55,17 +60,36 @@ export function prepareSearchMemory(log: Log): void {
   if (fromShipped) return;
   // the keys' worker first, so that it is a plain one and not the database's renewable stand-in
   const keys = shippedSuggestionKeys();
-  const held: Shipped = { current: null, search: null, ready: Promise.resolve(null) };
+  let onSearch: (search: HeldSearch | null) => void = () => undefined;
+  const searchReady = new Promise<HeldSearch | null>((resolve) => (onSearch = resolve));
+  const held: Shipped = { current: null, search: null, ready: Promise.resolve(null), searchReady };
   held.ready = shippedSearchWords()
-    .then((words) => (words ? build(words, keys, (search) => (held.search = search)) : null))
+    .then((words) => (words ? build(words, keys, (search) => onSearch((held.search = search))) : null))
     .then(
       (memory) => (held.current = memory),
       (error: unknown) => {
         asLogger(log).error('the shipped word list could not be held in memory:', error);
         return null;
       },
-    );
+    )
+    .finally(() => onSearch(held.search));
   fromShipped = held;
+}
+
+/** The shipped list's search once it is held, while it is being built; else null (held, failed, none). */
+export function shippedSearchSoon(): Promise<HeldSearch | null> | null {
+  return fromShipped && !fromShipped.search ? fromShipped.searchReady : null;
+}
+
+let firstPage: Promise<WordRow[] | null> | null = null;
+
+/** The first page from the shipped list, before its memory is built; null where none is shipped. */
+export function shippedFirstPage(): Promise<WordRow[] | null> {
+  firstPage ??= shippedSearchWords().then(async (words) => {
+    const rows = words && (await firstPageOf(words.list));
+    return rows?.length ? rows : null;
+  });
+  return firstPage;
 }
 
 /** The memory once it is built, else null (the SQL answers meanwhile). */

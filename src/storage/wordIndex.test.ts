@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { FIRST_PAGE, SEARCH, searchParams, searchQuery } from './search';
-import { buildWordIndex, parseWordList, WORD_LIST_PACKED, type WordIndex } from './wordIndex';
+import { buildWordIndex, firstPageOf, parseWordList, WORD_LIST_PACKED, type WordIndex } from './wordIndex';
 import type { WordRow } from './wordRows';
 import { fixtureDatabase, PACKAGED_DATABASE } from '../../test/database';
 
@@ -19,6 +19,7 @@ const ALPHABET = Array.from("abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXY
 describe('the in-memory word index over the real word list', () => {
   const db = new Database(PACKAGED_DATABASE, { readonly: true, fileMustExist: true });
   let index: WordIndex;
+  let packed: string;
   const sql = (text: string): WordRow[] => {
     if (text === '') return db.prepare(FIRST_PAGE).all() as WordRow[];
     const { sql: statement, params } = searchQuery(text);
@@ -26,7 +27,7 @@ describe('the in-memory word index over the real word list', () => {
   };
 
   beforeAll(async () => {
-    const { packed } = db.prepare(WORD_LIST_PACKED).get() as { packed: string };
+    ({ packed } = db.prepare(WORD_LIST_PACKED).get() as { packed: string });
     const list = await parseWordList(packed);
     index = await buildWordIndex(list!);
   });
@@ -40,6 +41,10 @@ describe('the in-memory word index over the real word list', () => {
 
   it('answers the empty text with the first page', () => {
     expect(index.search('')).toEqual(sql(''));
+  });
+
+  it('reads the first page from the packed list alone, before the list is parsed', async () => {
+    expect(await firstPageOf(packed)).toEqual(sql(''));
   });
 
   it('answers every text of one and two characters as the SQL search does', () => {

@@ -62,6 +62,14 @@ export async function parseWordList(packed: string, pause: Yield = noYield): Pro
   return list;
 }
 
+/** The first page of a packed list, read without parsing the rest: what a launch shows before the memory. */
+export async function firstPageOf(packed: string): Promise<WordRow[] | undefined> {
+  let end = -1;
+  for (let n = 0; n < FIRST_PAGE_ROWS && (end = packed.indexOf(RECORD, end + 1)) >= 0; n++);
+  const list = await parseWordList(end < 0 ? packed : packed.slice(0, end));
+  return list && Array.from(list.ids, (_, position) => rowAt(list, position));
+}
+
 /** The list built from rows in memory (tests and the bench's synthetic lists). */
 export function wordListOf(rows: WordRow[]): WordList {
   const sorted = [...rows].sort((a, b) => a.id - b.id);

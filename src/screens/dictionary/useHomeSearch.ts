@@ -9,6 +9,9 @@ import {
   heldSearchOf,
   loadSearchMemory,
   searchMemoryOf,
+  shippedFirstPage,
+  shippedSearchSoon,
+  type HeldSearch,
   type SearchMemory,
 } from '../../storage/searchMemory';
 import { withForms, type HomeRow } from '../../storage/wordForms';
@@ -85,16 +88,19 @@ export function useHomeSearch(
     const show = (rows: HomeRow[]) =>
       patch({ dataSource: rows, isLoading: false, noMatch: null, alsoMeant: [] });
     if (index) return show(index.search(''));
-    readFirstPage(
-      db,
-      (rows) => load === loads.current && rows.length > 0 && show(rows),
-      (error) => {
-        if (load !== loads.current) return;
-        // the header and the field stay usable: the search memory may still answer
-        show([]);
-        showNotReadAlert(services, error);
-      },
-    );
+    const fromDatabase = () =>
+      readFirstPage(
+        db,
+        (rows) => load === loads.current && rows.length > 0 && show(rows),
+        (error) => {
+          if (load !== loads.current) return;
+          // the header and the field stay usable: the search memory may still answer
+          show([]);
+          showNotReadAlert(services, error);
+        },
+      );
+    // the list shipped with the page answers while the database opens
+    void shippedFirstPage().then((rows) => (rows ? load === loads.current && show(rows) : fromDatabase()));
   }, [db, patch, services]);
 
   const showFound = (load: number, text: string, rows: HomeRow[]) => {
@@ -122,21 +128,26 @@ export function useHomeSearch(
     const text = field.trim();
     if (text === '') return LoadList();
     const load = ++loads.current;
-    const held = heldSearchOf(db);
-    if (held?.index)
-      return showFound(load, text, withForms(text, held.forms.formsOf(text), held.index.search(text)));
-    searchWords(
-      db,
-      text,
-      hasForms.current,
-      (found) => showFound(load, text, found),
-      (error) => {
-        // a statement the database refuses finds no word; storage that is gone is said to be gone
-        if (!(error instanceof StorageLostError)) return showFound(load, text, []);
-        if (load === loads.current) patch({ dataSource: [], noMatch: null, alsoMeant: [] });
-        showNotReadAlert(services, error);
-      },
-    );
+    // the first answer shows: the memory's, or the database's when it opens before the list is held
+    let isAnswered = false;
+    const answer = (rows: HomeRow[]) => {
+      if (!isAnswered) showFound(load, text, rows);
+      isAnswered = true;
+    };
+    const inMemory = (held: HeldSearch | null) => {
+      if (held?.index) answer(withForms(text, held.forms.formsOf(text), held.index.search(text)));
+      return isAnswered;
+    };
+    if (inMemory(heldSearchOf(db))) return;
+    void shippedSearchSoon()?.then(inMemory);
+    searchWords(db, text, hasForms.current, answer, (error) => {
+      if (isAnswered) return;
+      // a statement the database refuses finds no word; storage that is gone is said to be gone
+      if (!(error instanceof StorageLostError)) return answer([]);
+      isAnswered = true;
+      if (load === loads.current) patch({ dataSource: [], noMatch: null, alsoMeant: [] });
+      showNotReadAlert(services, error);
+    });
   };
 
   return { LoadList, SearchFilterFunction };
