@@ -12,11 +12,16 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await databaseOpen(page);
 }
 
-/** Waits for the app's database to be open (the mark it sets then). */
+/** Waits for the app's database to be open: the mark it sets then, or its handle on a page opened with ?bench. */
 export async function databaseOpen(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('lexivane-database-open').length > 0, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () =>
+      performance.getEntriesByName('lexivane-database-open').length > 0 ||
+      // a page whose clock is faked may not keep the mark
+      (window as { lexivaneBench?: { driver?: object } }).lexivaneBench?.driver != null,
+    null,
+    { timeout: 30_000 },
+  );
 }
 
 /** Each test runs in a fresh browser context, so the origin's database starts as a first install. */
