@@ -102,6 +102,8 @@ function OpeningApp() {
   const [attempt, setAttempt] = useState(0);
   const tryAgain = () => {
     start = null;
+    // at once, so that nothing more reaches the database being let go
+    startApp();
     setOpening('opening');
     setShell(null);
     setAttempt((n) => n + 1);
