@@ -12,16 +12,21 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await databaseOpen(page);
 }
 
-/** Waits for the app's database to be open: the mark it sets then, or its handle on a page opened with ?bench. */
+/**
+ * Waits for the app's database to be open (the mark it sets then, or its handle on a page opened with ?bench)
+ * and, on such a page, for the reads the screens queued while it opened.
+ */
 export async function databaseOpen(page: Page): Promise<void> {
+  type Bench = { lexivaneBench?: { db?: { idle(): Promise<void> } } };
   await page.waitForFunction(
     () =>
       performance.getEntriesByName('lexivane-database-open').length > 0 ||
       // a page whose clock is faked may not keep the mark
-      (window as { lexivaneBench?: { driver?: object } }).lexivaneBench?.driver != null,
+      (window as Bench).lexivaneBench?.db != null,
     null,
     { timeout: 30_000 },
   );
+  await page.evaluate(() => (window as Bench).lexivaneBench?.db?.idle());
 }
 
 /** Each test runs in a fresh browser context, so the origin's database starts as a first install. */
