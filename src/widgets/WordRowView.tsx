@@ -78,7 +78,20 @@ export const WordRowView = memo(function WordRowView({
       <SoundButton sound={item.image} isLoadingBackgroundColor={color} />
     </View>
   );
-});
+}, sameRowView);
+
+const ROW_FIELDS = ['id', 'word', 'code', 'word_type', 'image', 'picture'] as const;
+
+// A search hands new records, often of the same words: a row draws again only when what it shows changes.
+function sameRowView(a: WordRowViewProps, b: WordRowViewProps): boolean {
+  const { item: itemA, ...restA } = a;
+  const { item: itemB, ...restB } = b;
+  const keys = new Set([...Object.keys(restA), ...Object.keys(restB)]) as Set<keyof typeof restA>;
+  return (
+    ROW_FIELDS.every((field) => itemA[field] === itemB[field]) &&
+    [...keys].every((key) => restA[key] === restB[key])
+  );
+}
 
 /** The thin line in the theme colour between two rows. */
 export function RowSeparator({ color }: { color: string }) {
