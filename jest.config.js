@@ -19,6 +19,10 @@ const app = {
 };
 
 module.exports = {
+  // A worker keeps every finished file's modules as garbage until it ends, and at the end of a run all of
+  // them tear down at once: on a busy machine a heap near 1 GB took longer than jest's half second to go.
+  // A worker past this after a file is started afresh.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       ...app,
