@@ -33,13 +33,13 @@ export type Backup = {
   reviews: StoredLog[];
 };
 
-export const BACKUP_FAVOURITES = 'SELECT code FROM favorite ORDER BY id';
-export const BACKUP_HISTORY = 'SELECT code FROM history ORDER BY id';
-export const BACKUP_GROUPS = 'SELECT id, group_name FROM group_word ORDER BY id';
-export const BACKUP_GROUP_WORDS = 'SELECT id_group, code FROM group_words ORDER BY rowid';
-export const BACKUP_WORDS_OF_THE_DAY = 'SELECT code, created FROM word_of_the_day ORDER BY id';
-export const BACKUP_CARDS = `SELECT ${CARD_COLUMNS.join(', ')} FROM review_card ORDER BY code`;
-export const BACKUP_REVIEWS = `SELECT ${LOGGED_COLUMNS.join(', ')} FROM review_log ORDER BY id`;
+const BACKUP_FAVOURITES = 'SELECT code FROM favorite ORDER BY id';
+const BACKUP_HISTORY = 'SELECT code FROM history ORDER BY id';
+const BACKUP_GROUPS = 'SELECT id, group_name FROM group_word ORDER BY id';
+const BACKUP_GROUP_WORDS = 'SELECT id_group, code FROM group_words ORDER BY rowid';
+const BACKUP_WORDS_OF_THE_DAY = 'SELECT code, created FROM word_of_the_day ORDER BY id';
+const BACKUP_CARDS = `SELECT ${CARD_COLUMNS.join(', ')} FROM review_card ORDER BY code`;
+const BACKUP_REVIEWS = `SELECT ${LOGGED_COLUMNS.join(', ')} FROM review_log ORDER BY id`;
 
 const READS = [
   BACKUP_FAVOURITES,

@@ -4,9 +4,9 @@ import { readRows, write, type Done, type Failed } from './operation';
 import { wordRows, type WordRow } from './wordRows';
 
 export const INSERT_HISTORY = 'INSERT INTO history (code) VALUES (?)';
-export const HISTORY_WORDS =
+const HISTORY_WORDS =
   'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC';
-export const CLEAR_HISTORY = 'DELETE FROM history';
+const CLEAR_HISTORY = 'DELETE FROM history';
 
 export function readHistoryWords(db: DictionaryDatabase, onDone: Done<WordRow[]>, onError: Failed): void {
   readRows(db, HISTORY_WORDS, [], (rs) => wordRows(rs), onDone, onError);

@@ -141,14 +141,14 @@ const WORD_COLUMNS =
 const CARD_JOINS = 'LEFT JOIN review_card c ON c.code = e.code LEFT JOIN review_note n ON n.code = e.code';
 
 // a word stands once however often a list holds it
-export const REVIEW_FAVOURITES = `SELECT ${WORD_COLUMNS} FROM english e ${CARD_JOINS} WHERE e.code IN (SELECT code FROM favorite) ORDER BY (SELECT MIN(f.id) FROM favorite f WHERE f.code = e.code)`;
-export const REVIEW_GROUP = `SELECT ${WORD_COLUMNS} FROM english e ${CARD_JOINS} WHERE e.code IN (SELECT code FROM group_words WHERE id_group = ?) ORDER BY (SELECT MIN(gs.rowid) FROM group_words gs WHERE gs.code = e.code AND gs.id_group = ?)`;
+const REVIEW_FAVOURITES = `SELECT ${WORD_COLUMNS} FROM english e ${CARD_JOINS} WHERE e.code IN (SELECT code FROM favorite) ORDER BY (SELECT MIN(f.id) FROM favorite f WHERE f.code = e.code)`;
+const REVIEW_GROUP = `SELECT ${WORD_COLUMNS} FROM english e ${CARD_JOINS} WHERE e.code IN (SELECT code FROM group_words WHERE id_group = ?) ORDER BY (SELECT MIN(gs.rowid) FROM group_words gs WHERE gs.code = e.code AND gs.id_group = ?)`;
 
 export const SAVE_CARD = `INSERT OR REPLACE INTO review_card (${CARD_COLUMNS.join(', ')}) VALUES (${CARD_COLUMNS.map(() => '?').join(', ')})`;
 /** The log's columns but its id, as an answer is written and backed up. */
 export const LOGGED_COLUMNS = LOG_COLUMNS.filter((column) => column !== 'id');
 export const SAVE_LOG = `INSERT INTO review_log (${LOGGED_COLUMNS.join(', ')}) VALUES (${LOGGED_COLUMNS.map(() => '?').join(', ')})`;
-export const SAVE_NOTE = `INSERT OR REPLACE INTO review_note (${NOTE_COLUMNS.join(', ')}) VALUES (?, ?, ?, ?)`;
+const SAVE_NOTE = `INSERT OR REPLACE INTO review_note (${NOTE_COLUMNS.join(', ')}) VALUES (?, ?, ?, ?)`;
 
 function listStatement(list: ReviewList, startOfDay: number): { sql: string; params: SqlValue[] } {
   return list.kind === 'favourites'
@@ -250,7 +250,7 @@ export function saveNotes(
   );
 }
 
-export const GROUP_NAME = 'SELECT group_name FROM group_word WHERE id = ?';
+const GROUP_NAME = 'SELECT group_name FROM group_word WHERE id = ?';
 
 /** A group's name; null when there is no such group. */
 export function readGroupName(

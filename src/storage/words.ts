@@ -5,7 +5,7 @@ import { FORMS_OF, HAS_WORD_FORMS } from './wordForms';
 import { wordRow, type WordRow } from './wordRows';
 
 export const WORD_BY_ID = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id=? LIMIT 1';
-export const WORD_BY_CODE =
+const WORD_BY_CODE =
   'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.code=? LIMIT 1';
 
 function firstWord(rs: ResultSet): WordRow | null {
@@ -24,7 +24,7 @@ export function readWord(
 }
 
 // An address may name a word by its code, by the word in any case ("Water", "o'clock") or by a form ("went").
-export const WORD_BY_NAME =
+const WORD_BY_NAME =
   'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.code=? OR e.word=? COLLATE NOCASE ' +
   'ORDER BY e.code=? DESC, e.id LIMIT 1';
 
