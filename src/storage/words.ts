@@ -5,8 +5,7 @@ import { FORMS_OF, HAS_WORD_FORMS } from './wordForms';
 import { wordRow, type WordRow } from './wordRows';
 
 export const WORD_BY_ID = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id=? LIMIT 1';
-const WORD_BY_CODE =
-  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.code=? LIMIT 1';
+const WORD_BY_CODE = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.code=? LIMIT 1';
 
 function firstWord(rs: ResultSet): WordRow | null {
   return rs.rows.length > 0 ? wordRow(rs.rows.item(0)) : null;
