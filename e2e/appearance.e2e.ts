@@ -59,10 +59,12 @@ for (const [scheme, expected] of [
       await walkThrough(page, expected);
     });
 
-    test('the launch view, drawn before any script runs, has the same background', async ({ page }) => {
+    test('the first view, drawn before any script runs, has the same background', async ({ page }) => {
       await page.route(/\.js(\?|$)/, (route) => route.abort());
       await page.goto('/');
-      await expect(page.getByRole('status')).toHaveText('Opening the dictionary…');
+      // the home page drawn into the HTML is light: a dark browser gets the launch view
+      if (scheme === 'dark') await expect(page.getByRole('status')).toHaveText('Opening the dictionary…');
+      else await expect(page.getByRole('link', { name: 'open a', exact: true })).toBeVisible();
       expect(await backgroundAt(page, 5, 560)).toBe(expected);
     });
   });

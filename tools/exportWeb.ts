@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { generateSW } from 'workbox-build';
 
+import { prerenderHome } from './prerenderHome';
 import { AUDIO_PATH, ENTRY_PATH, GUIDE_PATH } from '../server/pages';
 import { packSearchWords, SEARCH_WORDS_PATH } from '../src/storage/searchWords';
 import { HAS_WORD_FORMS, WORD_FORMS_PACKED } from '../src/storage/wordForms';
@@ -127,14 +128,17 @@ if (require.main === module) {
   const outDir = resolve(process.argv[2] ?? join(ROOT, 'dist'));
   exportApp(outDir);
   writeSearchWords(outDir);
-  writeServiceWorker(outDir).then(
-    ({ count, size, warnings }) => {
-      for (const warning of warnings) console.warn(warning);
-      console.log(`sw.js precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  // the worker precaches index.html as the home screen's drawing leaves it
+  prerenderHome(outDir)
+    .then(() => writeServiceWorker(outDir))
+    .then(
+      ({ count, size, warnings }) => {
+        for (const warning of warnings) console.warn(warning);
+        console.log(`sw.js precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
+      },
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
 }

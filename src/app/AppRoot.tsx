@@ -9,6 +9,7 @@ import { FIRST_PAGE } from '../storage/search';
 import { prepareSearchMemory } from '../storage/searchMemory';
 import { AppConfig, hostProblem } from '../ui/AppConfig';
 import { isStorageFull } from '../ui/frame/alerts';
+import { takeOverPrerendered } from '../ui/frame/prerenderedHome';
 import { log } from '../ui/log';
 
 // Callbacks travel in route parameters by design (the home screen's updateState and updateStateStar).
@@ -128,6 +129,11 @@ function OpeningApp() {
   useEffect(() => {
     if (isShown) hideLaunchView();
   }, [isShown]);
+  // the home page drawn from the HTML stays until the home screen draws its rows, or a message shows
+  const isProblem = opening === 'elsewhere' || typeof opening === 'object';
+  useEffect(() => {
+    if (isProblem) takeOverPrerendered();
+  }, [isProblem]);
 
   if (opening === 'elsewhere') return <Problem text={OPEN_IN_ANOTHER_TAB} />;
   if (typeof opening === 'object')

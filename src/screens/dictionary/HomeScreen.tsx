@@ -4,6 +4,7 @@ import {
   use,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   type ComponentProps,
@@ -26,6 +27,7 @@ import { usePalette } from '../../ui/appearance';
 import { failedReadAlert } from '../../ui/frame/alerts';
 import { BannerAd } from '../../ui/frame/BannerAd';
 import { LoadingView } from '../../ui/frame/LoadingView';
+import { takeOverPrerendered } from '../../ui/frame/prerenderedHome';
 import { ReadableColumn } from '../../ui/frame/ReadableColumn';
 import { useFirstShow, useLatest, useStateRecord } from '../../ui/hooks';
 import { useNavigationHandle } from '../../ui/navigation/useNavigationHandle';
@@ -100,8 +102,15 @@ export function HomeScreen() {
   );
   const search = useStable(SearchFilterFunction);
 
-  // where the search runs in memory, the list is read once the first rows are on screen
   const isShown = !state.isLoading;
+  // before the frame that draws the rows: the page drawn from the HTML goes, and what was typed in it stays
+  useLayoutEffect(() => {
+    if (!isShown) return;
+    const typed = takeOverPrerendered();
+    if (typed !== '') search(typed);
+  }, [isShown, search]);
+
+  // where the search runs in memory, the list is read once the first rows are on screen
   useEffect(() => {
     if (!isShown || !LOAD_AFTER_FIRST_PAINT) return;
     const timer = setTimeout(() => void loadSearchMemory(db, services.log), 0);
