@@ -2,7 +2,13 @@
 // on every platform, the forms and spelling suggestions of a text that finds nothing.
 import type { DictionaryDatabase } from './DictionaryDatabase';
 import { asLogger, type Log } from './log';
-import { pause, SEARCHES_IN_MEMORY, shippedSearchWords, shippedSuggestionKeys } from './searchPlatform';
+import {
+  hurryBuild,
+  pause,
+  SEARCHES_IN_MEMORY,
+  shippedSearchWords,
+  shippedSuggestionKeys,
+} from './searchPlatform';
 import type { SearchWords } from './searchWords';
 import { suggestionIndex, suggestionKeys, type SuggestionIndex } from './spellingSuggestions';
 import { formIndex, HAS_WORD_FORMS, WORD_FORMS_PACKED, type FormIndex } from './wordForms';
@@ -11,6 +17,7 @@ import {
   firstPageOf,
   parseWordList,
   rowAt,
+  scanningIndex,
   WORD_LIST_PACKED,
   type WordIndex,
   type WordList,
@@ -121,6 +128,8 @@ function read(db: DictionaryDatabase, sql: string): Promise<Record<string, unkno
 
 /** Starts the one read and build for this database; resolves null when the word list could not be read. */
 export function loadSearchMemory(db: DictionaryDatabase, log: Log): Promise<SearchMemory | null> {
+  // it is wanted now: the build no longer waits for idle time
+  hurryBuild();
   const holder = holderOf(db);
   holder.ready ??= fromDatabaseUnlessShipped(db).then(
     (memory) => (holder.current = memory),
@@ -158,6 +167,8 @@ async function build(
   const list = await parseWordList(packed.list, pause);
   if (!list) return null;
   const forms = await formIndex(packed.forms, list, pause);
+  // until the index is built, a pass over the list gives the same answers
+  if (SEARCHES_IN_MEMORY) onSearch({ list, index: scanningIndex(list), forms });
   const index = SEARCHES_IN_MEMORY ? await buildWordIndex(list, pause) : undefined;
   onSearch({ list, index, forms });
   const built = await keys;

@@ -15,6 +15,9 @@ export const pause: Yield = slicedPause(
   (run) => setTimeout(run, 0),
 );
 
+/** Phones build in plain tasks from the start. */
+export function hurryBuild(): void {}
+
 /** Phones read the list from their database. */
 export const shippedSearchWords = (): Promise<SearchWords | null> => Promise.resolve(null);
 

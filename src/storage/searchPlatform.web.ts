@@ -9,13 +9,36 @@ export const SEARCHES_IN_MEMORY = true;
 /** The web reads the list as soon as the first rows are on screen. */
 export const LOAD_AFTER_FIRST_PAINT = true;
 
-// The build runs in the browser's idle time, a few milliseconds of slices per task, so that no task is long
-// enough to hold up a keystroke or count as blocking.
+let isHurried = false;
+const turns: (() => void)[] = [];
+let channel: MessageChannel | null = null;
+
+/** The next turn of the build, as a task of its own: after the keys already waiting, unclamped. */
+function nextTurn(run: () => void) {
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => turns.shift()?.();
+  }
+  turns.push(run);
+  channel.port2.postMessage(0);
+}
+
+/**
+ * From the first rows on the memory is wanted for the keys typed: its build stops waiting for idle time,
+ * which a page being typed into rarely has, and takes its turns between the keys.
+ */
+export function hurryBuild(): void {
+  isHurried = true;
+}
+
+// The build runs in slices of a few milliseconds per task, so that no task is long enough to hold up a
+// keystroke or count as blocking: in idle time while the app launches, then in tasks of their own.
 export const pause: Yield = slicedPause(
   4,
   () => performance.now(),
   (run) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    if (!isHurried && typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else if (typeof MessageChannel === 'function') nextTurn(run);
     else setTimeout(run, 0);
   },
 );

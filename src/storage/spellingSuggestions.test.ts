@@ -75,6 +75,25 @@ describe('edit distance', () => {
   });
 
   it.each([
+    ['c😀tt', ['c😀t', 'cat']],
+    ['😀at', ['cat', 'c😀t']],
+    ['c😀', ['c😀t']],
+  ])('counts a character beyond the basic plane as one letter: %s', async (text, expected) => {
+    const small = wordListOf(
+      ['cat', 'c😀t'].map((word, i) => ({
+        id: i + 1,
+        word,
+        code: word,
+        word_type: '',
+        image: '',
+        picture: '',
+      })),
+    );
+    const index = await buildSuggestionIndex(small, noPause);
+    expect(index.suggest(text).map((p) => small.words[p])).toEqual(expected);
+  });
+
+  it.each([
     ['cartxy', ['cart']],
     ['cartxyz', []],
     ['c'.repeat(64), []],

@@ -28,17 +28,28 @@ function hash(text: string): number {
 }
 
 /** The text with up to `edits` characters left out, the text itself included. */
-function deletions(chars: string[], edits: number): Set<string> {
-  const found = new Set<string>([chars.join('')]);
-  let round = [chars];
+function deletions(text: string, edits: number): Set<string> {
+  // without surrogate pairs a character is a code unit, and slices of the text are enough
+  if (!/[\uD800-\uDFFF]/.test(text)) return shortened(text, edits, (t, i) => t.slice(0, i) + t.slice(i + 1));
+  return shortened(Array.from(text), edits, (cs, i) => [...cs.slice(0, i), ...cs.slice(i + 1)]);
+}
+
+function shortened<T extends string | string[]>(
+  text: T,
+  edits: number,
+  without: (text: T, at: number) => T,
+): Set<string> {
+  const key = (t: T) => (typeof t === 'string' ? t : t.join(''));
+  const found = new Set<string>([key(text)]);
+  let round = [text];
   for (let n = 0; n < edits; n++) {
-    const next: string[][] = [];
-    for (const cs of round)
-      for (let i = 0; i < cs.length; i++) {
-        const shorter = [...cs.slice(0, i), ...cs.slice(i + 1)];
-        const key = shorter.join('');
-        if (found.has(key)) continue;
-        found.add(key);
+    const next: T[] = [];
+    for (const t of round)
+      for (let i = 0; i < t.length; i++) {
+        const shorter = without(t, i);
+        const k = key(shorter);
+        if (found.has(k)) continue;
+        found.add(k);
         next.push(shorter);
       }
     round = next;
@@ -100,7 +111,7 @@ export async function suggestionKeys(folded: string[], pause: Yield): Promise<Fl
   for (let start = 0; start < count; start += SLICE) {
     const end = Math.min(count, start + SLICE);
     for (let i = start; i < end; i++)
-      for (const form of deletions(Array.from(folded[i]), MOST_EDITS)) {
+      for (const form of deletions(folded[i], MOST_EDITS)) {
         const h = hash(form);
         buckets[h >>> BUCKET_SHIFT].push(h * POSITIONS + i);
       }
@@ -148,7 +159,7 @@ export function suggestionIndex(list: WordList, sorted: Float64Array[]): Suggest
       const most = Math.min(MOST_EDITS, needle.length - 1);
       if (most < 1 || needle.length - most > longest) return [];
       const candidates = new Set<number>();
-      for (const form of deletions(needle, most)) lookUp(hash(form), candidates);
+      for (const form of deletions(needle.join(''), most)) lookUp(hash(form), candidates);
       const near: { position: number; distance: number }[] = [];
       for (const position of candidates) {
         const distance = editDistance(needle, Array.from(list.folded[position]), most);

@@ -50,3 +50,31 @@ describe('word forms', () => {
     );
   });
 });
+
+describe('word forms of the packaged list, in the order it stores them', () => {
+  const db = new Database(PACKAGED_DATABASE, { readonly: true, fileMustExist: true });
+  afterAll(() => db.close());
+
+  it('finds the same headwords in memory as by SQL', async () => {
+    const list = (await parseWordList((db.prepare(WORD_LIST_PACKED).get() as { packed: string }).packed))!;
+    const forms = await formIndex(
+      String((db.prepare(WORD_FORMS_PACKED).get() as { packed: string }).packed),
+      list,
+    );
+    for (const text of [
+      'went',
+      'Children',
+      'colour',
+      'mice',
+      'better',
+      'give up',
+      'abandoned',
+      'zebras',
+      'nothing',
+    ])
+      expect([text, forms.formsOf(text)]).toEqual([
+        text,
+        formRows(resultSet(db.prepare(FORMS_OF).all(text) as SqlRow[])),
+      ]);
+  });
+});

@@ -54,30 +54,59 @@ export type FormIndex = { formsOf(text: string): HomeRow[] };
 const FORM_SLICE = 2000;
 const noPause: Yield = () => Promise.resolve();
 
-/** The packed `word_form` table by folded form, against the list in memory, built in slices. */
+/**
+ * The packed `word_form` table against the list in memory: its records in the order of their folded forms
+ * (the table's own order, as a rule), each text's found by binary search and read when it is asked for.
+ */
 export async function formIndex(packed: string, list: WordList, pause: Yield = noPause): Promise<FormIndex> {
-  const positions = new Map<number, number>();
-  list.ids.forEach((id, position) => positions.set(id, position));
-  const byForm = new Map<string, Map<number, { form: string; kinds: string[] }>>();
   const records = packed === '' ? [] : packed.split('\u001e');
+  const keys = new Array<string>(records.length);
   for (let start = 0; start < records.length; start += FORM_SLICE) {
-    for (const record of records.slice(start, start + FORM_SLICE)) {
-      const [form, id, kind] = record.split('\u001f');
-      const position = positions.get(Number(id));
-      if (form == null || kind == null || position == null) continue;
-      const key = foldAscii(form);
-      let heads = byForm.get(key);
-      if (!heads) byForm.set(key, (heads = new Map()));
-      const head = heads.get(position);
-      if (head) head.kinds.push(kind);
-      else heads.set(position, { form, kinds: [kind] });
+    const end = Math.min(records.length, start + FORM_SLICE);
+    for (let i = start; i < end; i++) {
+      const field = records[i].indexOf('\u001f');
+      keys[i] = foldAscii(field < 0 ? records[i] : records[i].slice(0, field));
     }
     await pause();
   }
+  let order: number[] | null = null;
+  for (let i = 1; i < keys.length; i++)
+    if (keys[i - 1] > keys[i]) {
+      order = keys.map((_, k) => k).sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : a - b));
+      break;
+    }
+  const at = order ? (k: number) => order[k] : (k: number) => k;
+  // the list is in id order
+  const positionOf = (id: number) => {
+    let lo = 0;
+    let hi = list.ids.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list.ids[mid] < id) lo = mid + 1;
+      else hi = mid;
+    }
+    return list.ids[lo] === id ? lo : -1;
+  };
   return {
     formsOf(text) {
-      const heads = byForm.get(foldAscii(text));
-      if (!heads) return [];
+      const needle = foldAscii(text);
+      let lo = 0;
+      let hi = keys.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (keys[at(mid)] < needle) lo = mid + 1;
+        else hi = mid;
+      }
+      // by headword, in the order of their records
+      const heads = new Map<number, { form: string; kinds: string[] }>();
+      for (let k = lo; k < keys.length && keys[at(k)] === needle; k++) {
+        const [form, id, kind] = records[at(k)].split('\u001f');
+        const position = positionOf(Number(id));
+        if (form == null || kind == null || position < 0) continue;
+        const head = heads.get(position);
+        if (head) head.kinds.push(kind);
+        else heads.set(position, { form, kinds: [kind] });
+      }
       return [...heads]
         .sort(([a], [b]) => list.ids[a] - list.ids[b])
         .map(([position, { form, kinds }]) => ({ ...rowAt(list, position), form, kind: kinds.join(', ') }));

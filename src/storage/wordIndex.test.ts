@@ -1,7 +1,14 @@
 import Database from 'better-sqlite3';
 
 import { FIRST_PAGE, SEARCH, searchParams, searchQuery } from './search';
-import { buildWordIndex, firstPageOf, parseWordList, WORD_LIST_PACKED, type WordIndex } from './wordIndex';
+import {
+  buildWordIndex,
+  firstPageOf,
+  parseWordList,
+  scanningIndex,
+  WORD_LIST_PACKED,
+  type WordIndex,
+} from './wordIndex';
 import type { WordRow } from './wordRows';
 import { fixtureDatabase, PACKAGED_DATABASE } from '../../test/database';
 
@@ -19,6 +26,8 @@ const ALPHABET = Array.from("abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXY
 describe('the in-memory word index over the real word list', () => {
   const db = new Database(PACKAGED_DATABASE, { readonly: true, fileMustExist: true });
   let index: WordIndex;
+  // what answers before the index is built
+  let scanning: WordIndex;
   let packed: string;
   const sql = (text: string): WordRow[] => {
     if (text === '') return db.prepare(FIRST_PAGE).all() as WordRow[];
@@ -30,6 +39,7 @@ describe('the in-memory word index over the real word list', () => {
     ({ packed } = db.prepare(WORD_LIST_PACKED).get() as { packed: string });
     const list = await parseWordList(packed);
     index = await buildWordIndex(list!);
+    scanning = scanningIndex(list!);
   });
   afterAll(() => db.close());
 
@@ -41,6 +51,7 @@ describe('the in-memory word index over the real word list', () => {
 
   it('answers the empty text with the first page', () => {
     expect(index.search('')).toEqual(sql(''));
+    expect(scanning.search('')).toEqual(sql(''));
   });
 
   it('reads the first page from the packed list alone, before the list is parsed', async () => {
@@ -49,10 +60,12 @@ describe('the in-memory word index over the real word list', () => {
 
   it('answers every text of one and two characters as the SQL search does', () => {
     const texts = ALPHABET.flatMap((a) => [a, ...ALPHABET.map((b) => a + b)]);
-    const differing = texts.filter(
-      (text) => JSON.stringify(index.search(text)) !== JSON.stringify(sql(text)),
-    );
-    expect(differing).toEqual([]);
+    for (const answering of [index, scanning]) {
+      const differing = texts.filter(
+        (text) => JSON.stringify(answering.search(text)) !== JSON.stringify(sql(text)),
+      );
+      expect(differing).toEqual([]);
+    }
   });
 
   it('answers thousands of longer texts as the SQL search does', () => {
@@ -74,10 +87,12 @@ describe('the in-memory word index over the real word list', () => {
       else if (kind === 6) text = `${text}${pick(['%', '_'])}`;
       texts.push(text);
     }
-    const differing = texts.filter(
-      (text) => JSON.stringify(index.search(text)) !== JSON.stringify(sql(text)),
-    );
-    expect(differing).toEqual([]);
+    for (const answering of [index, scanning]) {
+      const differing = texts.filter(
+        (text) => JSON.stringify(answering.search(text)) !== JSON.stringify(sql(text)),
+      );
+      expect(differing).toEqual([]);
+    }
     // the sample holds texts with matches and without
     expect(texts.filter((text) => sql(text).length === 0).length).toBeGreaterThan(100);
     expect(texts.filter((text) => sql(text).length === 10).length).toBeGreaterThan(1000);
@@ -92,9 +107,11 @@ describe('the in-memory word index', () => {
         ['zebra', 'abet', 'bet', 'alphabet', 'beta', 'Bet'].map((word, i) => ({ word, code: `w${i}` })),
       );
       const { packed } = fixture.raw.prepare(WORD_LIST_PACKED).get() as { packed: string };
-      const index = await buildWordIndex((await parseWordList(packed))!);
+      const list = (await parseWordList(packed))!;
       // the fixture has no trigram table, so the plain arms
-      expect(index.search(text)).toEqual(fixture.raw.prepare(SEARCH).all(...searchParams(text)));
+      const bySql = fixture.raw.prepare(SEARCH).all(...searchParams(text));
+      expect((await buildWordIndex(list)).search(text)).toEqual(bySql);
+      expect(scanningIndex(list).search(text)).toEqual(bySql);
       fixture.raw.close();
     },
   );

@@ -235,6 +235,36 @@ export async function buildWordIndex(list: WordList, pause: Yield = noYield): Pr
   };
 }
 
+/**
+ * The index's answers by one pass over the list in id order, for the moment before the index is built:
+ * exact, then prefix, then inside matches, at most 10.
+ */
+export function scanningIndex(list: WordList): WordIndex {
+  const { folded } = list;
+  return {
+    list,
+    search(text) {
+      if (text === '')
+        return Array.from({ length: Math.min(FIRST_PAGE_ROWS, folded.length) }, (_, i) => rowAt(list, i));
+      const needle = foldAscii(text);
+      const rows = (positions: number[]) => positions.slice(0, RESULTS).map((i) => rowAt(list, i));
+      if (/[%_]/.test(needle)) return rows(likeScan(folded, needle));
+      const exact: number[] = [];
+      const prefix: number[] = [];
+      const inner: number[] = [];
+      for (let i = 0; i < folded.length && exact.length < RESULTS; i++) {
+        const word = folded[i];
+        if (!word.includes(needle)) continue;
+        if (word === needle) exact.push(i);
+        else if (word.startsWith(needle)) {
+          if (prefix.length < RESULTS) prefix.push(i);
+        } else if (inner.length < RESULTS) inner.push(i);
+      }
+      return rows([...exact, ...prefix, ...inner]);
+    },
+  };
+}
+
 /** A LIKE pattern as a regular expression over folded text: % any run of characters, _ one character. */
 function likePattern(needle: string): string {
   return chars(needle)
