@@ -41,6 +41,9 @@ export const pause: Yield = slicedPause(
     else if (typeof MessageChannel === 'function') nextTurn(run);
     else setTimeout(run, 0);
   },
+  // a key typed meanwhile is answered before the build goes on
+  () =>
+    (navigator as { scheduling?: { isInputPending?(): boolean } }).scheduling?.isInputPending?.() === true,
 );
 
 let shipped: Promise<SearchWords | null> | null = null;

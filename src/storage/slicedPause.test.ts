@@ -21,4 +21,22 @@ describe('slicedPause', () => {
     void pause();
     expect(waiting).toHaveLength(1);
   });
+
+  it('hands the thread back within a slice when input waits', async () => {
+    let hasInput = false;
+    const waiting: (() => void)[] = [];
+    const pause = slicedPause(
+      4,
+      () => 0,
+      (run) => waiting.push(run),
+      () => hasInput,
+    );
+    void pause();
+    waiting.shift()!();
+    await pause();
+    expect(waiting).toHaveLength(0);
+    hasInput = true;
+    void pause();
+    expect(waiting).toHaveLength(1);
+  });
 });

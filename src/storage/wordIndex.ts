@@ -30,7 +30,7 @@ export type Yield = () => Promise<void>;
 
 const noYield: Yield = () => Promise.resolve();
 // records per slice of a build: each slice is a short task, so typing meanwhile is not held up
-const SLICE = 500;
+const SLICE = 200;
 
 /** Parses the packed row; records are in id order. Undefined when the text is not a packed word list. */
 export async function parseWordList(packed: string, pause: Yield = noYield): Promise<WordList | undefined> {
