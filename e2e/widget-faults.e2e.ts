@@ -72,10 +72,25 @@ test.describe('without a share sheet', () => {
   const clipboard = (page: import('@playwright/test').Page) =>
     page.evaluate(() => navigator.clipboard.readText());
 
-  test('"Invite Friends" of the menu copies the invitation and says so', async ({ app: page }) => {
+  test('"Invite Friends" of the menu copies the invitation and says so', async ({ page }) => {
+    // a slow browser: the closing drawer's step back in the history lands after the message shows
+    await page.addInitScript(() => {
+      const go = History.prototype.go;
+      History.prototype.go = function (this: History, delta?: number) {
+        setTimeout(() => go.call(this, delta), 300);
+      };
+      addEventListener('popstate', () => document.body.setAttribute('data-stepped-back', ''));
+    });
+    await openApp(page);
     await openFromMenu(page, 'Invite Friends');
-    await expect(page.getByRole('alert').filter({ hasText: 'The invitation is copied.' })).toBeVisible();
+    const copied = page.getByRole('alert').filter({ hasText: 'The invitation is copied.' });
+    await expect(copied).toBeVisible();
     expect(await clipboard(page)).toMatch(INVITATION);
+    // the message stays until it is answered
+    await expect(page.locator('body[data-stepped-back]')).toHaveCount(1);
+    await expect(copied).toBeVisible();
+    await copied.getByRole('button', { name: 'OK' }).click();
+    await expect(copied).toHaveCount(0);
   });
 
   test("the word of the day's invitation does the same", async ({ app: page }) => {

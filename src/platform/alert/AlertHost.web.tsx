@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dismissAlert, dismissAllAlerts, subscribeAlerts } from './index.web';
+import { dismissAlert, dismissAlertsLeftBehind, subscribeAlerts } from './index.web';
 import type { AlertButton, AlertColours, AlertRequest } from './types';
 
 /** The web's stand-in for system alerts: every open alert as a modal, the newest on top. */
@@ -10,9 +10,8 @@ export function AlertHost({ colours }: { colours: AlertColours }) {
   useEffect(() => subscribeAlerts(setOpen), []);
   // an alert belongs to the screen it was asked on: the browser's Back leaves both
   useEffect(() => {
-    const leave = () => dismissAllAlerts();
-    window.addEventListener('popstate', leave);
-    return () => window.removeEventListener('popstate', leave);
+    window.addEventListener('popstate', dismissAlertsLeftBehind);
+    return () => window.removeEventListener('popstate', dismissAlertsLeftBehind);
   }, []);
   return (
     <>

@@ -21,12 +21,23 @@ export function dismissAlert(request: AlertRequest): void {
   publish(open.filter((item) => item !== request));
 }
 
-export function dismissAllAlerts(): void {
-  if (open.length > 0) publish([]);
+// the address each open alert was asked on
+const askedOn = new WeakMap<AlertRequest, string>();
+const address = () => location.pathname + location.search;
+
+/**
+ * Dismisses the alerts asked on another address than the one shown now, after a move through the browser's
+ * history: Back left their screen. Closing the drawer also steps back in the history, on the same address.
+ */
+export function dismissAlertsLeftBehind(): void {
+  const here = address();
+  const kept = open.filter((request) => askedOn.get(request) === here);
+  if (kept.length < open.length) publish(kept);
 }
 
 export const alerts: AlertAdapter = {
   show(request) {
+    askedOn.set(request, address());
     publish([...open, request]);
   },
 };
