@@ -71,3 +71,35 @@ test('the database is copied once and kept across a reload', async ({ page }) =>
   await expectFirstHundredWords(page);
   expect(copies).toHaveLength(1);
 });
+
+// a slow network: the page drawn into the HTML stands while the scripts load
+const TAPPED_EARLY: [control: string, place: number, then: (page: Page) => Promise<void>][] = [
+  [
+    'Open the menu',
+    0,
+    (page) => expect(page.getByRole('menuitem', { name: 'Word Of The Day' })).toBeVisible(),
+  ],
+  [
+    'Add abandon to Favourites',
+    0,
+    (page) => expect(page.getByRole('button', { name: 'Remove abandon from Favourites' })).toBeVisible(),
+  ],
+];
+for (const [control, place, then] of TAPPED_EARLY) {
+  test(`"${control}" tapped before the scripts have run is pressed once the app is live`, async ({
+    page,
+  }) => {
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    const drawn = page.locator('#prerendered').getByRole('button', { name: control, exact: true }).nth(place);
+    // a tap where it shows, which no script answers yet
+    const box = await drawn.boundingBox();
+    if (!box) throw new Error(`${control} is not drawn`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('#prerendered')).toHaveCount(0, { timeout: 30_000 });
+    await then(page);
+  });
+}

@@ -58,6 +58,14 @@ function choiceScript(): string {
 const REMOVE_UNUSED =
   "if(document.documentElement.classList.contains('launch-plain'))document.getElementById('prerendered').remove()";
 
+// A tap on a drawn control (the menu, a star) is noted by its label and place among the controls of that
+// label, for the app to press once it takes over; the rows are links and open their words themselves.
+const NOTE_TAPS =
+  "var p=document.getElementById('prerendered');if(p)p.addEventListener('click',function(e){" +
+  "var c='[role=\"button\"],button',b=e.target.closest(c);if(!b)return;var l=b.getAttribute('aria-label');" +
+  'var same=p.querySelectorAll(c),i=0;for(var k=0;k<same.length&&same[k]!==b;k++)' +
+  "if(same[k].getAttribute('aria-label')===l)i++;p.setAttribute('data-tapped',JSON.stringify([l,i]))})";
+
 const LAYOUT =
   '#prerendered{position:fixed;inset:0;z-index:1;display:flex;background:#fff}' +
   'html:not(.launch-plain) #launch{display:none}.launch-plain #prerendered{display:none}';
@@ -122,7 +130,7 @@ export async function prerenderHome(outDir: string): Promise<void> {
     server.close();
   }
   const head = `<style id="prerendered-style">${LAYOUT}\n${captured.css}</style><script>${choiceScript()}</script>`;
-  const body = `<div id="prerendered">${captured.html}</div><script>${REMOVE_UNUSED}</script>`;
+  const body = `<div id="prerendered">${captured.html}</div><script>${REMOVE_UNUSED};${NOTE_TAPS}</script>`;
   if (!index.includes('</head>') || !index.includes('<div id="root">'))
     throw new Error('index.html has no head or root to draw into');
   writeFileSync(

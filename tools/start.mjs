@@ -22,6 +22,7 @@ const WEB_SOURCES = [
   'public',
   'tools/exportWeb.ts',
   'tools/iconSubset.ts',
+  'tools/prerenderHome.ts',
 ];
 
 // the step running now: a stop signal goes to it, and the starter exits with it
