@@ -93,9 +93,11 @@ for (const [control, place, then] of TAPPED_EARLY) {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
-    await page.goto('/');
+    // the page's load waits for its scripts, by which time the app may have taken over
+    await page.goto('/', { waitUntil: 'commit' });
     const drawn = page.locator('#prerendered').getByRole('button', { name: control, exact: true }).nth(place);
     // a tap where it shows, which no script answers yet
+    await drawn.waitFor();
     const box = await drawn.boundingBox();
     if (!box) throw new Error(`${control} is not drawn`);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
