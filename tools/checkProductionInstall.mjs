@@ -77,6 +77,8 @@ async function main() {
     const index = await get(`${service.url}/`, { 'Accept-Encoding': 'br' });
     check(index.status === 200 && index.text.includes('<div id="root">'), 'the web app is served at /');
     check(index.headers.get('content-encoding') === 'br', 'compressed with brotli');
+    // the machine has chromium (the check runs where the journeys do), so the first paint is drawn in
+    check(index.text.includes('<div id="prerendered">'), 'its home page is drawn into index.html');
     const script = /<script src="([^"]+\.js)"/.exec(index.text)?.[1];
     const bundle = await get(service.url + script, { 'Accept-Encoding': 'gzip' });
     check(

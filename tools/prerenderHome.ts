@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-import type { BrowserType } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { PREFERENCE_SCHEMA } from '../src/storage/preferences';
@@ -96,23 +96,21 @@ function capture(links: { label: string; href: string }[]): Captured {
   return { html: root.innerHTML, css };
 }
 
-/** Draws the exported app's home screen and writes it into the export's index.html. */
-/** The drawing browser's driver; a production install (`npm ci --omit=dev`) has none. */
-async function browserDriver(): Promise<BrowserType | null> {
+/** The drawing browser; null, with why, on a machine without chromium. */
+function drawingBrowser(): string | null {
   try {
-    return (await import('playwright-core')).chromium;
-  } catch {
+    return chromiumPath();
+  } catch (error) {
+    // the page then opens on the plain launch view, as it does on any other address
+    console.warn(`${(error as Error).message}: the home page is not drawn into index.html.`);
     return null;
   }
 }
 
+/** Draws the exported app's home screen and writes it into the export's index.html. */
 export async function prerenderHome(outDir: string): Promise<void> {
-  const chromium = await browserDriver();
-  if (!chromium) {
-    // the page then opens on the plain launch view, as it does on any other address
-    console.warn('No playwright-core (a production install): the home page is not drawn into index.html.');
-    return;
-  }
+  const executablePath = drawingBrowser();
+  if (!executablePath) return;
   const words = unpackSearchWords(readFileSync(join(outDir, SEARCH_WORDS_PATH), 'utf8'));
   const rows = words && (await firstPageOf(words.list));
   if (!rows?.length) throw new Error(`${SEARCH_WORDS_PATH} holds no first page`);
@@ -123,7 +121,7 @@ export async function prerenderHome(outDir: string): Promise<void> {
   const indexFile = join(outDir, 'index.html');
   const index = readFileSync(indexFile, 'utf8');
   const server = await serve(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   let captured: Captured;
   try {
     const context = await browser.newContext({
