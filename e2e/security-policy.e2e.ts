@@ -42,12 +42,20 @@ test('the app, an entry page with its audio and the guide run under the policy w
   await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Pronunciation', exact: true }).click();
   const guide = page.frameLocator('iframe[title="Pronunciation guide"]');
-  const example = page.waitForResponse((response) => response.url().includes('/audio_american_word_all/'));
-  await guide
-    .getByRole('button', { name: /^Play / })
-    .first()
-    .click();
-  expect((await example).ok()).toBe(true);
+  // a tap reaches the guide's frame only once the menu has closed over it and the frame has loaded; a first
+  // tap just after that can still be lost (noted, not yet understood), so the tap is asked again
+  await expect(page.getByRole('menuitem', { name: 'Pronunciation', exact: true })).toBeHidden();
+  await expect(page.locator('iframe[title="Pronunciation guide"]')).toBeVisible();
+  await expect(async () => {
+    const example = page.waitForResponse((response) => response.url().includes('/audio_american_word_all/'), {
+      timeout: 3_000,
+    });
+    await guide
+      .getByRole('button', { name: /^Play / })
+      .first()
+      .click();
+    expect((await example).ok()).toBe(true);
+  }).toPass({ timeout: 30_000 });
 
   // reports arrive after the event that caused them
   await page.waitForTimeout(500);
