@@ -42,20 +42,20 @@ test('the app, an entry page with its audio and the guide run under the policy w
   await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Pronunciation', exact: true }).click();
   const guide = page.frameLocator('iframe[title="Pronunciation guide"]');
-  // a tap reaches the guide's frame only once the menu has closed over it and the frame has loaded; a first
-  // tap just after that can still be lost (noted, not yet understood), so the tap is asked again
-  await expect(page.getByRole('menuitem', { name: 'Pronunciation', exact: true })).toBeHidden();
-  await expect(page.locator('iframe[title="Pronunciation guide"]')).toBeVisible();
-  await expect(async () => {
-    const example = page.waitForResponse((response) => response.url().includes('/audio_american_word_all/'), {
-      timeout: 3_000,
-    });
-    await guide
-      .getByRole('button', { name: /^Play / })
-      .first()
-      .click();
-    expect((await example).ok()).toBe(true);
-  }).toPass({ timeout: 30_000 });
+  // the menu slides away over the guide: a tap reaches the frame once nothing of the menu is left on the button
+  const play = guide.getByRole('button', { name: /^Play / }).first();
+  const box = await play.boundingBox();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.matches('iframe[title="Pronunciation guide"]'),
+        { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+      ),
+    )
+    .toBe(true);
+  const example = page.waitForResponse((response) => response.url().includes('/audio_american_word_all/'));
+  await play.click();
+  expect((await example).ok()).toBe(true);
 
   // reports arrive after the event that caused them
   await page.waitForTimeout(500);
